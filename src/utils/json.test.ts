@@ -1,0 +1,182 @@
+import { decodeJson, encodeJson, type Json, textForm } from './json';
+
+describe('decodeJson', () => {
+  test.each<[string, Json]>([
+    ['4', 4n],
+    ['4.0', 4],
+    ['-0', 0n],
+    ['1e5', 100000],
+    ['1E+2', 100],
+    ['2.5e-3', 0.0025],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['123456789012345678901234567890', 123456789012345678901234567890n],
+    ['9007199254740993', 9007199254740993n],
+    ['"\\u00e9\\ud83d\\ude00\\n\\"\\\\\\/"', 'é😀\n"\\/'],
+    ['" \\t "', ' \t '],
+    [' [true, false, null] ', [true, false, null]],
+  ])('%s', (text, expected) => {
+    const value = decodeJson(text);
+    expect(value).toEqual(expected);
+    expect(typeof value).toBe(typeof expected);
+  });
+
+  test('-0.0 stays a negative zero float', () => {
+    expect(Object.is(decodeJson('-0.0'), -0)).toBe(true);
+    expect(Object.is((decodeJson('[-0.0]') as Json[])[0], -0)).toBe(true);
+  });
+
+  test('keys keep text order even when they look like numbers', () => {
+    const map = decodeJson('{"40":1,"38":2,"b":3,"1":4,"a":5}') as Map<string, Json>;
+    expect([...map.keys()]).toEqual(['40', '38', 'b', '1', 'a']);
+  });
+
+  test('a repeated key keeps its first position and takes the last value', () => {
+    const map = decodeJson('{"a":1,"40":2,"b":3,"a":4,"40":5}') as Map<string, Json>;
+    expect([...map]).toEqual([
+      ['a', 4n],
+      ['40', 5n],
+      ['b', 3n],
+    ]);
+  });
+
+  test('an escaped key is the same key as its plain spelling', () => {
+    const map = decodeJson('{"\\u0061":1,"a":2,"\\u0061":3,"\\u0034\\u0030":4,"40":5}') as Map<
+      string,
+      Json
+    >;
+    expect([...map]).toEqual([
+      ['a', 3n],
+      ['40', 5n],
+    ]);
+  });
+
+  test('__proto__ is an ordinary key', () => {
+    const map = decodeJson('{"__proto__":{"x":1},"y":2}') as Map<string, Json>;
+    expect([...map.keys()]).toEqual(['__proto__', 'y']);
+    expect(map.get('__proto__')).toEqual(new Map([['x', 1n]]));
+  });
+
+  test('nested values decode in place', () => {
+    expect(decodeJson('{"p":[{"price":99.5,"id":7,"meta":{}},[]],"n":null}')).toEqual(
+      new Map<string, Json>([
+        [
+          'p',
+          [
+            new Map<string, Json>([
+              ['price', 99.5],
+              ['id', 7n],
+              ['meta', new Map()],
+            ]),
+            [],
+          ],
+        ],
+        ['n', null],
+      ]),
+    );
+  });
+
+  test.each([
+    '',
+    ' ',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '{"a" 1}',
+    '{a:1}',
+    '{1.5:2}',
+    '{"a":1,2.5:3}',
+    '[1 2]',
+    '01',
+    '1.',
+    '.5',
+    '1e',
+    '-',
+    '--1',
+    '+1',
+    '1.5.3',
+    '1.5x',
+    '12345678901234567890x',
+    '"abc',
+    '"a\u0001b"',
+    '"\\x"',
+    '"\\u12G4"',
+    "'a'",
+    'tru',
+    'nulls',
+    'NaN',
+    'Infinity',
+    '[1] [2]',
+    '1.5 2.5',
+    '"a" 1.5',
+    '{"a":1}}',
+  ])('refuses %j with a SyntaxError', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  test('refuses absurdly deep nesting with a SyntaxError', () => {
+    expect(() => decodeJson('['.repeat(100000) + ']'.repeat(100000))).toThrow(SyntaxError);
+    expect(decodeJson('['.repeat(500) + ']'.repeat(500))).toBeInstanceOf(Array);
+  });
+});
+
+describe('textForm', () => {
+  test.each<[number, string]>([
+    [2, '2.0'],
+    [99.5, '99.5'],
+    [0.1, '0.1'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [206, '206.0'],
+    [-3, '-3.0'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [1e21, '1.0e+21'],
+    [1.5e-7, '1.5e-7'],
+    [1e20, '100000000000000000000.0'],
+    [5e-324, '5.0e-324'],
+  ])('%p -> %s', (value, text) => {
+    expect(textForm(value)).toBe(text);
+    // the text reads back as the same float
+    expect(Object.is(decodeJson(text), value)).toBe(true);
+  });
+});
+
+describe('encodeJson', () => {
+  test('floats always carry a point or exponent, bigints do not', () => {
+    const value = new Map<string, Json>([
+      ['f', 4],
+      ['i', 4n],
+      ['big', -9223372036854775808n],
+      ['e', 1e21],
+      ['z', -0],
+      ['list', [true, null, 'x"\n\u2028']],
+    ]);
+    expect(encodeJson(value)).toBe(
+      '{"f":4.0,"i":4,"big":-9223372036854775808,"e":1.0e+21,"z":-0.0,"list":[true,null,"x\\"\\n\u2028"]}',
+    );
+  });
+
+  test('keeps map order, numeric-looking keys included', () => {
+    const map = new Map<string, Json>([
+      ['40', 1n],
+      ['38', 2n],
+      ['a', new Map()],
+    ]);
+    expect(encodeJson(map)).toBe('{"40":1,"38":2,"a":{}}');
+  });
+
+  test.each([NaN, Infinity, -Infinity])('refuses %p', (n) => {
+    expect(() => encodeJson([n])).toThrow(TypeError);
+  });
+
+  test('refuses values that are not JSON', () => {
+    expect(() => encodeJson({ a: 1 } as unknown as Json)).toThrow(TypeError);
+    expect(() => encodeJson([undefined] as unknown as Json)).toThrow(TypeError);
+  });
+
+  test('round-trips its own output exactly', () => {
+    const text =
+      '{"40":1,"38":[2.0,-0.0,1.0e+21,1.5e-7,9223372036854775807],"s":"\\u00e9\\"","o":{"":null,"t":true}}';
+    expect(encodeJson(decodeJson(text))).toBe(text.replace('\\u00e9', 'é'));
+  });
+});
