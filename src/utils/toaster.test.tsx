@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { TalaTheme } from '../generators/theme';
+import { ToastHost, toaster, toastLook, type ToastOptions } from './toaster';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  toaster.clear();
+});
+afterEach(() => {
+  act(() => toaster.clear());
+  jest.useRealTimers();
+});
+
+describe('colour rule', () => {
+  test.each<[ToastOptions, string]>([
+    [{}, 'plain'],
+    [{ isSuccess: true }, 'plain'],
+    [{ isSuccess: true, isError: true }, 'plain'],
+    [{ isWarn: true, isError: true }, 'warning'],
+    [{ isError: true }, 'error'],
+    [{ type: 'warning' }, 'warning'],
+    [{ type: 'error', isSuccess: true }, 'plain'],
+    [{ type: 'success' }, 'plain'],
+  ])('%j looks %s', (options, look) => {
+    expect(toastLook(options)).toBe(look);
+  });
+});
+
+describe('notice list', () => {
+  test('several notices stack; auto-dismissed ones leave after 2 s, sticky ones only on remove', () => {
+    const sticky = toaster.show('Sending OTP to +960 7771234', { autoDismiss: false });
+    jest.advanceTimersByTime(500);
+    const quick = toaster.show('Address saved!', { isSuccess: true });
+    expect(toaster.current().map((t) => t.id)).toEqual([sticky, quick]);
+
+    jest.advanceTimersByTime(1999);
+    expect(toaster.current()).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(toaster.current().map((t) => t.id)).toEqual([sticky]);
+
+    jest.advanceTimersByTime(60_000);
+    expect(toaster.current().map((t) => t.id)).toEqual([sticky]);
+    toaster.remove(sticky);
+    expect(toaster.current()).toEqual([]);
+  });
+
+  test('removing early cancels the timer and an unknown id is ignored', () => {
+    const listener = jest.fn();
+    const unsubscribe = toaster.subscribe(listener);
+    const id = toaster.show('x');
+    toaster.remove(id);
+    toaster.remove(id);
+    toaster.remove('nope');
+    jest.advanceTimersByTime(3000);
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
+  });
+});
+
+describe('ToastHost', () => {
+  function colourOf(testID: string): unknown {
+    return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+  }
+
+  test('draws every notice in its colour and drops them as they leave', () => {
+    render(
+      <PaperProvider theme={TalaTheme.dark}>
+        <ToastHost />
+      </PaperProvider>,
+    );
+    act(() => {
+      toaster.show('Please select an address', { isWarn: true, isError: true });
+      toaster.show('There was an error sending OTP', { isError: true });
+      toaster.show('Welcome', { isSuccess: true, autoDismiss: false });
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(3);
+    expect(colourOf('toast-warning')).toBe('#FF9800');
+    expect(colourOf('toast-error')).toBe('#F44336');
+    expect(colourOf('toast-success')).toBe(TalaTheme.dark.tala.dialogBackground);
+
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByLabelText('Welcome')).toBeTruthy();
+  });
+});

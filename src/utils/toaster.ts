@@ -1,0 +1,12 @@
+export {
+  toaster,
+  toastLook,
+  toastBackground,
+  kToastAutoDismissMs,
+  kToastSlideInMs,
+  type Toast,
+  type ToastLook,
+  type ToastOptions,
+  type ToastType,
+} from './toaster-store';
+export { ToastHost } from '../components/toast-host';
