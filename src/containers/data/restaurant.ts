@@ -1,0 +1,61 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { appContainer } from '../container';
+import { HttpStore } from '../http';
+import { CacheResource } from './resources/cache.resource';
+import * as api from './api';
+import { kCacheReadLimitMs, limitedRequest, withTimeLimit, type FetchOptions } from './home';
+import type { Restaurant } from '../../models/restaurant';
+import type { Json } from '../../utils/json';
+
+export class RestaurantStore {
+  private _cacheResource: CacheResource | null = null;
+
+  /** The businesses. */
+  readonly restaurants = new BehaviorSubject<Restaurant[]>([]);
+
+  get cacheResource(): CacheResource {
+    this._cacheResource ??= new CacheResource('restaurant');
+    return this._cacheResource;
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.cacheResource.init();
+      await this.fetchRestaurants();
+    } catch {
+      this.restaurants.next([]);
+    }
+  }
+
+  async refresh(): Promise<void> {
+    await this.fetchRestaurants({ forceRefresh: true });
+  }
+
+  async fetchRestaurants({ forceRefresh = false }: FetchOptions = {}): Promise<void> {
+    try {
+      const body = await withTimeLimit<Json | undefined>(
+        this.cacheResource.viaCache(
+          'list',
+          limitedRequest(
+            () => api.getRestaurants(appContainer.resolve(HttpStore)),
+            'Restaurant API call timed out',
+          ),
+          forceRefresh,
+          (fresh) => {
+            if (Array.isArray(fresh)) this._updateRestaurantsList(fresh);
+          },
+        ),
+        kCacheReadLimitMs,
+        () => [],
+      );
+      this._updateRestaurantsList(body);
+    } catch {
+      this.restaurants.next([]);
+    }
+  }
+
+  private _updateRestaurantsList(body: Json | undefined): void {
+    this.restaurants.next(api.readRestaurants(body));
+  }
+}
