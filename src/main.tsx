@@ -1,15 +1,22 @@
+import * as Sentry from '@sentry/react-native';
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text, View } from 'react-native';
+import * as SystemUI from 'expo-system-ui';
+import { Platform } from 'react-native';
 
-function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Tala</Text>
-    </View>
-  );
+import { env } from './constants/app';
+import { AppWrapper } from './main-placeholder';
+import { startErrorReporting } from './utils/error-reporting';
+
+/** Asks for drawing behind the system bars; Android is edge to edge by app config, this only sets the backdrop. */
+function requestEdgeToEdge(): void {
+  if (Platform.OS !== 'android') return;
+  SystemUI.setBackgroundColorAsync('transparent').catch(() => undefined);
 }
 
 export async function main(): Promise<void> {
-  registerRootComponent(Placeholder);
+  // React Native's bindings are ready once the bundle runs; there is nothing to wait for.
+  requestEdgeToEdge();
+  await env.load();
+  startErrorReporting();
+  registerRootComponent(Sentry.wrap(AppWrapper));
 }

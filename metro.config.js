@@ -1,0 +1,7 @@
+// Metro configuration: the app's `.env` configuration file is bundled as an asset.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('env');
+
+module.exports = config;

@@ -1,0 +1,22 @@
+import { appContainer, ContainerError } from './container';
+import { registerDataContainers } from './data/registration';
+import { HttpStore } from './http';
+import { UIStore } from './ui';
+
+/**
+ * Fills both containers afresh: the HTTP client and UI settings first (the data stores resolve
+ * them), then the data stores. Run by the splash screen on every showing.
+ */
+export async function registerContainers(): Promise<void> {
+  try {
+    appContainer.clear();
+    appContainer.registerSingleton(HttpStore, () => new HttpStore());
+    await appContainer.resolve(HttpStore).init();
+    appContainer.registerSingleton(UIStore, () => new UIStore());
+    await appContainer.resolve(UIStore).init();
+    await registerDataContainers();
+  } catch (error) {
+    if (error instanceof ContainerError) return;
+    throw error;
+  }
+}
