@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { LuCarousel } from './lu-carousel';
+
+function dotWidths(count: number): unknown[] {
+  return Array.from(
+    { length: count },
+    (_, i) => StyleSheet.flatten(screen.getByTestId(`carousel-dot-${i}`).props.style).width,
+  );
+}
+
+const pages = (n: number) => Array.from({ length: n }, (_, i) => <Text key={i}>page {i}</Text>);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [1, [24]],
+  [3, [24, 8, 8]],
+])('%i item(s): one dot each, the current one stretched', (count, widths) => {
+  render(<LuCarousel items={pages(count)} />);
+  expect(dotWidths(count)).toEqual(widths);
+});
+
+test('tapping a dot moves there over 300 ms and the carousel stays put afterwards', () => {
+  const onPageChanged = jest.fn();
+  render(<LuCarousel items={pages(3)} onPageChanged={onPageChanged} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Go to page 3' }));
+
+  act(() => jest.advanceTimersByTime(150));
+  // Half-way the indicator passes through the middle page.
+  const [first, middle] = dotWidths(3) as number[];
+  expect(first).toBeLessThan(24);
+  expect(middle).toBeGreaterThan(8);
+
+  act(() => jest.advanceTimersByTime(200));
+  expect(dotWidths(3)).toEqual([8, 8, 24]);
+  expect(onPageChanged).toHaveBeenLastCalledWith(2);
+  expect(
+    screen.getByRole('button', { name: 'Go to page 3' }).props.accessibilityState.selected,
+  ).toBe(true);
+
+  act(() => jest.advanceTimersByTime(60_000));
+  expect(dotWidths(3)).toEqual([8, 8, 24]);
+  expect(onPageChanged).toHaveBeenCalledTimes(1);
+});
+
+test('the dots follow a swipe', () => {
+  render(<LuCarousel items={pages(2)} />);
+  const scroller = screen.getByLabelText('Page 1 of 2');
+  act(() => {
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 750 / 2 / 2, y: 0 } } });
+  });
+  const [a, b] = dotWidths(2) as number[];
+  expect(a).toBeGreaterThan(8);
+  expect(a).toBeLessThan(24);
+  expect(b).toBeGreaterThan(8);
+});

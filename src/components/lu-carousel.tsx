@@ -1,0 +1,193 @@
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { kGrey } from '../generators/theme';
+
+export interface Insets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+export interface LuCarouselProps {
+  items: ReactNode[];
+  /** Space kept free around each page. */
+  padding?: number | Insets;
+  /** Shadow drawn under each page (shadow* / elevation style keys). */
+  shadow?: ViewStyle;
+  height?: number;
+  radius?: number;
+  onPageChanged?: (page: number) => void;
+}
+
+export const kDotSize = 8;
+export const kDotExpansion = 3;
+export const kDotTapMs = 300;
+
+function insets(padding: number | Insets | undefined): Required<Insets> {
+  if (typeof padding === 'number')
+    return { top: padding, right: padding, bottom: padding, left: padding };
+  return { top: 0, right: 0, bottom: 0, left: 0, ...padding };
+}
+
+/** Paged pictures with an expanding-dots indicator; it never advances by itself. */
+export function LuCarousel({
+  items,
+  padding,
+  shadow,
+  height,
+  radius = 16,
+  onPageChanged,
+}: LuCarouselProps) {
+  const theme = useTheme();
+  const scrollRef = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const [page, setPage] = useState(0);
+  // Fractional page, so the dots follow the finger.
+  const [position] = useState(() => new Animated.Value(0));
+  const [tween] = useState(() => new Animated.Value(0));
+  const animating = useRef(false);
+  const pageRef = useRef(0);
+
+  const settle = (next: number) => {
+    if (next === pageRef.current) return;
+    pageRef.current = next;
+    setPage(next);
+    onPageChanged?.(next);
+  };
+
+  useEffect(() => {
+    const id = tween.addListener(({ value }) => {
+      scrollRef.current?.scrollTo({ x: value, animated: false });
+      if (width > 0) position.setValue(value / width);
+    });
+    return () => tween.removeListener(id);
+  }, [tween, position, width]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && w !== width) {
+      setWidth(w);
+      scrollRef.current?.scrollTo({ x: pageRef.current * w, animated: false });
+    }
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (animating.current || width <= 0) return;
+    const fraction = e.nativeEvent.contentOffset.x / width;
+    position.setValue(fraction);
+    settle(Math.max(0, Math.min(items.length - 1, Math.round(fraction))));
+  };
+
+  const animateToPage = (target: number) => {
+    tween.stopAnimation();
+    tween.setValue(pageRef.current * width);
+    animating.current = true;
+    Animated.timing(tween, {
+      toValue: target * width,
+      duration: kDotTapMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start(() => {
+      animating.current = false;
+      position.setValue(target);
+      settle(target);
+    });
+  };
+
+  const pad = insets(padding);
+  const inactive = theme.dark ? kGrey[800] : '#FFFFFF';
+
+  return (
+    <View onLayout={onLayout} style={height !== undefined ? { height } : undefined}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        accessibilityRole="adjustable"
+        accessibilityLabel={`Page ${page + 1} of ${items.length}`}
+      >
+        {items.map((item, i) => (
+          <View
+            key={i}
+            style={{
+              width,
+              paddingTop: pad.top,
+              paddingRight: pad.right,
+              paddingBottom: pad.bottom,
+              paddingLeft: pad.left,
+            }}
+          >
+            <View style={[styles.page, { borderRadius: radius }, shadow]}>
+              <View style={[styles.clip, { borderRadius: radius }]}>{item}</View>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="box-none">
+        {items.map((_, i) => {
+          const range = { inputRange: [i - 1, i, i + 1], extrapolate: 'clamp' as const };
+          return (
+            <Pressable
+              key={i}
+              onPress={() => animateToPage(i)}
+              accessibilityRole="button"
+              accessibilityLabel={`Go to page ${i + 1}`}
+              accessibilityState={{ selected: page === i }}
+              hitSlop={6}
+            >
+              <Animated.View
+                testID={`carousel-dot-${i}`}
+                style={[
+                  styles.dot,
+                  {
+                    width: position.interpolate({
+                      ...range,
+                      outputRange: [kDotSize, kDotSize * kDotExpansion, kDotSize],
+                    }),
+                    backgroundColor: position.interpolate({
+                      ...range,
+                      outputRange: [inactive, theme.colors.primary, inactive],
+                    }),
+                  },
+                ]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  clip: { flex: 1, overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    bottom: 12,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: { height: kDotSize, borderRadius: kDotSize / 2, marginHorizontal: 4 },
+});
