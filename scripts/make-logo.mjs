@@ -1,4 +1,5 @@
 // Draws assets/images/logo.png: a red disc holding a white shopping bag. Node built-ins only.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
