@@ -1,0 +1,146 @@
+import { kMaxJsonDepth } from './json-plain-parser';
+import { textForm } from './json-text-form';
+import type { Json } from './json-types';
+
+function refuse(value: unknown): never {
+  if (typeof value === 'number') throw new TypeError(`Cannot encode ${value} as JSON`);
+  const kind = typeof value !== 'object' || value === null ? typeof value : value.constructor?.name;
+  throw new TypeError(`Cannot encode a value of type ${kind ?? 'object'} as JSON`);
+}
+
+function tooDeep(): never {
+  throw new TypeError('Nesting too deep to encode as JSON');
+}
+
+/** Direct writer: the reference form, and the fallback when the fast writer's markers collide. */
+export function encodePlain(value: Json, depth = 0): string {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      if (!Number.isFinite(value)) refuse(value);
+      return textForm(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object':
+      if (value === null) return 'null';
+      if (depth >= kMaxJsonDepth) tooDeep();
+      if (Array.isArray(value)) {
+        let out = '[';
+        for (let i = 0; i < value.length; i++) {
+          if (i > 0) out += ',';
+          out += encodePlain(value[i], depth + 1);
+        }
+        return out + ']';
+      }
+      if (value instanceof Map) {
+        let out = '{';
+        let first = true;
+        for (const [k, v] of value) {
+          if (!first) out += ',';
+          first = false;
+          out += JSON.stringify(k) + ':' + encodePlain(v, depth + 1);
+        }
+        return out + '}';
+      }
+  }
+  return refuse(value);
+}
+
+// The fast writer hands a plain copy to the native JSON.stringify. What it cannot write right
+// goes in as marked strings that are spliced afterwards: whole floats and tiny ones as their text
+// form (kValue + "4.0", unquoted later), bigints past 2^53 likewise, and keys that an object
+// would reorder or treat specially get kKey in front (dropped later).
+const kValue = '\uFDD0';
+const kKey = '\uFDD1';
+const cValue = 0xfdd0;
+const cKey = 0xfdd1;
+const kMaxSafe = BigInt(Number.MAX_SAFE_INTEGER);
+const kMinSafe = -kMaxSafe;
+
+class Collision extends Error {}
+
+export function encodeFast(value: Json): string {
+  const marks = { count: 0 };
+  let text: string;
+  try {
+    text = JSON.stringify(toPlain(value, 0, marks));
+  } catch (e) {
+    if (e instanceof Collision) return encodePlain(value);
+    throw e;
+  }
+  if (marks.count === 0) return text;
+  return splice(text, marks.count) ?? encodePlain(value);
+}
+
+function toPlain(v: Json, depth: number, marks: { count: number }): unknown {
+  switch (typeof v) {
+    case 'string':
+    case 'boolean':
+      return v;
+    case 'bigint':
+      if (v >= kMinSafe && v <= kMaxSafe) return Number(v);
+      marks.count++;
+      return kValue + v.toString();
+    case 'number':
+      if (v - v !== 0) refuse(v);
+      // a whole float would come out as an integer, and a tiny one in exponent form without a
+      // point: both take the text form, as the plain writer does
+      if (Number.isInteger(v) || (v < 1e-6 && v > -1e-6)) {
+        marks.count++;
+        return kValue + textForm(v);
+      }
+      return v;
+    case 'object': {
+      if (v === null) return null;
+      if (depth >= kMaxJsonDepth) tooDeep();
+      if (Array.isArray(v)) {
+        const len = v.length;
+        const list: unknown[] = new Array(len);
+        for (let i = 0; i < len; i++) list[i] = toPlain(v[i], depth + 1, marks);
+        return list;
+      }
+      if (!(v instanceof Map)) break;
+      const o: Record<string, unknown> = {};
+      for (const [k, x] of v) {
+        const c = k.charCodeAt(0);
+        if (c <= 0x39 ? c >= 0x30 : c === 0x5f && k === '__proto__') {
+          marks.count++;
+          o[kKey + k] = toPlain(x, depth + 1, marks);
+        } else if (c === cValue || c === cKey) {
+          // a real key would meet a marked one
+          throw new Collision();
+        } else {
+          o[k] = toPlain(x, depth + 1, marks);
+        }
+      }
+      return o;
+    }
+  }
+  return refuse(v);
+}
+
+/** Removes the markers; null when the text holds more markers than were put in. */
+function splice(s: string, expected: number): string | null {
+  let out = '';
+  let last = 0;
+  let found = 0;
+  let atValue = s.indexOf(kValue);
+  let atKey = s.indexOf(kKey);
+  while (atValue >= 0 || atKey >= 0) {
+    if (++found > expected) return null;
+    if (atKey < 0 || (atValue >= 0 && atValue < atKey)) {
+      const end = s.indexOf('"', atValue);
+      out += s.slice(last, atValue - 1) + s.slice(atValue + 1, end);
+      last = end + 1;
+      atValue = s.indexOf(kValue, last);
+    } else {
+      out += s.slice(last, atKey);
+      last = atKey + 1;
+      atKey = s.indexOf(kKey, last);
+    }
+  }
+  return found === expected ? out + s.slice(last) : null;
+}
