@@ -1,0 +1,99 @@
+import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { defaultOtpSettings, type OtpSettings } from './config';
+import { openDatabase } from './db';
+import { originOf, refuse, sendJson } from './http';
+import { OtpService, OutboxOtpSender, type OtpSender } from './otp';
+import { obj, RecordWriter } from './records';
+import { accountRoutes } from './routes/account';
+import { catalogRoutes } from './routes/catalog';
+import type { RouteContext } from './routes/context';
+import { orderRoutes } from './routes/orders';
+import { MAX_SLIP_BYTES, paymentRoutes } from './routes/payments';
+import { webRoutes } from './routes/web';
+
+export interface BuildOptions {
+  dbPath: string;
+  uploadDir: string;
+  otpSender?: OtpSender;
+  /** Folder of the exported web app; served with a fallback to its index.html when it exists. */
+  webRoot?: string;
+  /** Origin for addresses of pictures and slips; by default the origin each request came to. */
+  publicUrl?: string;
+  /** Clock in milliseconds, replaceable so tests can let codes expire. */
+  now?: () => number;
+  otp?: Partial<OtpSettings>;
+}
+
+function validationMessage(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (!first) return 'The request is not valid.';
+  const where = first.instancePath ? first.instancePath.replace(/^\//, '').replace(/\//g, '.') : '';
+  const missing = (first.params as { missingProperty?: string } | undefined)?.missingProperty;
+  if (missing) return `The field "${where ? `${where}.` : ''}${missing}" is required.`;
+  return `The field "${where || error.validationContext || 'body'}" ${first.message ?? 'is not valid'}.`;
+}
+
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const otpSettings = { ...defaultOtpSettings, ...options.otp };
+  const db = openDatabase(options.dbPath);
+  const uploadDir = path.resolve(options.uploadDir);
+  const publicUrl = (options.publicUrl ?? '').replace(/\/+$/, '');
+  const sender = options.otpSender ?? new OutboxOtpSender({ print: true });
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Bodies are checked as sent: "12" is not a number and 7 is not a text.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  app.decorateRequest('customer', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_SLIP_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 64 * 1024 },
+  });
+
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const ordersCall = request.url.startsWith('/api/v1/orders');
+    if (error.validation) return refuse(reply, validationMessage(error), ordersCall);
+    if (error.statusCode === 413) return refuse(reply, 'The request is too large.', ordersCall);
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return sendJson(reply, error.statusCode, obj({ message: error.message }));
+    }
+    // Never echo bodies or headers: they may carry codes and tokens.
+    process.stderr.write(
+      `${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}\n`,
+    );
+    return sendJson(reply, 500, obj({ message: 'Something went wrong on the server.' }));
+  });
+
+  const ctx: RouteContext = {
+    db,
+    uploadDir,
+    now,
+    otpSettings,
+    otp: new OtpService(db, sender, now, otpSettings),
+    writer: (request: FastifyRequest) => new RecordWriter(db, originOf(request, publicUrl)),
+  };
+
+  await app.register(
+    async (api) => {
+      await catalogRoutes(api, ctx);
+      await accountRoutes(api, ctx);
+      await orderRoutes(api, ctx);
+      await paymentRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  await webRoutes(app, {
+    uploadDir,
+    webRoot: options.webRoot ? path.resolve(options.webRoot) : undefined,
+    origin: (request) => originOf(request, publicUrl),
+  });
+  return app;
+}

@@ -1,0 +1,20 @@
+import type { FastifyRequest } from 'fastify';
+import type { OtpSettings } from '../config';
+import type { Db } from '../db';
+import type { OtpService } from '../otp';
+import type { RecordWriter } from '../records';
+
+/** What every group of routes shares. */
+export interface RouteContext {
+  db: Db;
+  uploadDir: string;
+  otp: OtpService;
+  otpSettings: OtpSettings;
+  now: () => number;
+  /** A record writer for this request's origin. */
+  writer(request: FastifyRequest): RecordWriter;
+}
+
+export function isoAt(ms: number): string {
+  return new Date(ms).toISOString();
+}
