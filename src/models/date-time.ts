@@ -35,12 +35,14 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    const micros =
-      daysFromCivil(year, month, day) * kMicrosPerDay +
-      ((hour * 60 + minute) * 60 + second) * 1_000_000 +
-      millisecond * 1000 +
-      microsecond;
-    return DateTime.fromMicrosecondsSinceEpoch(micros, true);
+    // Days and the time of day are kept apart so that far-off dates keep their microseconds.
+    const timeOfDay =
+      ((hour * 60 + minute) * 60 + second) * 1_000_000 + millisecond * 1000 + microsecond;
+    const extraDays = Math.floor(timeOfDay / kMicrosPerDay);
+    return DateTime.fromDayAndMicros(
+      daysFromCivil(year, month, day) + extraDays,
+      timeOfDay - extraDays * kMicrosPerDay,
+    );
   }
 
   /** A local wall-clock value; out-of-range fields roll over as for `utc`. */
@@ -85,8 +87,12 @@ export class DateTime {
       );
     }
     const days = Math.floor(micros / kMicrosPerDay);
-    let rest = micros - days * kMicrosPerDay;
+    return DateTime.fromDayAndMicros(days, micros - days * kMicrosPerDay);
+  }
+
+  private static fromDayAndMicros(days: number, microsOfDay: number): DateTime {
     const [year, month, day] = civilFromDays(days);
+    let rest = microsOfDay;
     const hour = Math.floor(rest / 3_600_000_000);
     rest -= hour * 3_600_000_000;
     const minute = Math.floor(rest / 60_000_000);

@@ -2,6 +2,7 @@ import type { Json, JsonMap } from '../utils/json';
 import { Category } from './category';
 import { MinimalImage } from './minimal-image';
 import {
+  int64,
   intJson,
   intJsonOrNull,
   isMap,
@@ -169,10 +170,10 @@ export class Product {
     if (!isMap(stock) || color === '') return 0;
     const v = stock.get(color);
     if (v === undefined || v === null) return 0;
-    if (typeof v === 'bigint') return Number(v);
+    if (typeof v === 'bigint') return int64(v) ?? 0;
     if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
     const text = textFormOf(v).trim();
-    return kDecimalText.test(text) ? Number(text) || 0 : 0;
+    return kDecimalText.test(text) ? (int64(BigInt(text)) ?? 0) || 0 : 0;
   }
 
   /** The gallery images with a URL, primary ones first; else the main image alone. */

@@ -44,6 +44,17 @@ export function parseFloatText(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A decoded integer as a number, or null when it is outside 64 bits. */
+export function int64(value: bigint): number | null {
+  return value < kMinInt64 || value > kMaxInt64 ? null : Number(value);
+}
+
+/** A number as a finite float, or null (a huge integer or an overflowed float cannot be written back). */
+export function finiteFloat(value: bigint | number): number | null {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 function truncate(value: number): number | null {
   if (!Number.isFinite(value)) return null;
   // `|| 0` keeps -0 out of integer fields.
@@ -54,7 +65,7 @@ function truncate(value: number): number | null {
 export function lenientInt(value: Json | undefined, fallback = 0): number {
   switch (typeof value) {
     case 'bigint':
-      return Number(value);
+      return int64(value) ?? fallback;
     case 'number':
       return truncate(value) ?? fallback;
     case 'string':
@@ -67,9 +78,8 @@ export function lenientInt(value: Json | undefined, fallback = 0): number {
 export function lenientFloat(value: Json | undefined): number {
   switch (typeof value) {
     case 'bigint':
-      return Number(value);
     case 'number':
-      return value;
+      return finiteFloat(value) ?? 0;
     case 'string':
       return parseFloatText(value) ?? 0;
   }
@@ -86,7 +96,7 @@ export function textOrNull(value: Json | undefined): string | null {
 
 /** An integer as it is; anything else through its text form (absent as "0"); 0 if unreadable. */
 export function idWithFallback(value: Json | undefined): number {
-  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'bigint') return int64(value) ?? 0;
   return parseIntText(value === undefined || value === null ? '0' : textFormOf(value)) ?? 0;
 }
 
@@ -136,13 +146,15 @@ export class RecordReader {
   }
 
   int(key: string): number {
-    return Number(this.strict(key, 'integer', 'an integer'));
+    const value = this.strict(key, 'integer', 'an integer');
+    return int64(value) ?? this.fail(key, 'a 64-bit integer', value);
   }
 
   /** Null or absent gives `fallback`; anything else must be an integer. */
   intOr(key: string, fallback: number): number {
     const value = getJson(this.map, key, 'integer', null, this.recordName);
-    return value === null ? fallback : Number(value);
+    if (value === null) return fallback;
+    return int64(value) ?? this.fail(key, 'a 64-bit integer', value);
   }
 
   text(key: string): string {
@@ -170,17 +182,20 @@ export class RecordReader {
 
   /** Only a JSON float: an integer such as 4 is refused. */
   float(key: string): number {
-    return this.strict(key, 'float', 'a float');
+    const value = this.strict(key, 'float', 'a float');
+    return finiteFloat(value) ?? this.fail(key, 'a finite float', value);
   }
 
   /** Any JSON number, taken as floating point. */
   numberAsFloat(key: string): number {
-    return Number(this.strict(key, 'number', 'a number'));
+    const value = this.strict(key, 'number', 'a number');
+    return finiteFloat(value) ?? this.fail(key, 'a finite number', value);
   }
 
   numberAsFloatOr(key: string, fallback: number): number {
     const value = getJson(this.map, key, 'number', null, this.recordName);
-    return value === null ? fallback : Number(value);
+    if (value === null) return fallback;
+    return finiteFloat(value) ?? this.fail(key, 'a finite number', value);
   }
 
   /** Null, absent or a list give a new empty map; a map gives a copy; anything else fails. */
