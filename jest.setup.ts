@@ -76,3 +76,7 @@ jest.mock('@react-native-community/netinfo', () => {
     },
   };
 });
+
+// Axios's browser build would send through Expo's fetch, which has no network under Jest; the
+// Node build of the same version talks to the local test servers for real.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

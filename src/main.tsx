@@ -4,7 +4,7 @@ import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
 import { env } from './constants/app';
-import { AppWrapper } from './main-placeholder';
+import { AppWrapper } from './pages/app-wrapper';
 import { startErrorReporting } from './utils/error-reporting';
 
 /** Asks for drawing behind the system bars; Android is edge to edge by app config, this only sets the backdrop. */

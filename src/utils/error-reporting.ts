@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import type { ReactNativeOptions } from '@sentry/react-native';
 import { isAxiosError } from 'axios';
 
 import { env } from '../constants/app';
@@ -65,7 +65,7 @@ export function scrub<T extends object>(data: T): T {
   return scrubValue(data, 0, new WeakSet()) as T;
 }
 
-export function sentryOptions(): Sentry.ReactNativeOptions {
+export function sentryOptions(): ReactNativeOptions {
   return {
     environment: env.get('SENTRY_ENVIRONMENT') || 'production',
     dsn: env.get('SENTRY_DSN') || undefined,
@@ -77,19 +77,27 @@ export function sentryOptions(): Sentry.ReactNativeOptions {
   };
 }
 
+type SentryModule = typeof import('@sentry/react-native');
+
+// Loaded on start only: the SDK's module keeps a timer running from the moment it is imported.
+let sentry: SentryModule | undefined;
+
 /** Starts error reporting; without a DSN it stays silent. */
-export function startErrorReporting(extra: Partial<Sentry.ReactNativeOptions> = {}): void {
-  Sentry.init({ ...sentryOptions(), ...extra });
+export function startErrorReporting(extra: Partial<ReactNativeOptions> = {}): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  sentry ??= require('@sentry/react-native') as SentryModule;
+  sentry.init({ ...sentryOptions(), ...extra });
 }
 
 /** Sends an error, with the failed request's method, address, headers and body when there is one. */
 export function reportError(error: unknown): void {
+  if (!sentry) return;
   if (!isAxiosError(error) || !error.config) {
-    Sentry.captureException(error);
+    sentry.captureException(error);
     return;
   }
   const { method, baseURL, url, headers, data } = error.config;
-  Sentry.captureException(error, {
+  sentry.captureException(error, {
     extra: {
       request: {
         method,

@@ -81,7 +81,7 @@ const localStorageCipherStore: CipherStore = {
 export function createWebSecureStorage(
   vault: KeyVault = indexedDbVault(),
   ciphers: CipherStore = localStorageCipherStore,
-  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
 ): SecureStorage {
   const memory = new Map<string, string>();
   const encoder = new TextEncoder();
