@@ -1,0 +1,131 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated as RNAnimated,
+  Easing as RNEasing,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { LayoutAnimation } from 'react-native-reanimated';
+
+/** The two animated properties of the entrance. */
+export enum AnimationProps {
+  offset = 'offset',
+  opacity = 'opacity',
+}
+
+export function animationPropsToString(prop: AnimationProps): string {
+  return `AnimationProps.${prop}`;
+}
+
+export const kFloatInMs = 200;
+export const kFloatInRise = 30;
+
+type Reanimated = typeof import('react-native-reanimated');
+
+// Reanimated needs its native half; where that is missing (plain Jest runs) the entrance
+// falls back to the core Animated API with the same timeline instead of failing to load.
+function loadReanimated(): Reanimated | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must be catchable
+    return require('react-native-reanimated') as Reanimated;
+  } catch {
+    return null;
+  }
+}
+const reanimated = loadReanimated();
+
+function wholeMs(delayMs: number): number {
+  return Number.isFinite(delayMs) ? Math.max(0, Math.round(delayMs)) : 0;
+}
+
+/** Where the entrance stands `elapsedMs` after first showing: hidden for `delayMs`, then 200 ms linear. */
+export function fadedFloatInFrame(
+  delayMs: number,
+  elapsedMs: number,
+): { [AnimationProps.opacity]: number; [AnimationProps.offset]: { x: number; y: number } } {
+  const t = Math.min(1, Math.max(0, (elapsedMs - wholeMs(delayMs)) / kFloatInMs));
+  return { opacity: t, offset: { x: 0, y: kFloatInRise * (1 - t) } };
+}
+
+export interface FadedFloatInProps {
+  children?: ReactNode;
+  /** Milliseconds before the entrance starts. */
+  delay?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+function entering(lib: Reanimated, delay: number): () => LayoutAnimation {
+  const { withDelay, withTiming, Easing } = lib;
+  return () => {
+    'worklet';
+    const timing = (to: number) =>
+      withDelay(delay, withTiming(to, { duration: kFloatInMs, easing: Easing.linear }));
+    return {
+      initialValues: { opacity: 0, transform: [{ translateY: kFloatInRise }] },
+      animations: { opacity: timing(1), transform: [{ translateY: timing(0) }] },
+    };
+  };
+}
+
+function ReanimatedFloatIn({
+  lib,
+  children,
+  delay,
+  style,
+}: FadedFloatInProps & { lib: Reanimated; delay: number }) {
+  const [animation] = useState(() => entering(lib, delay));
+  const View = lib.default.View;
+  return (
+    <View entering={animation} style={style}>
+      {children}
+    </View>
+  );
+}
+
+function CoreFloatIn({ children, delay, style }: FadedFloatInProps & { delay: number }) {
+  const [clock] = useState(() => new RNAnimated.Value(0));
+  useEffect(() => {
+    const run = RNAnimated.timing(clock, {
+      toValue: delay + kFloatInMs,
+      duration: delay + kFloatInMs,
+      easing: RNEasing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [clock, delay]);
+  const inputRange = delay > 0 ? [0, delay, delay + kFloatInMs] : [0, kFloatInMs];
+  const hold = <T,>(from: T, to: T): T[] => (delay > 0 ? [from, from, to] : [from, to]);
+  return (
+    <RNAnimated.View
+      style={[
+        style,
+        {
+          opacity: clock.interpolate({ inputRange, outputRange: hold(0, 1) }),
+          transform: [
+            { translateY: clock.interpolate({ inputRange, outputRange: hold(kFloatInRise, 0) }) },
+          ],
+        },
+      ]}
+    >
+      {children}
+    </RNAnimated.View>
+  );
+}
+
+/** Fades its child in while it rises 30 into place, once, when first shown. */
+export function FadedFloatIn({ children, delay = 0, style }: FadedFloatInProps) {
+  const ms = wholeMs(delay);
+  if (reanimated) {
+    return (
+      <ReanimatedFloatIn lib={reanimated} delay={ms} style={style}>
+        {children}
+      </ReanimatedFloatIn>
+    );
+  }
+  return (
+    <CoreFloatIn delay={ms} style={style}>
+      {children}
+    </CoreFloatIn>
+  );
+}

@@ -1,0 +1,61 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+export interface LuViewAllCircleProps {
+  size: number;
+  label: string;
+  onTap: () => void;
+}
+
+/** Circle diameter and arrow size for a given entry size. */
+export function viewAllCircleMetrics(size: number): { diameter: number; arrow: number } {
+  const diameter = size - 48;
+  return { diameter, arrow: 0.4 * diameter };
+}
+
+/** The "View all" entry at the end of a horizontal row. */
+export function LuViewAllCircle({ size, label, onTap }: LuViewAllCircleProps) {
+  const theme = useTheme();
+  const { diameter, arrow } = viewAllCircleMetrics(size);
+  const primary = theme.colors.primary;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={{ width: diameter, alignItems: 'center' }}
+    >
+      <View
+        testID="view-all-circle"
+        style={{
+          width: diameter,
+          height: diameter,
+          borderRadius: diameter / 2,
+          borderWidth: 1,
+          borderColor: primary,
+          // 15 % opacity of the primary colour underneath the ring.
+          backgroundColor: `${primary.slice(0, 7)}26`,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <MaterialIcons name="arrow-forward" size={arrow} color={primary} />
+      </View>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={{
+          marginTop: 8,
+          fontSize: 12,
+          fontWeight: 'bold',
+          color: primary,
+          textAlign: 'center',
+        }}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
