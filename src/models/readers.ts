@@ -1,4 +1,4 @@
-import { encodeJson, FormatError, textForm, type Json, type JsonMap } from '../utils/json';
+import { FormatError, textForm, type Json, type JsonMap } from '../utils/json';
 import { getJson, jsonKindOf, type JsonKind, type JsonKinds } from '../utils/json-null-check';
 import { DateTime } from './date-time';
 
@@ -23,8 +23,17 @@ export function textFormOf(value: Json): string {
     case 'boolean':
       return value ? 'true' : 'false';
   }
-  // Lists and maps have no text form of their own; their JSON is as good as any.
-  return value === null ? 'null' : encodeJson(value);
+  // Lists and maps have no text form of their own; a JSON-like rendering is as good as any, and
+  // unlike the encoder it cannot fail (an overflowed float shows as Infinity).
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return '[' + value.map(containerPart).join(',') + ']';
+  return (
+    '{' + [...value].map(([k, v]) => JSON.stringify(k) + ':' + containerPart(v)).join(',') + '}'
+  );
+}
+
+function containerPart(value: Json): string {
+  return typeof value === 'string' ? JSON.stringify(value) : textFormOf(value);
 }
 
 /** Decimal or 0x hexadecimal, optional sign, surrounding blanks; null when not a 64-bit integer. */
@@ -241,7 +250,10 @@ export class RecordReader {
   dateTime(key: string): DateTime {
     const text = this.strict(key, 'text', 'an ISO 8601 date-time text');
     const parsed = DateTime.tryParse(text);
-    return parsed ?? this.fail(key, 'an ISO 8601 date-time text', text);
+    if (parsed !== null) return parsed;
+    throw new FormatError(
+      `${this.recordName}."${key}" must be an ISO 8601 date-time, got ${JSON.stringify(text.slice(0, 40))}`,
+    );
   }
 
   /** Null or absent gives null; anything else must be a date-time text. */

@@ -42,9 +42,12 @@ const kAtoms: Json[] = [
   2.9,
   -7.5,
   1e300,
+  Infinity,
+  -Infinity,
   -1e-300,
   '',
   ' ',
+  ' 1e999 ',
   'x',
   ' 12 ',
   '0x1F',
@@ -77,6 +80,15 @@ function garbage(rand: Rand, depth = 0): Json {
     map.set(pick(rand, ['url', 'id', 'hex', 'red', 'name', ' k ', '']), garbage(rand, depth + 1));
   }
   return map;
+}
+
+// The decoder gives Infinity for 1e999 but the encoder refuses it, so free-form maps that hold
+// one cannot be written; such answers are only checked for reading.
+function hasNonFinite(value: Json): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (Array.isArray(value)) return value.some(hasNonFinite);
+  if (value instanceof Map) return [...value.values()].some(hasNonFinite);
+  return false;
 }
 
 function deepCopy(value: Json): Json {
@@ -170,7 +182,7 @@ test.each(readers)('$name: damaged answers are read or refused with FormatError'
       continue;
     }
     accepted++;
-    if (!('toJson' in record)) continue;
+    if (!('toJson' in record) || hasNonFinite(json)) continue;
     const first = writeAndReadBack(reader, record as Written);
     const second = writeAndReadBack(reader, first.record);
     if (reader.losesSlip) {
