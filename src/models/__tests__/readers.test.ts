@@ -66,6 +66,8 @@ describe('texts and ids', () => {
     [2, '2.0', '2.0'],
     [99.5, '99.5', '99.5'],
     [false, 'false', 'false'],
+    [[1n, 'a', 2, null, Infinity], '[1,"a",2.0,null,Infinity]', '[1,"a",2.0,null,Infinity]'],
+    [jsonMap({ k: [] }), '{"k":[]}', '{"k":[]}'],
   ])('text form of %p', (value, orNull, orEmpty) => {
     expect(textOrNull(value)).toBe(orNull);
     expect(textOrEmpty(value)).toBe(orEmpty);
