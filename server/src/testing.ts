@@ -8,6 +8,8 @@ import { OutboxOtpSender } from './otp';
 export interface TestServer {
   url: string;
   outbox: OutboxOtpSender;
+  /** The database file of this server, for tests that look behind the API. */
+  dbPath: string;
   close(): Promise<void>;
 }
 
@@ -46,6 +48,7 @@ export async function startTestServer(
   return {
     url: `http://127.0.0.1:${address.port}`,
     outbox,
+    dbPath,
     async close() {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });

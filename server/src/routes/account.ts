@@ -118,11 +118,11 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     },
   );
 
-  app.get('/me', { preHandler: auth }, async (request, reply) =>
+  app.get('/me', { onRequest: auth }, async (request, reply) =>
     sendJson(reply, 200, ctx.writer(request).user(caller(request))),
   );
 
-  app.delete('/me', { preHandler: auth }, async (request, reply) => {
+  app.delete('/me', { onRequest: auth }, async (request, reply) => {
     const customer = caller(request);
     db.transaction(() => {
       // Orders stay for the shops' books but lose the link to the person (ON DELETE SET NULL);
@@ -136,7 +136,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
 
   app.post<{ Body: { name: string } }>(
     '/update-name',
-    { preHandler: auth, schema: { body: nameBody } },
+    { onRequest: auth, schema: { body: nameBody } },
     async (request, reply) => {
       const name = request.body.name.trim();
       const length = [...name].length;
@@ -150,7 +150,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
 
   app.post<{ Body: AddressBody }>(
     '/addresses',
-    { preHandler: auth, schema: { body: addressBody } },
+    { onRequest: auth, schema: { body: addressBody } },
     async (request, reply) => {
       const check = checkAddress(ctx, request.body);
       if (!check.ok) return refuse(reply, check.message);
@@ -178,7 +178,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
   app.patch<{ Body: AddressBody; Params: { id: string } }>(
     '/addresses/:id',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: addressBody,
         params: {

@@ -139,7 +139,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: RouteContext): Prom
   const { db } = ctx;
   const auth = requireCustomer(db);
 
-  app.get('/orders', { preHandler: auth }, async (request, reply) => {
+  app.get('/orders', { onRequest: auth }, async (request, reply) => {
     const writer = ctx.writer(request);
     const rows = db
       .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC')
@@ -149,7 +149,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: RouteContext): Prom
 
   app.post<{ Body: OrderBody; Headers: { 'idempotency-key'?: string } }>(
     '/orders',
-    { preHandler: auth, schema: { body: orderBody } },
+    { onRequest: auth, schema: { body: orderBody } },
     async (request, reply) => {
       const customer = caller(request);
       const writer = ctx.writer(request);

@@ -118,7 +118,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
   }
 
   const options = {
-    preHandler: auth,
+    onRequest: auth,
     schema: {
       params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } },
     },

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SLIP_CONTENT_TYPES, type SlipKind } from '../image-check';
 import { isMediaKind, isValidMediaRequest, renderMedia } from '../media';
@@ -81,6 +80,8 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
   });
 
   if (hasWebApp && webRoot) {
+    // Loaded only when there is a web app to serve: its ESM-only dependency does not load under Jest.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, {
       root: webRoot,
       wildcard: true,
