@@ -52,44 +52,51 @@ export function encodePlain(value: Json, depth = 0): string {
 // The fast writer hands a plain copy to the native JSON.stringify. What it cannot write right
 // goes in as marked strings that are spliced afterwards: whole floats and tiny ones as their text
 // form (kValue + "4.0", unquoted later), bigints past 2^53 likewise, and keys that an object
-// would reorder or treat specially get kKey in front (dropped later).
-const kValue = '\uFDD0';
-const kKey = '\uFDD1';
-const cValue = 0xfdd0;
-const cKey = 0xfdd1;
-const kMaxSafe = BigInt(Number.MAX_SAFE_INTEGER);
-const kMinSafe = -kMaxSafe;
+// would reorder or treat specially get kKey in front (dropped later). The markers are control
+// characters, so they come out escaped as plain ASCII and keep the output a one-byte string.
+const kValue = '\u0001';
+const kKey = '\u0002';
+const cValue = 0x01;
+const cKey = 0x02;
+const kValueOut = '\\u0001';
+const kKeyOut = '\\u0002';
+const kMarkOutLength = 6;
 
 class Collision extends Error {}
 
 export function encodeFast(value: Json): string {
-  const marks = { count: 0 };
+  marks = 0;
   let text: string;
   try {
-    text = JSON.stringify(toPlain(value, 0, marks));
+    text = JSON.stringify(toPlain(value, 0));
   } catch (e) {
     if (e instanceof Collision) return encodePlain(value);
     throw e;
   }
-  if (marks.count === 0) return text;
-  return splice(text, marks.count) ?? encodePlain(value);
+  if (marks === 0) return text;
+  return splice(text, marks) ?? encodePlain(value);
 }
 
-function toPlain(v: Json, depth: number, marks: { count: number }): unknown {
+// marks put in by the current toPlain run (the writer is synchronous, so one counter serves)
+let marks = 0;
+
+function toPlain(v: Json, depth: number): unknown {
   switch (typeof v) {
     case 'string':
     case 'boolean':
       return v;
-    case 'bigint':
-      if (v >= kMinSafe && v <= kMaxSafe) return Number(v);
-      marks.count++;
+    case 'bigint': {
+      const n = Number(v);
+      if (Number.isSafeInteger(n)) return n;
+      marks++;
       return kValue + v.toString();
+    }
     case 'number':
       if (v - v !== 0) refuse(v);
       // a whole float would come out as an integer, and a tiny one in exponent form without a
       // point: both take the text form, as the plain writer does
       if (Number.isInteger(v) || (v < 1e-6 && v > -1e-6)) {
-        marks.count++;
+        marks++;
         return kValue + textForm(v);
       }
       return v;
@@ -99,7 +106,7 @@ function toPlain(v: Json, depth: number, marks: { count: number }): unknown {
       if (Array.isArray(v)) {
         const len = v.length;
         const list: unknown[] = new Array(len);
-        for (let i = 0; i < len; i++) list[i] = toPlain(v[i], depth + 1, marks);
+        for (let i = 0; i < len; i++) list[i] = toPlain(v[i], depth + 1);
         return list;
       }
       if (!(v instanceof Map)) break;
@@ -107,13 +114,13 @@ function toPlain(v: Json, depth: number, marks: { count: number }): unknown {
       for (const [k, x] of v) {
         const c = k.charCodeAt(0);
         if (c <= 0x39 ? c >= 0x30 : c === 0x5f && k === '__proto__') {
-          marks.count++;
-          o[kKey + k] = toPlain(x, depth + 1, marks);
+          marks++;
+          o[kKey + k] = toPlain(x, depth + 1);
         } else if (c === cValue || c === cKey) {
           // a real key would meet a marked one
           throw new Collision();
         } else {
-          o[k] = toPlain(x, depth + 1, marks);
+          o[k] = toPlain(x, depth + 1);
         }
       }
       return o;
@@ -122,24 +129,24 @@ function toPlain(v: Json, depth: number, marks: { count: number }): unknown {
   return refuse(v);
 }
 
-/** Removes the markers; null when the text holds more markers than were put in. */
+/** Removes the markers; null when the text holds more of them than were put in. */
 function splice(s: string, expected: number): string | null {
   let out = '';
   let last = 0;
   let found = 0;
-  let atValue = s.indexOf(kValue);
-  let atKey = s.indexOf(kKey);
+  let atValue = s.indexOf(kValueOut);
+  let atKey = s.indexOf(kKeyOut);
   while (atValue >= 0 || atKey >= 0) {
     if (++found > expected) return null;
     if (atKey < 0 || (atValue >= 0 && atValue < atKey)) {
       const end = s.indexOf('"', atValue);
-      out += s.slice(last, atValue - 1) + s.slice(atValue + 1, end);
+      out += s.slice(last, atValue - 1) + s.slice(atValue + kMarkOutLength, end);
       last = end + 1;
-      atValue = s.indexOf(kValue, last);
+      atValue = s.indexOf(kValueOut, last);
     } else {
       out += s.slice(last, atKey);
-      last = atKey + 1;
-      atKey = s.indexOf(kKey, last);
+      last = atKey + kMarkOutLength;
+      atKey = s.indexOf(kKeyOut, last);
     }
   }
   return found === expected ? out + s.slice(last) : null;

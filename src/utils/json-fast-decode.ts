@@ -5,20 +5,20 @@ import type { Json, JsonMap } from './json-types';
 // keys to the front of an object. So a first pass turns float literals and long integers into
 // strings that start with a marker character, and puts the marker in front of keys that start
 // with a digit; the native parse then does the heavy lifting and one walk builds the Maps.
-// The markers are noncharacters; a document that holds one (raw or escaped) takes the plain parser.
-const kFloat = '\uFDD0';
-const kBigInt = '\uFDD1';
-const cFloat = 0xfdd0;
-const cBigInt = 0xfdd1;
-const kEscapedMarker = /\\u[fF][dD][dD][01]/;
+// The markers are control characters written as escapes, so the marked text stays plain ASCII.
+// A raw control character cannot stand in valid JSON; a document that holds one of the two
+// escapes takes the plain parser.
+const kFloat = '\\u0001';
+const kBigInt = '\\u0002';
+const cFloat = 0x01;
+const cBigInt = 0x02;
+const kEscapedMarker = /\\u000[12]/;
 const kNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 // up to 15 digits is exact as a double, so such integers may go through the native parse as numbers
 const kMaxPlainIntLength = 15;
 
 export function decodeFast(text: string): Json {
-  if (text.indexOf(kFloat) >= 0 || text.indexOf(kBigInt) >= 0 || kEscapedMarker.test(text)) {
-    return parsePlain(text);
-  }
+  if (kEscapedMarker.test(text)) return parsePlain(text);
   const marked = markNumbersAndKeys(text);
   if (marked === null) return parsePlain(text);
   let raw: unknown;
@@ -143,7 +143,12 @@ function build(v: unknown): Json {
       }
       const o = v as Record<string, unknown>;
       const map: JsonMap = new Map();
-      for (const k in o) map.set(k.charCodeAt(0) === cFloat ? k.slice(1) : k, build(o[k]));
+      for (const k in o) {
+        const x = o[k];
+        // plain strings are most values: skip the call for them
+        const value = typeof x === 'string' && x.charCodeAt(0) > cBigInt ? x : build(x);
+        map.set(k.charCodeAt(0) === cFloat ? k.slice(1) : k, value);
+      }
       return map;
     }
   }

@@ -224,7 +224,7 @@ function docGenerator(seed: number): () => string {
     '\\"x\\":1.5',
     '\\\\u0030',
   ];
-  const rarePieces = ['\uFDD0', '\uFDD1', '\\uFDD0', '\\ufdd1', '\uFDD04.5'];
+  const rarePieces = ['\\u0001', '\\u0002', '\\u00014.5', '\\\\u0001', '\uFDD0', '\\uFDD1'];
   const str = (): string => {
     let s = '';
     const n = int(5);
@@ -330,34 +330,53 @@ describe('differential against the plain parser and writer', () => {
   });
 });
 
-describe('marker text in the data', () => {
-  test.each([
-    ['"\uFDD04.5"', '\uFDD04.5'],
-    ['["\\uFDD04.5", 1.5]', ['\uFDD04.5', 1.5]],
+// Text that looks like what the fast paths put in must still come out as written.
+describe('marker-like text in the data', () => {
+  test.each<[string, Json]>([
+    ['"\\u00014.5"', '\u00014.5'],
+    ['["\\u0002123", 2]', ['\u0002123', 2n]],
     [
-      '{"\uFDD140":1,"40":2}',
+      '{"\\u000140":1,"40":2.5}',
       new Map<string, Json>([
-        ['\uFDD140', 1n],
-        ['40', 2n],
+        ['\u000140', 1n],
+        ['40', 2.5],
       ]),
     ],
-    ['["\\ufdd1123", 2]', ['\uFDD1123', 2n]],
+    [
+      '{"k":"\\\\u00014.5","40":1.5}',
+      new Map<string, Json>([
+        ['k', '\\u00014.5'],
+        ['40', 1.5],
+      ]),
+    ],
+    ['["\uFDD04.5", "\\uFDD1123", 1.5]', ['\uFDD04.5', '\uFDD1123', 1.5]],
   ])('%j decodes as written', (text, expected) => {
     expect(canonical(decodeJson(text))).toBe(canonical(expected));
   });
 
   test.each<Json>([
-    ['\uFDD04.0', 4],
+    ['\u00014.0', 4, '\u0002', 1e-7, 1e21],
     new Map<string, Json>([
-      ['\uFDD140', 1n],
+      ['\u000140', 1n],
       ['40', 2],
-      ['x', 'a\uFDD1b'],
+      ['x', 'a\u0002b'],
     ]),
     new Map<string, Json>([
-      ['\uFDD0', 1.5],
+      ['\u0002', 1.5],
       ['7', 9223372036854775807n],
     ]),
-    ['\uFDD1', 1e-7, 1e21],
+    new Map<string, Json>([
+      ['s', '\\u0001'],
+      ['8', 8.0],
+    ]),
+    [
+      '\uFDD04.0',
+      4,
+      new Map<string, Json>([
+        ['\uFDD140', 1n],
+        ['40', 2],
+      ]),
+    ],
   ])('%p encodes as written', (value) => {
     expect(encodeJson(value)).toBe(encodePlain(value));
     expect(canonical(decodeJson(encodeJson(value)))).toBe(canonical(value));
