@@ -1,0 +1,112 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { Product } from '../models/product';
+
+/** The highest count the selector (and the item page) lets a line reach. */
+export const kMaxQuantity = 51;
+
+const kRed = '#F44336';
+const kGreen = '#4CAF50';
+const kGrey = '#9E9E9E';
+
+export interface LuQuantitySelectorProps {
+  /** The cart line; its `quantity` is read once, when the selector is first shown. */
+  product: Product;
+  disabled?: boolean;
+  onChanged: (line: Product, quantity: number) => void;
+  onRemove: (line: Product) => void;
+}
+
+/** Minus / count / plus of a cart line; asks before the last unit is removed. */
+export function LuQuantitySelector({
+  product,
+  disabled = false,
+  onChanged,
+  onRemove,
+}: LuQuantitySelectorProps) {
+  const [count, setCount] = useState(() => product.quantity);
+  const [confirming, setConfirming] = useState(false);
+
+  const add = () => {
+    if (disabled || count >= kMaxQuantity) return;
+    const next = count + 1;
+    setCount(next);
+    onChanged(product, next);
+  };
+
+  const subtract = () => {
+    if (disabled || count <= 0) return;
+    if (count === 1) {
+      setConfirming(true);
+      return;
+    }
+    const next = count - 1;
+    setCount(next);
+    onChanged(product, next);
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Decrease quantity"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={subtract}
+        style={[styles.pill, { backgroundColor: disabled ? kGrey : kRed }]}
+      >
+        <MaterialIcons name="remove" size={18} color="#FFFFFF" />
+      </Pressable>
+      <Text variant="titleMedium" style={styles.count} accessibilityLabel={`Quantity ${count}`}>
+        {count}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Increase quantity"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={add}
+        style={[styles.pill, { backgroundColor: disabled ? kGrey : kGreen }]}
+      >
+        <MaterialIcons name="add" size={18} color="#FFFFFF" />
+      </Pressable>
+      <Portal>
+        <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
+          <Dialog.Title>Remove item?</Dialog.Title>
+          <Dialog.Content>
+            <Text>Are you sure you want to remove this item from your cart?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button accessibilityLabel="No" onPress={() => setConfirming(false)}>
+              No
+            </Button>
+            <Button
+              accessibilityLabel="Yes"
+              onPress={() => {
+                onRemove(product);
+                setConfirming(false);
+              }}
+            >
+              Yes
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  pill: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontWeight: 'bold', minWidth: 20, textAlign: 'center' },
+});

@@ -1,0 +1,47 @@
+import type { Product } from '../../models/product';
+import { kMaxQuantity } from '../../components/lu-quantity-selector';
+
+/** The known stock of the selected colour, or null when the product keeps no colour stock. */
+export function stockForSelectedColor(product: Product, selectedColor: string): number | null {
+  if (!product.hasColorStock || selectedColor === '') return null;
+  return product.stockForColor(selectedColor);
+}
+
+export function isAvailable(product: Product): boolean {
+  return product.isAvailable !== false;
+}
+
+export function canOrderProduct(product: Product, stock: number | null): boolean {
+  if (!isAvailable(product)) return false;
+  return stock === null || stock >= 1;
+}
+
+/** + stops at the known stock of the colour, and at 51 in any case. */
+export function quantityAfterAdd(quantity: number, stock: number | null): number {
+  if (quantity >= kMaxQuantity) return quantity;
+  if (stock !== null && quantity >= stock) return quantity;
+  return quantity + 1;
+}
+
+export function quantityAfterSubtract(quantity: number): number {
+  return quantity > 1 ? quantity - 1 : quantity;
+}
+
+export interface AddToCartState {
+  product: Product;
+  stock: number | null;
+  hasColorOption: boolean;
+  selectedColor: string;
+  quantity: number;
+}
+
+/** The first reason the working copy cannot go to the cart, as shown to the customer. */
+export function addToCartProblem(state: AddToCartState): string | null {
+  if (!isAvailable(state.product)) return 'This product is currently out of stock.';
+  if (!canOrderProduct(state.product, state.stock)) return 'Selected color is out of stock.';
+  if (state.hasColorOption && state.selectedColor === '') return 'Please select a color';
+  if (state.stock !== null && state.stock < state.quantity) {
+    return `Only ${state.stock} left in stock for this color.`;
+  }
+  return null;
+}
