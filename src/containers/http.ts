@@ -67,6 +67,9 @@ export class HttpStore {
       transformResponse: [decodeResponseBody],
     });
     client.interceptors.request.use(async (config) => {
+      // One-time codes travel in the body; error reports must never show them.
+      const code = config.data instanceof Map ? config.data.get('otp') : undefined;
+      if (typeof code === 'string') rememberSecret(code);
       const token = await secureStorage.getItem(kTokenKey);
       if (token) {
         rememberSecret(token);
