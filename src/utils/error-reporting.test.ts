@@ -95,7 +95,7 @@ test('a failed login request is reported without its token or one-time code', as
     )
     .catch((error: unknown) => error);
   reportError(failure);
-  await Sentry.flush(2000);
+  await Sentry.flush();
 
   const texts = sentTexts();
   const all = texts.join('\n');
