@@ -81,11 +81,12 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
 
   if (hasWebApp && webRoot) {
     // Loaded only when there is a web app to serve: its ESM-only dependency does not load under Jest.
-    const { default: fastifyStatic } = await import('@fastify/static');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fastifyStatic = (require('@fastify/static') as typeof import('@fastify/static')).default;
     await app.register(fastifyStatic, {
       root: webRoot,
       wildcard: true,
-      index: false,
+      index: 'index.html',
       cacheControl: true,
       maxAge: 0,
     });
