@@ -208,12 +208,17 @@ export async function getProductsPage(
   return readProductsPage(response.data);
 }
 
-/** The product, or null when the answer is not an object. */
+/**
+ * The product, or null when the answer is not a product. A refusal such as a 404 carries an
+ * object too ({"message": ...}); read as a product it would show an empty one, so only a 2xx
+ * answer counts.
+ */
 export async function getProduct(
   http: HttpStore,
   id: string | number | bigint,
 ): Promise<Product | null> {
   const response = await http.get(productPath(id));
+  if (response.status < 200 || response.status >= 300) return null;
   return isMap(response.data) ? Product.fromJson(response.data) : null;
 }
 

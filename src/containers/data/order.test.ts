@@ -1,0 +1,296 @@
+import { startTestServer, type TestServer } from '../../../server/src/testing';
+import type { Order } from '../../models/order';
+import type { Product } from '../../models/product';
+import type { Json, JsonMap } from '../../utils/json';
+import { toaster } from '../../utils/toaster';
+import { appContainer } from '../container';
+import { HttpStore } from '../http';
+import * as api from './api';
+import { AuthStore, type AuthScreen } from './auth';
+import { CartStore } from './cart';
+import { OrderStore } from './order';
+import { ProductStore } from './product';
+import { getSearchResults } from './search';
+import {
+  addStore,
+  answer,
+  settle,
+  startApp,
+  startFrontServer,
+  wipeDevice,
+  type FrontServer,
+} from './test-support/backend';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+
+// A 1×1 PNG, enough for the backend's picture check.
+const kPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let backend: TestServer;
+let front: FrontServer;
+
+beforeAll(async () => {
+  backend = await startTestServer();
+  front = await startFrontServer();
+});
+
+afterAll(async () => {
+  await front.close();
+  await backend.close();
+});
+
+let shown: jest.SpyInstance;
+let phone = 7_760_000;
+
+beforeEach(async () => {
+  front.handler = null;
+  front.target = backend.url;
+  front.requests.length = 0;
+  await wipeDevice();
+  await startApp(front.url);
+  shown = jest.spyOn(toaster, 'show');
+});
+
+afterEach(() => {
+  shown.mockRestore();
+  toaster.clear();
+});
+
+function http(): HttpStore {
+  return appContainer.resolve(HttpStore);
+}
+
+const screen: AuthScreen = { navigation: { replace: () => undefined } };
+
+/** A signed-in customer with one address, and the stores an order needs. */
+async function customer() {
+  const auth = addStore(AuthStore, () => new AuthStore());
+  await auth.init();
+  const cart = addStore(CartStore, () => new CartStore());
+  await cart.init();
+  const orders = addStore(OrderStore, () => new OrderStore());
+  await orders.init();
+  const number = String(++phone);
+  await auth.requestOtp(number);
+  await auth.verifyOTP(number, backend.outbox.last(number) ?? '', screen);
+  const atolls = api.readAtolls((await api.getAtolls(http())).data);
+  const saved = await api.createAddress(http(), {
+    address: 'Boduthakurufaanu Magu',
+    islandId: atolls[0].islands[0].id,
+    latitude: 4.17,
+    longitude: 73.5,
+  });
+  if (saved.kind !== 'ok') throw new Error('address not saved');
+  return { auth, cart, orders, address: saved.value };
+}
+
+/** Plain products (no sizes or colours to choose) from the first listing page. */
+async function plainProducts(): Promise<Product[]> {
+  const page = await new ProductStore().getProductsPaginated(1, '');
+  return page.products.filter(
+    (p) => p.isAvailable !== false && !(p.meta.get('sizes') instanceof Map) && !p.hasColorStock,
+  );
+}
+
+function orderBody(addressId: number, lines: readonly Product[], notes = ''): JsonMap {
+  return new Map<string, Json>([
+    ['dietary_notes', notes],
+    ['address_id', BigInt(addressId)],
+    [
+      'items',
+      lines.map(
+        (l): Json =>
+          new Map<string, Json>([
+            ['id', BigInt(l.id)],
+            ['quantity', BigInt(l.quantity)],
+            ['customizations', new Map(l.customizations)],
+          ]),
+      ),
+    ],
+  ]);
+}
+
+function orderPosts() {
+  return front.requests.filter((r) => r.method === 'POST' && r.path === 'orders');
+}
+
+describe('placing an order', () => {
+  test('201 gives the Order, the list follows, and a repeated press makes no second order', async () => {
+    const { cart, orders, address } = await customer();
+    const [product] = await plainProducts();
+    product.quantity = 2;
+    await cart.setToCart(product);
+
+    const body = orderBody(address.id, cart.cart.value, 'Ring twice');
+    const placed = await orders.placeOrder(body);
+    expect(placed?.dietaryNotes).toBe('Ring twice');
+    expect(placed?.items[0].quantity).toBe(2);
+    await settle(100);
+    expect(orders.orders.value.map((o) => o.id)).toEqual([placed?.id]);
+
+    // The first answer "lost": the same cart pressed again reuses the key.
+    const again = await orders.placeOrder(orderBody(address.id, cart.cart.value, 'Ring twice'));
+    expect(again?.id).toBe(placed?.id);
+    const [first, second] = orderPosts();
+    expect(first.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+
+    // Another cart is another order.
+    await cart.clearCart();
+    await cart.setToCart(product);
+    const next = await orders.placeOrder(orderBody(address.id, cart.cart.value));
+    expect(next?.id).not.toBe(placed?.id);
+    expect(shown).not.toHaveBeenCalledWith(expect.anything(), { type: 'error' });
+  });
+
+  test.each([
+    [
+      'a 422 with "error" shows that text',
+      answer(422, '{"error": "Out of stock"}'),
+      'Out of stock',
+    ],
+    ['a 422 without "error"', answer(422, '{"message": "nope"}'), 'Unknown error'],
+    ['a 404 without a body', answer(404, ''), 'Unknown error'],
+    ['a 201 that is not an order', answer(201, '{"id": "x"}'), expect.any(String)],
+  ])('%s as an error notice and gives null', async (_name, handler, notice) => {
+    const { orders, address } = await customer();
+    front.handler = handler;
+    expect(await orders.placeOrder(orderBody(address.id, []))).toBeNull();
+    expect(shown).toHaveBeenLastCalledWith(notice, { type: 'error' });
+  });
+
+  test("the backend's own refusal reaches the notice", async () => {
+    const { orders, address } = await customer();
+    expect(await orders.placeOrder(orderBody(address.id, []))).toBeNull();
+    expect(shown).toHaveBeenLastCalledWith('Your cart is empty.', { type: 'error' });
+  });
+});
+
+describe('paying', () => {
+  async function placedOrder(): Promise<{ orders: OrderStore; order: Order }> {
+    const { cart, orders, address } = await customer();
+    const [product] = await plainProducts();
+    await cart.setToCart(product);
+    const order = await orders.placeOrder(orderBody(address.id, cart.cart.value));
+    if (!order) throw new Error('order not placed');
+    return { orders, order };
+  }
+
+  test('by bank transfer with a slip sends the file and the orders show the payment', async () => {
+    const { orders, order } = await placedOrder();
+    const slip = {
+      uri: 'file:///photos/DCIM/slip-01.png',
+      file: new Blob([kPng], { type: 'image/png' }),
+    };
+    await orders.makePayment(order, 'internetbanking', slip);
+
+    const post = front.requests.find((r) => r.path === `orders/${order.id}/payments`);
+    expect(post?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(post?.body).toContain('name="_method"\r\n\r\nPATCH');
+    expect(post?.body).toContain('name="bank_slip"; filename="slip-01.png"');
+    await settle(100);
+    const paid = orders.orders.value.find((o) => o.id === order.id);
+    expect(paid?.payment?.paymentMethod).toBe('internetbanking');
+    expect(paid?.payment?.image).toBeTruthy();
+  });
+
+  test('cash without a slip sends "bank_slip" as an empty text field', async () => {
+    const { orders, order } = await placedOrder();
+    await orders.makePayment(order, 'cash', null);
+    const post = front.requests.find((r) => r.path === `orders/${order.id}/payments`);
+    expect(post?.body).toMatch(/name="bank_slip"\r\n\r\n\r\n/);
+    await settle(100);
+    const paid = orders.orders.value.find((o) => o.id === order.id);
+    expect(paid?.payment?.paymentMethod).toBe('cash');
+    expect(paid?.payment?.image).toBeNull();
+  });
+
+  test('a refusal below 500 counts as done; a 500 reaches the caller', async () => {
+    const { orders, order } = await placedOrder();
+    await orders.makePayment(order, 'cash', null);
+    await expect(orders.makePayment(order, 'cash', null)).resolves.toBeUndefined();
+    front.handler = answer(500, '{}');
+    await expect(orders.makePayment(order, 'cash', null)).rejects.toThrow();
+  });
+});
+
+describe('the orders list', () => {
+  test('stays empty without a user and is filled when one signs in', async () => {
+    const auth = addStore(AuthStore, () => new AuthStore());
+    await auth.init();
+    const orders = addStore(OrderStore, () => new OrderStore());
+    await orders.init();
+    await settle();
+    expect(front.requests.filter((r) => r.path === 'orders')).toEqual([]);
+
+    await auth.requestOtp('7769999');
+    await auth.verifyOTP('7769999', backend.outbox.last('7769999') ?? '', screen);
+    await settle(100);
+    expect(front.requests.filter((r) => r.path === 'orders')).toHaveLength(1);
+    expect(orders.orders.value).toEqual([]);
+  });
+
+  test.each([
+    ['"data" absent keeps the list', '{}', 1],
+    ['"data" null keeps the list', '{"data": null}', 1],
+    ['an empty "data" empties it', '{"data": []}', 0],
+  ])('%s', async (_name, body, length) => {
+    const { orders, cart, address } = await customer();
+    const [product] = await plainProducts();
+    await cart.setToCart(product);
+    await orders.placeOrder(orderBody(address.id, cart.cart.value));
+    await settle(100);
+    front.handler = answer(200, body);
+    await orders.fetchOrders();
+    expect(orders.orders.value).toHaveLength(length);
+  });
+
+  test('one bad order fails the reload and publishes nothing', async () => {
+    const orders = new OrderStore();
+    front.handler = answer(200, '{"data": [{"id": 1}]}');
+    await expect(orders.fetchOrders()).rejects.toThrow();
+    expect(orders.orders.value).toEqual([]);
+  });
+});
+
+describe('listings, one product and search', () => {
+  test('pages of the reference listing carry page and per_page, and totals add up', async () => {
+    const store = new ProductStore();
+    const first = await store.getProductsPaginated(1, '');
+    expect(first.products.length).toBeGreaterThan(0);
+    expect(first.total).toBeGreaterThanOrEqual(first.products.length);
+    await store.getProductsPaginated(2, 'offers');
+    expect(front.requests.map((r) => r.path)).toEqual([
+      'products?page=1&per_page=15',
+      'products/offers?page=2&per_page=15',
+    ]);
+  });
+
+  test('getProduct gives the product, and null for an unknown id or a failure', async () => {
+    const store = new ProductStore();
+    const [product] = (await store.getProductsPaginated(1, '')).products;
+    expect((await store.getProduct(product.id))?.name).toBe(product.name);
+    expect(await store.getProduct(987654)).toBeNull();
+    front.handler = answer(500, '{}');
+    expect(await store.getProduct(product.id)).toBeNull();
+  });
+
+  test('a blank search sends no request and gives the shared empty result', async () => {
+    const result = await getSearchResults('   ');
+    expect(result.isEmpty).toBe(true);
+    expect(result).toBe(await getSearchResults(''));
+    expect(front.requests).toEqual([]);
+  });
+
+  test('a search finds what the catalog holds, with its text encoded', async () => {
+    const [product] = (await new ProductStore().getProductsPaginated(1, '')).products;
+    const word = product.name.split(' ')[0];
+    const result = await getSearchResults(`  ${word} `);
+    expect(result.products.map((p) => p.id)).toContain(product.id);
+    expect(front.requests.at(-1)?.path).toBe('search?search=' + encodeURIComponent(word));
+  });
+});
