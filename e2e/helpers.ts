@@ -1,0 +1,138 @@
+// Shared pieces of the browser journeys: a fresh backend serving the exported web build, a
+// Chromium at phone size, stored preferences and one-time codes.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startTestServer, type TestServer } from '../server/src/testing';
+
+export const kRepoRoot = path.resolve(__dirname, '..');
+export const kWebRoot = path.join(kRepoRoot, 'dist');
+export const kPhoneViewport = { width: 390, height: 844 };
+export const kArtifactsDir = path.join(__dirname, '.artifacts');
+
+export type Backend = TestServer;
+
+/** The reference backend on 127.0.0.1 at a free port with a fresh database, serving `dist/`. */
+export async function startBackend(): Promise<Backend> {
+  if (!fs.existsSync(path.join(kWebRoot, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` first');
+  }
+  return startTestServer({ webRoot: kWebRoot });
+}
+
+function onPath(name: string): string | null {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+/** Debian's Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  const found = onPath('chromium') ?? onPath('chromium-browser');
+  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return found;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  // Chromium refuses to sandbox itself as root (CI containers); elsewhere the sandbox stays on.
+  const args = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+export interface PhoneOptions {
+  colorScheme?: 'light' | 'dark';
+}
+
+/** A fresh context (empty storage) with a touch phone's viewport, and a page in it. */
+export async function newPhonePage(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: kPhoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? 'light',
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Stored form of a preference, as the app's preferences module writes it to the device. */
+export function storedPreference(value: boolean | string): string {
+  return typeof value === 'boolean' ? `b:${value ? 1 : 0}` : `s:${value}`;
+}
+
+/** Writes preferences into the app's origin before the app is first opened there. */
+export async function seedPreferences(
+  page: Page,
+  backend: Backend,
+  values: Record<string, boolean | string>,
+): Promise<void> {
+  // Any same-origin address will do; this one answers without loading the app.
+  await page.goto(`${backend.url}/api/v1/`);
+  await page.evaluate(
+    (entries) => {
+      for (const [key, raw] of entries) window.localStorage.setItem(key, raw);
+    },
+    Object.entries(values).map(([key, v]) => [key, storedPreference(v)] as const),
+  );
+}
+
+/** The raw stored value of a preference, or null. */
+export async function readPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** Opens the app at `route` (default the start) and waits for the splash screen to go. */
+export async function openApp(page: Page, backend: Backend, route = '/'): Promise<void> {
+  await page.goto(`${backend.url}${route}`);
+  await page.getByTestId('splash-logo').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** The latest one-time code the backend sent to `phone` (as typed: "+960" and 7 digits). */
+export async function waitForOtp(
+  backend: Backend,
+  phone: string,
+  timeoutMs = 5_000,
+): Promise<string> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const code = backend.outbox.last(phone);
+    if (code) return code;
+    if (Date.now() > until) throw new Error(`no code was sent to ${phone}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A horizontal touch swipe across the middle of the screen; negative `dx` goes to the next page. */
+export async function swipe(page: Page, dx: number, y = kPhoneViewport.height / 2): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: kPhoneViewport.width / 2,
+      y,
+      xDistance: dx,
+      yDistance: 0,
+      gestureSourceType: 'touch',
+      speed: 1200,
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Saves a screenshot under e2e/.artifacts for a failed or interesting step. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(kArtifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(kArtifactsDir, `${name}.png`) });
+}

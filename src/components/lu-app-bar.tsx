@@ -1,0 +1,110 @@
+import { BlurView } from 'expo-blur';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const kAppBarHeight = 80;
+const kTintChangeMs = 300;
+const kBarSidePadding = 16;
+
+/** `#RGB`, `#RRGGBB` or `#RRGGBBAA` as 0-255 channels and alpha 0-1; null for other forms. */
+export function parseHexColor(color: string): [number, number, number, number] | null {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
+  if (!m) return null;
+  let hex = m[1];
+  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
+  const n = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return [n(0), n(2), n(4), hex.length === 8 ? n(6) / 255 : 1];
+}
+
+/** The colour with its opacity multiplied by `opacity`. */
+export function withOpacity(color: string, opacity: number): string {
+  const rgba = parseHexColor(color);
+  if (!rgba) return color;
+  const [r, g, b, a] = rgba;
+  return `rgba(${r}, ${g}, ${b}, ${+(a * opacity).toFixed(3)})`;
+}
+
+/** The bar's tint: the screen background in the dark theme (whatever `color` says), else `color`. */
+export function appBarTint(dark: boolean, background: string, color: string): string {
+  return withOpacity(dark ? background : color, 0.5);
+}
+
+function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string> | string {
+  const [progress] = useState(() => new Animated.Value(1));
+  const [range, setRange] = useState<[string, string]>([color, color]);
+  const shown = useRef(color);
+
+  useEffect(() => {
+    if (shown.current === color) return;
+    setRange([shown.current, color]);
+    shown.current = color;
+    progress.setValue(0);
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: kTintChangeMs,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [color, progress]);
+
+  if (range[0] === range[1]) return range[1];
+  return progress.interpolate({ inputRange: [0, 1], outputRange: range });
+}
+
+/** Blurred, tinted backdrop shared by the top bar and the tab bar. */
+export function FrostLayer({ tint, radius = 0 }: { tint: string; radius?: number }) {
+  const theme = useTheme();
+  const animated = useAnimatedColor(tint);
+  return (
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}
+    >
+      <BlurView
+        style={StyleSheet.absoluteFill}
+        intensity={Platform.OS === 'android' ? 20 : 40}
+        tint={theme.dark ? 'dark' : 'light'}
+      />
+      <Animated.View
+        testID="frost-tint"
+        style={[StyleSheet.absoluteFill, { backgroundColor: animated }]}
+      />
+    </View>
+  );
+}
+
+export interface LuAppBarProps {
+  child: ReactNode;
+  /** Tint in the light theme; white when absent. Ignored in the dark theme. */
+  color?: string;
+}
+
+/** The frosted top bar: 80 high below the device's top inset. */
+export function LuAppBar({ child, color = '#FFFFFF' }: LuAppBarProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ height: kAppBarHeight + insets.top }}>
+      <FrostLayer tint={appBarTint(theme.dark, theme.colors.background, color)} />
+      <View
+        style={[
+          styles.row,
+          {
+            paddingTop: insets.top,
+            paddingLeft: kBarSidePadding + insets.left,
+            paddingRight: kBarSidePadding + insets.right,
+          },
+        ]}
+      >
+        {child}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+});

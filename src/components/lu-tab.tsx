@@ -1,0 +1,36 @@
+import React, { createContext, useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { IconColorContext, LuSVGIcon } from './lu-svg-icon';
+import type { SVGIcon } from '../utils/svg-icon';
+
+/** The blended colour the tab bar gives each of its tabs. */
+export const TabColorContext = createContext<string | undefined>(undefined);
+
+export interface LuTabProps {
+  icon: SVGIcon;
+  label: string;
+  /** The home shell uses 24. */
+  iconSize?: number;
+}
+
+/** One entry of the tab bar: icon, a gap of 4, label. */
+export function LuTab({ icon, label, iconSize = 24 }: LuTabProps) {
+  const theme = useTheme();
+  const color = useContext(TabColorContext) ?? (theme.dark ? '#FFFFFF' : '#000000');
+  return (
+    <View style={styles.column}>
+      <IconColorContext.Provider value={color}>
+        <LuSVGIcon icon={icon} size={iconSize} />
+      </IconColorContext.Provider>
+      <Text variant="bodyMedium" style={{ color }} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+});

@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { markAppStart } from './splash-marks';
+import { SheetHost, useOpenSheetCount } from '../components/lu-bottom-sheet';
+import { ToastHost } from '../components/toast-host';
+import { kAppThemeModeNotifier } from '../constants/app';
+import { TalaTheme } from '../generators/theme';
+import { linking } from '../router/linking';
+import { RootNavigator } from '../router/root-navigator';
+import { navKey } from '../utils/nav-key';
+import { useObservable } from '../utils/use-observable';
+
+markAppStart();
+
+const documentTitle = { formatter: () => 'Tala' };
+
+function Notices() {
+  // While a sheet is open the notices are drawn on it instead.
+  return useOpenSheetCount() > 0 ? null : <ToastHost />;
+}
+
+/** The root view: themes, the root navigator with its route table, sheets and notices. */
+export function AppWrapper() {
+  const mode = useObservable(kAppThemeModeNotifier, kAppThemeModeNotifier.getValue());
+  const system = useColorScheme();
+  const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={dark ? TalaTheme.dark : TalaTheme.light}>
+          <NavigationContainer
+            ref={navKey}
+            linking={linking}
+            theme={dark ? TalaTheme.navDark : TalaTheme.navLight}
+            documentTitle={documentTitle}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <SheetHost overlay={<ToastHost />} />
+          <Notices />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,108 @@
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { ShellPageController } from './app-page-controller';
+import type { ShellPagerProps } from './app-pager';
+
+export type { ShellPagerProps } from './app-pager';
+
+function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
+}
+
+type ScrollableNode = { style: { scrollSnapType: string } };
+
+/** The home shell's sideways pager (browser form): a paging scroll view. */
+export function ShellPager({ controller, pages }: ShellPagerProps) {
+  const ref = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const widthRef = useRef(0);
+  const animation = useRef<number | null>(null);
+
+  useEffect(() => {
+    const scrollTo = (x: number) => ref.current?.scrollTo({ x, y: 0, animated: false });
+    const stop = () => {
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+      animation.current = null;
+    };
+    const detach = controller.attach({
+      jumpTo: (i) => {
+        stop();
+        scrollTo(i * widthRef.current);
+        controller.reportPosition(i);
+      },
+      animateTo: (i, durationMs) => animate(controller, i, durationMs),
+    });
+
+    function animate(c: ShellPageController, target: number, durationMs: number) {
+      stop();
+      const w = widthRef.current;
+      if (w <= 0) return;
+      const node = (
+        ref.current as unknown as { getScrollableNode?: () => ScrollableNode } | null
+      )?.getScrollableNode?.();
+      const from = c.page;
+      const started = performance.now();
+      // Snap points would pull every intermediate frame back to a page edge.
+      if (node) node.style.scrollSnapType = 'none';
+      const step = (now: number) => {
+        const t = durationMs > 0 ? Math.min(1, (now - started) / durationMs) : 1;
+        const page = from + (target - from) * easeInOut(t);
+        scrollTo(page * w);
+        c.reportPosition(page);
+        if (t < 1) {
+          animation.current = requestAnimationFrame(step);
+        } else {
+          animation.current = null;
+          if (node) node.style.scrollSnapType = '';
+        }
+      };
+      animation.current = requestAnimationFrame(step);
+    }
+
+    return () => {
+      stop();
+      detach();
+    };
+  }, [controller]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w === widthRef.current) return;
+    const page = Math.round(controller.page);
+    widthRef.current = w;
+    setWidth(w);
+    // Keep the same tab in view when the window is resized.
+    requestAnimationFrame(() => ref.current?.scrollTo({ x: page * w, y: 0, animated: false }));
+  };
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <ScrollView
+        ref={ref}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          if (widthRef.current > 0 && animation.current === null) {
+            controller.reportPosition(e.nativeEvent.contentOffset.x / widthRef.current);
+          }
+        }}
+        style={styles.fill}
+        contentContainerStyle={{ width: width * pages.length }}
+      >
+        {pages.map((page: ReactNode, i: number) => (
+          <View key={i} style={[styles.page, { width }]}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { height: '100%' },
+});

@@ -1,0 +1,41 @@
+import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { LuTabBody } from '../../components/lu-tab-body';
+import { SVGIcon } from '../../utils/svg-icon';
+
+export interface HomeTabSlot {
+  label: string;
+  icon: SVGIcon;
+  view: ComponentType;
+}
+
+/** A tab that has not been built yet: its frame and its name. */
+export function placeholderTab(name: string): ComponentType {
+  function PlaceholderTab() {
+    return (
+      <LuTabBody
+        title={name}
+        actions={[]}
+        body={
+          <View style={styles.body}>
+            <Text variant="bodyLarge">Not built yet</Text>
+          </View>
+        }
+      />
+    );
+  }
+  PlaceholderTab.displayName = `PlaceholderTab(${name})`;
+  return PlaceholderTab;
+}
+
+// The four tabs in pager order. A tab that has landed replaces its placeholder here.
+export const homeTabs: readonly HomeTabSlot[] = [
+  { label: 'Home', icon: SVGIcon.home, view: placeholderTab('HomeTab') },
+  { label: 'Orders', icon: SVGIcon.order, view: placeholderTab('OrdersTab') },
+  { label: 'Favorites', icon: SVGIcon.heart, view: placeholderTab('FavoritesTab') },
+  { label: 'Settings', icon: SVGIcon.settings, view: placeholderTab('SettingsTab') },
+];
+
+const styles = StyleSheet.create({ body: { alignItems: 'center', paddingTop: 48 } });

@@ -1,0 +1,49 @@
+import {
+  getStateFromPath as parsePath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import { numberFromLinkText, Routes, type RootParamList } from './routes';
+import { navKey } from '../utils/nav-key';
+
+type LinkState = PartialState<NavigationState> | undefined;
+
+// Records held in memory (an order, an address) have no place in an address bar.
+const dropFromPath = () => undefined as unknown as string;
+
+/**
+ * A link opened before the app has started goes through the splash screen, which registers
+ * everything and then opens the linked routes above the home shell.
+ */
+export function startThroughSplash(state: LinkState, started: boolean): LinkState {
+  if (started || !state) return state;
+  const next = state.routes
+    .filter((r) => r.name !== Routes.splash)
+    .map((r) => (r.params ? { name: r.name, params: r.params as object } : { name: r.name }));
+  return { routes: [{ name: Routes.splash, params: { next } }] } as LinkState;
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: [Linking.createURL('/'), 'tala://'],
+  config: {
+    screens: {
+      '/': { path: 'start', stringify: { next: dropFromPath } },
+      onboarding: 'onboarding',
+      login: 'login',
+      addresses: { path: 'addresses', stringify: { address: dropFromPath } },
+      'product-listing': 'product-listing',
+      name: 'name',
+      payment: { path: 'payment', stringify: { order: dropFromPath } },
+      item: { path: 'item/:id', parse: { id: numberFromLinkText } },
+      'all-businesses': 'all-businesses',
+      'all-categories': 'all-categories',
+      app: '',
+    },
+  },
+  getStateFromPath(path, options) {
+    return startThroughSplash(parsePath(path, options), navKey.isReady());
+  },
+};

@@ -1,0 +1,137 @@
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import React, { type ReactNode } from 'react';
+
+import { unknownRoutesOpenApp } from './route-redirect';
+import { itemIdFromArg, productListingFromArg, type RootParamList } from './routes';
+import { routeScreens } from './screens';
+import { slideTransition, themeTransition } from './transitions';
+import { Order } from '../models/order';
+import { ErrorBoundary } from '../pages/error-view';
+import { SplashScreen } from '../pages/splash';
+import { Velaro } from '../pages/velaro';
+
+type Props<N extends keyof RootParamList> = StackScreenProps<RootParamList, N>;
+
+const Stack = createStackNavigator<RootParamList>();
+
+function Guarded({ children }: { children: ReactNode }) {
+  return <ErrorBoundary screen>{children}</ErrorBoundary>;
+}
+
+function SplashRoute(props: Props<'/'>) {
+  return (
+    <Guarded>
+      <SplashScreen {...props} />
+    </Guarded>
+  );
+}
+
+function plainRoute(name: 'onboarding' | 'login' | 'name' | 'all-businesses' | 'all-categories') {
+  function PlainRoute() {
+    const Screen = routeScreens[name];
+    return (
+      <Guarded>
+        <Screen />
+      </Guarded>
+    );
+  }
+  PlainRoute.displayName = `Route(${name})`;
+  return PlainRoute;
+}
+
+const OnboardingRoute = plainRoute('onboarding');
+const LoginRoute = plainRoute('login');
+const NameRoute = plainRoute('name');
+const AllBusinessesRoute = plainRoute('all-businesses');
+const AllCategoriesRoute = plainRoute('all-categories');
+
+function AppRoute() {
+  return (
+    <Guarded>
+      <Velaro />
+    </Guarded>
+  );
+}
+
+function AddressesRoute({ route }: Props<'addresses'>) {
+  const Screen = routeScreens.addresses;
+  return (
+    <Guarded>
+      <Screen address={route.params?.address} />
+    </Guarded>
+  );
+}
+
+function ProductListingRoute({ route }: Props<'product-listing'>) {
+  const Screen = routeScreens['product-listing'];
+  const { title, url } = productListingFromArg(route.params);
+  return (
+    <Guarded>
+      <Screen title={title} url={url} />
+    </Guarded>
+  );
+}
+
+function ItemRoute({ route }: Props<'item'>) {
+  const id = itemIdFromArg(route.params?.id);
+  if (id < 1) return <AppRoute />;
+  const Screen = routeScreens.item;
+  return (
+    <Guarded>
+      <Screen key={id} id={id} />
+    </Guarded>
+  );
+}
+
+function PaymentRoute({ route }: Props<'payment'>) {
+  const order: unknown = route.params?.order;
+  // Only a reloaded browser page arrives without its order; it gets the main screen.
+  if (!(order instanceof Order)) return <AppRoute />;
+  const Screen = routeScreens.payment;
+  return (
+    <Guarded>
+      <Screen order={order} />
+    </Guarded>
+  );
+}
+
+/** The root route table. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={unknownRoutesOpenApp}
+    >
+      <Stack.Screen name="/" component={SplashRoute} options={themeTransition} />
+      <Stack.Screen name="onboarding" component={OnboardingRoute} options={themeTransition} />
+      <Stack.Screen name="login" component={LoginRoute} options={slideTransition} />
+      <Stack.Screen name="addresses" component={AddressesRoute} options={slideTransition} />
+      <Stack.Screen
+        name="product-listing"
+        component={ProductListingRoute}
+        options={slideTransition}
+      />
+      <Stack.Screen name="name" component={NameRoute} options={slideTransition} />
+      <Stack.Screen name="payment" component={PaymentRoute} options={slideTransition} />
+      <Stack.Screen
+        name="item"
+        component={ItemRoute}
+        options={({ route }) =>
+          itemIdFromArg(route.params?.id) >= 1 ? slideTransition : themeTransition
+        }
+      />
+      <Stack.Screen
+        name="all-businesses"
+        component={AllBusinessesRoute}
+        options={slideTransition}
+      />
+      <Stack.Screen
+        name="all-categories"
+        component={AllCategoriesRoute}
+        options={slideTransition}
+      />
+      <Stack.Screen name="app" component={AppRoute} options={themeTransition} />
+    </Stack.Navigator>
+  );
+}

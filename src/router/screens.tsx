@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+
+import type { PaymentPageParam, ProductListingPageParam } from './routes';
+import { OnboardingPlaceholder, placeholderPage } from '../pages/app/placeholder';
+
+/** What each root route's screen is given, its argument already read by the route's rules. */
+export interface RouteScreens {
+  onboarding: ComponentType;
+  login: ComponentType;
+  /** The raw argument; the page takes it over only when it is an `Address`. */
+  addresses: ComponentType<{ address: unknown }>;
+  'product-listing': ComponentType<ProductListingPageParam>;
+  name: ComponentType;
+  payment: ComponentType<PaymentPageParam>;
+  /** Always 1 or more; other ids show the main screen instead. */
+  item: ComponentType<{ id: number }>;
+  'all-businesses': ComponentType;
+  'all-categories': ComponentType;
+}
+
+// One line per route: a screen that has landed replaces its placeholder here.
+export const routeScreens: RouteScreens = {
+  onboarding: OnboardingPlaceholder,
+  login: placeholderPage('LoginPage'),
+  addresses: placeholderPage('AddressesPage'),
+  'product-listing': placeholderPage('ProductListPage'),
+  name: placeholderPage('NamePage'),
+  payment: placeholderPage('PaymentPage'),
+  item: placeholderPage('ItemRoutePage'),
+  'all-businesses': placeholderPage('AllBusinessesPage'),
+  'all-categories': placeholderPage('AllCategoriesPage'),
+};
