@@ -389,7 +389,8 @@ export async function updateAddress(
 
 /** Deletes the signed-in account on the backend; true only for a 2xx answer. */
 export async function deleteAccount(http: HttpStore): Promise<boolean> {
-  const response = await http.delete('me');
+  // No body, so no JSON content type: backends may refuse an empty body declared as JSON.
+  const response = await http.delete('me', { headers: { 'Content-Type': null } });
   return response.status >= 200 && response.status < 300;
 }
 

@@ -254,3 +254,26 @@ describe('the stored user', () => {
     expect(after.defaultAddress.value).toBeNull();
   });
 });
+
+describe('deleting the account', () => {
+  test('removes it on the backend: the same number then signs in as a new customer', async () => {
+    const auth = newAuth();
+    await auth.init();
+    await signIn(auth, '7770009');
+    const http = appContainer.resolve(HttpStore);
+    expect((await api.updateName(http, 'Mariyam')).kind).toBe('ok');
+
+    expect(await api.deleteAccount(http)).toBe(true);
+    await expect(api.getMe(http)).rejects.toThrow();
+
+    clock += 120_000;
+    expect(await signIn(auth, '7770009')).toEqual(['name']);
+  });
+
+  test('a refusal gives false and a failure reaches the caller', async () => {
+    const http = appContainer.resolve(HttpStore);
+    expect(await api.deleteAccount(http)).toBe(false);
+    front.handler = answer(500, '{}');
+    await expect(api.deleteAccount(http)).rejects.toThrow();
+  });
+});
