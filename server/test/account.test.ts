@@ -177,7 +177,12 @@ describe('DELETE me', () => {
     });
     expect(placed.status).toBe(201);
 
-    expect((await call(server, 'DELETE', 'me', { token: first.token })).status).toBe(200);
+    // Sent as the app's HTTP client sends it: a JSON content type and no body.
+    const deleted = await call(server, 'DELETE', 'me', {
+      token: first.token,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(deleted.status).toBe(200);
     expect((await call(server, 'GET', 'me', { token: first.token })).status).toBe(401);
 
     // Signing in again with the same number starts a new, empty account.

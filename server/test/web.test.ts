@@ -91,3 +91,20 @@ test('envAssetFor replaces the origin and keeps the other settings', () => {
     'API_BASE_URL=http://h:1\n# c\nSENTRY_DSN=\n',
   );
 });
+
+test('the API answers pages of other origins, so the Expo dev server can use it', async () => {
+  const preflight = await fetch(`${server.url}/api/v1/orders`, {
+    method: 'OPTIONS',
+    headers: {
+      origin: 'http://localhost:8081',
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'authorization',
+    },
+  });
+  expect(preflight.status).toBe(204);
+  expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  const answer = await fetch(`${server.url}/api/v1/categories`, {
+    headers: { origin: 'http://localhost:8081' },
+  });
+  expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+});
