@@ -67,7 +67,7 @@ export function LuItemCard({ product, height, width, showBusiness = false }: LuI
               <LuImage
                 url={product.restaurant.logoUrl}
                 fit="contain"
-                accessibilityLabel={product.restaurant.name}
+                accessibilityLabel={`${product.restaurant.name} logo`}
               />
             </View>
           ) : null}

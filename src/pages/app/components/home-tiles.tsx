@@ -1,0 +1,135 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { LuImage } from '../../../components/lu-image';
+import { talaRoles } from '../../../generators/theme';
+import type { Category } from '../../../models/category';
+import type { Restaurant } from '../../../models/restaurant';
+
+/** `#rrggbb` with an alpha of `opacity` (0 to 1). */
+export function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return hex.slice(0, 7) + alpha.toString(16).padStart(2, '0');
+}
+
+export interface BusinessTileProps {
+  business: Restaurant;
+  diameter: number;
+  /** Square with rounded corners (search) instead of a circle (home row). */
+  rounded?: boolean;
+  onPress: () => void;
+}
+
+/** A business's logo (or an icon) over its name. */
+export function BusinessTile({ business, diameter, rounded = false, onPress }: BusinessTileProps) {
+  const theme = useTheme();
+  const hint = theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={business.name}
+      onPress={onPress}
+      style={[styles.tile, { width: diameter + 8 }]}
+    >
+      <View
+        style={[
+          styles.face,
+          {
+            width: diameter,
+            height: diameter,
+            borderRadius: rounded ? 16 : diameter / 2,
+            backgroundColor: talaRoles(theme).cardColor,
+          },
+        ]}
+      >
+        {business.logoUrl !== '' ? (
+          <LuImage
+            url={business.logoUrl}
+            fit="cover"
+            accessibilityLabel={`${business.name} logo`}
+          />
+        ) : (
+          <MaterialIcons name="business" size={diameter * 0.4} color={hint} />
+        )}
+      </View>
+      <TileName text={business.name} weight={rounded ? '600' : 'bold'} />
+    </Pressable>
+  );
+}
+
+export interface CategoryTileProps {
+  category: Category;
+  diameter: number;
+  /** The search tile: a light fill ringed in the colour, a smaller picture inside. */
+  ringed?: boolean;
+  onPress: () => void;
+}
+
+/** A category's circle in its colour, holding its picture (or an icon), over its name. */
+export function CategoryTile({ category, diameter, ringed = false, onPress }: CategoryTileProps) {
+  const theme = useTheme();
+  const hint = theme.colors.onSurfaceVariant;
+  const inner = ringed ? diameter - 16 : diameter;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+      onPress={onPress}
+      style={[styles.tile, { width: diameter + 8 }]}
+    >
+      <View
+        style={[
+          styles.face,
+          {
+            width: diameter,
+            height: diameter,
+            borderRadius: diameter / 2,
+            backgroundColor: ringed ? withOpacity(category.color, 0.2) : category.color,
+            borderWidth: ringed ? 2 : 0,
+            borderColor: category.color,
+          },
+        ]}
+      >
+        {category.image !== null ? (
+          <View
+            style={{ width: inner, height: inner, borderRadius: inner / 2, overflow: 'hidden' }}
+          >
+            <LuImage
+              url={category.image.url}
+              fit="cover"
+              accessibilityLabel={`${category.name} picture`}
+            />
+          </View>
+        ) : (
+          <MaterialIcons
+            name="category"
+            size={diameter * 0.4}
+            color={ringed ? category.color : hint}
+          />
+        )}
+      </View>
+      <TileName text={category.name} weight={ringed ? '600' : 'bold'} />
+    </Pressable>
+  );
+}
+
+function TileName({ text, weight }: { text: string; weight: 'bold' | '600' }) {
+  return (
+    <Text
+      variant="bodySmall"
+      numberOfLines={2}
+      ellipsizeMode="tail"
+      style={[styles.name, { fontWeight: weight }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', gap: 6 },
+  face: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  name: { textAlign: 'center' },
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
+import { LuItemCard } from '../../../components/lu-item-card';
+import type { Product } from '../../../models/product';
+
+export const kGridGap = 8;
+export const kGridColumns = 3;
+
+/** Cell size of the three-column product grids: w = (W − P − 32 − 16) / 3, h = w / 0.75 + 44. */
+export function productGridCell(
+  screenWidth: number,
+  horizontalInsets: number,
+): { width: number; height: number } {
+  const width = (screenWidth - horizontalInsets - 32 - 2 * kGridGap) / kGridColumns;
+  return { width, height: width / 0.75 + 44 };
+}
+
+/** The cell size for the current window and safe area. */
+export function useProductGridCell(): { width: number; height: number } {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return productGridCell(width, insets.left + insets.right);
+}
+
+export function ProductGridCell({
+  product,
+  width,
+  height,
+}: {
+  product: Product;
+  width: number;
+  height: number;
+}) {
+  return (
+    <View style={{ width, height, overflow: 'hidden' }}>
+      <FadedFloatIn>
+        <LuItemCard product={product} width={width} height={240} showBusiness={false} />
+      </FadedFloatIn>
+    </View>
+  );
+}
+
+/** The products found by a search, laid out in full inside the scrolling results. */
+function SearchProductGrid({ products }: { products: readonly Product[] }) {
+  const cell = useProductGridCell();
+  if (products.length === 0) return null;
+  return (
+    <View style={styles.grid}>
+      {products.map((product, i) => (
+        <ProductGridCell key={`${product.id}-${i}`} product={product} {...cell} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: kGridGap,
+  },
+});
+
+export { SearchProductGrid as _SearchProductGrid };

@@ -1,0 +1,90 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
+import { LuTabBody } from '../../../components/lu-tab-body';
+import { dataContainer } from '../../../containers/container';
+import { HomeStore } from '../../../containers/data/home';
+import { RestaurantStore } from '../../../containers/data/restaurant';
+import type { HomeSegment } from '../../../models/home-segment';
+import { Debouncer } from '../../../utils/debouncer';
+import { useObservable } from '../../../utils/use-observable';
+import { CategoriesSegment } from '../components/categories-segment';
+import { FeaturedSegment } from '../components/featured-segment';
+import { HomeSearchView } from '../components/home-search-view';
+import { ProductsSegment } from '../components/products-segment';
+import { RestaurantsSegment } from '../components/restaurants-segment';
+
+const kSearchPadding = { top: 56, bottom: 0, left: 0, right: 0 };
+const kNoSegments: Map<string, HomeSegment[]> = new Map();
+
+/** Refreshes the home data and the businesses together; failures are the stores' to handle. */
+export async function refreshHome(): Promise<void> {
+  await Promise.allSettled([
+    dataContainer.resolve(HomeStore).refresh(),
+    dataContainer.resolve(RestaurantStore).refresh(),
+  ]);
+}
+
+/** The first tab: promotions, businesses and the home sections, or the search view. */
+export function HomeTab() {
+  const [searchMode, setSearchMode] = useState(false);
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const debouncer = useMemo(() => new Debouncer(700), []);
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+
+  const toggleSearchMode = useCallback(() => setSearchMode((mode) => !mode), []);
+  const onChangeText = useCallback(
+    (next: string) => {
+      setText(next);
+      debouncer.run(() => setQuery(next));
+    },
+    [debouncer],
+  );
+
+  return (
+    <LuTabBody
+      onSearch={toggleSearchMode}
+      onRefresh={refreshHome}
+      padding={searchMode ? kSearchPadding : undefined}
+      body={
+        searchMode ? (
+          <HomeSearchView text={text} onChangeText={onChangeText} query={query} />
+        ) : (
+          <NormalView />
+        )
+      }
+    />
+  );
+}
+
+function NormalView() {
+  const segments = useObservable(dataContainer.resolve(HomeStore).homeSegments, kNoSegments);
+  return (
+    <View style={styles.column}>
+      <FadedFloatIn>
+        <FeaturedSegment />
+      </FadedFloatIn>
+      <FadedFloatIn delay={250}>
+        <RestaurantsSegment height={136} />
+      </FadedFloatIn>
+      {[...segments].map(([key, list]) =>
+        key === 'categories' ? (
+          <FadedFloatIn key={key} delay={250} style={styles.full}>
+            <CategoriesSegment height={160} />
+          </FadedFloatIn>
+        ) : (
+          <FadedFloatIn key={key} delay={500} style={styles.full}>
+            <ProductsSegment segments={list} height={240} />
+          </FadedFloatIn>
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16, paddingBottom: 120 },
+  full: { width: '100%' },
+});
