@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { PaymentPageParam, ProductListingPageParam } from './routes';
 import { OnboardingPlaceholder, placeholderPage } from '../pages/app/placeholder';
+import { ItemRoutePage } from '../pages/item/item-route-page';
 
 /** What each root route's screen is given, its argument already read by the route's rules. */
 export interface RouteScreens {
@@ -26,7 +27,7 @@ export const routeScreens: RouteScreens = {
   'product-listing': placeholderPage('ProductListPage'),
   name: placeholderPage('NamePage'),
   payment: placeholderPage('PaymentPage'),
-  item: placeholderPage('ItemRoutePage'),
+  item: ItemRoutePage,
   'all-businesses': placeholderPage('AllBusinessesPage'),
   'all-categories': placeholderPage('AllCategoriesPage'),
 };

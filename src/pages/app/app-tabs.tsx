@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LuTabBody } from '../../components/lu-tab-body';
+import { HomeTab } from './tabs/home-tab';
 import { SVGIcon } from '../../utils/svg-icon';
 
 export interface HomeTabSlot {
@@ -32,7 +33,7 @@ export function placeholderTab(name: string): ComponentType {
 
 // The four tabs in pager order. A tab that has landed replaces its placeholder here.
 export const homeTabs: readonly HomeTabSlot[] = [
-  { label: 'Home', icon: SVGIcon.home, view: placeholderTab('HomeTab') },
+  { label: 'Home', icon: SVGIcon.home, view: HomeTab },
   { label: 'Orders', icon: SVGIcon.order, view: placeholderTab('OrdersTab') },
   { label: 'Favorites', icon: SVGIcon.heart, view: placeholderTab('FavoritesTab') },
   { label: 'Settings', icon: SVGIcon.settings, view: placeholderTab('SettingsTab') },
