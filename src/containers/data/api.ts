@@ -1,5 +1,7 @@
 // Every backend call the app makes, with its path and how its answer is read. Paths are
 // relative to the API root and never start with "/".
+import { Platform } from 'react-native';
+
 import type { HttpResponse, HttpStore } from '../http';
 import { Address } from '../../models/address';
 import { Atoll } from '../../models/atoll';
@@ -487,9 +489,14 @@ export async function makePayment(
   method: PaymentMethod,
   slip: PaymentSlip | null,
 ): Promise<void> {
+  let part = slip;
+  if (part !== null && !part.file && Platform.OS === 'web') {
+    // A browser cannot send a file part by its address; read the picked file first.
+    part = { ...part, file: await (await fetch(part.uri)).blob() };
+  }
   await http.client.post(
     'orders/' + pathSegment(orderId) + '/payments',
-    paymentForm(method, slip),
+    paymentForm(method, part),
     {
       headers: { 'Content-Type': 'multipart/form-data' },
       // The form goes out as it is; the client's own JSON encoding is not for it.
