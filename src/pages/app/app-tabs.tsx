@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LuTabBody } from '../../components/lu-tab-body';
+import { FavoritesTab } from './tabs/favorites-tab';
 import { HomeTab } from './tabs/home-tab';
+import { SettingsTab } from './tabs/settings-tab';
 import { SVGIcon } from '../../utils/svg-icon';
 
 export interface HomeTabSlot {
@@ -35,8 +37,8 @@ export function placeholderTab(name: string): ComponentType {
 export const homeTabs: readonly HomeTabSlot[] = [
   { label: 'Home', icon: SVGIcon.home, view: HomeTab },
   { label: 'Orders', icon: SVGIcon.order, view: placeholderTab('OrdersTab') },
-  { label: 'Favorites', icon: SVGIcon.heart, view: placeholderTab('FavoritesTab') },
-  { label: 'Settings', icon: SVGIcon.settings, view: placeholderTab('SettingsTab') },
+  { label: 'Favorites', icon: SVGIcon.heart, view: FavoritesTab },
+  { label: 'Settings', icon: SVGIcon.settings, view: SettingsTab },
 ];
 
 const styles = StyleSheet.create({ body: { alignItems: 'center', paddingTop: 48 } });

@@ -1,0 +1,169 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Text, useTheme } from 'react-native-paper';
+import { NEVER, type Observable } from 'rxjs';
+
+import { TabTitle } from './favorites-tab';
+import { kConfirmations, type ConfirmationKind } from './settings/confirmations';
+import { deleteAccountAndRestart, wipeAndRestart } from './settings/restart';
+import {
+  AccountCard,
+  AddressCards,
+  ConfirmDialog,
+  IconRow,
+  SectionTitle,
+  SettingsCard,
+  useHintColor,
+} from './settings/settings-parts';
+import { useShellPages } from './settings/shell-pages';
+import { appVersionInfo, versionText } from './settings/version-text';
+import { LuTabBody } from '../../../components/lu-tab-body';
+import { dataContainer } from '../../../containers/container';
+import { AuthStore } from '../../../containers/data/auth';
+import type { Address } from '../../../models/address';
+import type { User } from '../../../models/user';
+import { AssetRegistry } from '../../../utils/asset-registry';
+import { useObservable } from '../../../utils/use-observable';
+import { useStillShown } from '../../auth/use-still-shown';
+
+function authStore(): AuthStore | null {
+  try {
+    return dataContainer.isRegistered(AuthStore) ? dataContainer.resolve(AuthStore) : null;
+  } catch {
+    return null;
+  }
+}
+
+function userSource(): Observable<User | null> {
+  return authStore()?.user ?? NEVER;
+}
+
+const waitASecond = () => new Promise<void>((resolve) => setTimeout(resolve, 1000));
+
+export function SettingsTab() {
+  const theme = useTheme();
+  const hint = useHintColor();
+  const stillShown = useStillShown();
+  const pages = useShellPages();
+  const [source] = useState(userSource);
+  const user = useObservable<User | null>(source, null);
+  const [version] = useState(() => versionText(appVersionInfo()));
+  const [dialog, setDialog] = useState<ConfirmationKind | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const openAddress = useCallback(
+    async (address?: Address) => {
+      const result = await pages.openAddress(address);
+      if (result !== undefined && result !== null && stillShown()) await authStore()?.syncUser();
+    },
+    [pages, stillShown],
+  );
+
+  const confirm = useCallback(
+    async (kind: ConfirmationKind) => {
+      setDialog(null);
+      setBusy(true);
+      try {
+        // Only the account deletion asks the backend; the other two wipe the device alone.
+        if (kind === 'deleteAccount') await deleteAccountAndRestart(stillShown);
+        else await wipeAndRestart(stillShown);
+      } finally {
+        if (stillShown()) setBusy(false);
+      }
+    },
+    [stillShown],
+  );
+
+  const body = (
+    <View style={styles.column}>
+      <Image
+        source={AssetRegistry.logo}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Tala"
+        accessibilityRole="image"
+      />
+      <View style={styles.gap24} />
+
+      <SectionTitle text="Account" />
+      <AccountCard user={user} onLogin={pages.openLogin} />
+
+      <SectionTitle text="Addresses" />
+      <AddressCards addresses={user?.addresses ?? []} onOpen={(a) => void openAddress(a)} />
+
+      <SectionTitle text="App" />
+      <SettingsCard
+        onTap={() => setDialog('cacheClear')}
+        accessibilityLabel="Clear cache"
+        disabled={busy}
+      >
+        <IconRow icon="cleaning-services" text="Clear cache" color={hint} />
+      </SettingsCard>
+
+      {user !== null ? (
+        <>
+          <SettingsCard
+            onTap={() => setDialog('logout')}
+            accessibilityLabel="Log out"
+            disabled={busy}
+          >
+            <IconRow icon="logout" text="Log out" color={theme.colors.error} strong />
+          </SettingsCard>
+          <SettingsCard
+            onTap={() => setDialog('deleteAccount')}
+            accessibilityLabel="Delete account"
+            disabled={busy}
+          >
+            <IconRow
+              icon="delete-outline"
+              text="Delete account"
+              color={theme.colors.error}
+              strong
+            />
+          </SettingsCard>
+        </>
+      ) : null}
+
+      <SectionTitle text="About" />
+      <SettingsCard>
+        <IconRow
+          icon="info-outline"
+          text="App version"
+          color={hint}
+          trailing={
+            <Text variant="bodyMedium" style={{ color: hint }} testID="app-version">
+              {version}
+            </Text>
+          }
+        />
+      </SettingsCard>
+      <View style={styles.gap24} />
+
+      {(Object.keys(kConfirmations) as ConfirmationKind[]).map((kind) => (
+        <ConfirmDialog
+          key={kind}
+          confirmation={kConfirmations[kind]}
+          visible={dialog === kind}
+          onDismiss={() => setDialog(null)}
+          onConfirm={() => void confirm(kind)}
+        />
+      ))}
+    </View>
+  );
+
+  return (
+    <LuTabBody
+      title={<TabTitle text="Settings" />}
+      actions={[]}
+      onRefresh={waitASecond}
+      body={body}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', paddingHorizontal: 16 },
+  logo: { height: 75, width: '100%' },
+  gap24: { height: 24 },
+});

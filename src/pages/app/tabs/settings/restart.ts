@@ -1,0 +1,38 @@
+import { StackActions } from '@react-navigation/native';
+
+import { appContainer } from '../../../../containers/container';
+import * as api from '../../../../containers/data/api';
+import { HttpStore } from '../../../../containers/http';
+import { UIStore } from '../../../../containers/ui';
+import { navKey } from '../../../../utils/nav-key';
+import { toaster } from '../../../../utils/toaster';
+
+export const kDeleteAccountErrorText = 'There was an error deleting your account';
+
+/**
+ * Wipes everything the app keeps on the device, then, when the caller is still on screen,
+ * starts the app over at the splash screen, which registers fresh stores.
+ */
+export async function wipeAndRestart(stillShown: () => boolean): Promise<void> {
+  await appContainer.resolve(UIStore).clearAllCache();
+  if (stillShown() && navKey.isReady()) navKey.dispatch(StackActions.replace('/'));
+}
+
+/**
+ * Deletes the account on the backend; only once the backend confirms is the device wiped.
+ * A refusal or a failed request shows the error notice and keeps everything. True when deleted.
+ */
+export async function deleteAccountAndRestart(stillShown: () => boolean): Promise<boolean> {
+  let deleted: boolean;
+  try {
+    deleted = await api.deleteAccount(appContainer.resolve(HttpStore));
+  } catch {
+    deleted = false;
+  }
+  if (!deleted) {
+    toaster.show(kDeleteAccountErrorText, { type: 'error' });
+    return false;
+  }
+  await wipeAndRestart(stillShown);
+  return true;
+}

@@ -1,0 +1,300 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+
+import type { Confirmation } from './confirmations';
+import { LuSVGIcon } from '../../../../components/lu-svg-icon';
+import type { Address } from '../../../../models/address';
+import type { User } from '../../../../models/user';
+import { SVGIcon } from '../../../../utils/svg-icon';
+import { useThemeColor } from '../../../../utils/view-helpers';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The toolkit's hint colour: 60 % of the text colour. */
+export function useHintColor(): string {
+  return useThemeColor('rgba(255, 255, 255, 0.6)', 'rgba(0, 0, 0, 0.6)');
+}
+
+export function SectionTitle({ text }: { text: string }) {
+  const hint = useHintColor();
+  return (
+    <Text variant="titleSmall" accessibilityRole="header" style={[styles.section, { color: hint }]}>
+      {text}
+    </Text>
+  );
+}
+
+export interface SettingsCardProps {
+  children: ReactNode;
+  /** When given, a tap anywhere on the card runs it. */
+  onTap?: () => void;
+  accessibilityLabel?: string;
+  disabled?: boolean;
+}
+
+export function SettingsCard({ children, onTap, accessibilityLabel, disabled }: SettingsCardProps) {
+  const fill = useThemeColor('#1D1D1D', '#EDEDED');
+  const style = [styles.card, { backgroundColor: fill }];
+  if (!onTap) {
+    return (
+      <View style={style} accessibilityLabel={accessibilityLabel}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={style}
+      onPress={onTap}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: disabled === true }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A card of an icon and a text, as the action and information rows are drawn. */
+export function IconRow({
+  icon,
+  text,
+  color,
+  trailing,
+  textVariant = 'bodyLarge',
+  strong = false,
+}: {
+  icon: IconName;
+  text: string;
+  color: string;
+  trailing?: ReactNode;
+  textVariant?: 'bodyLarge' | 'bodyMedium';
+  strong?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={22} color={color} />
+      <View style={styles.gap12} />
+      <Text
+        variant={textVariant}
+        style={strong ? { color, fontWeight: '500' } : undefined}
+        numberOfLines={1}
+      >
+        {text}
+      </Text>
+      {trailing !== undefined ? (
+        <>
+          <View style={styles.flex} />
+          {trailing}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** What the account card says about a user. */
+export function accountLines(user: User): {
+  title: string;
+  phone: string | null;
+  email: string | null;
+} {
+  const name = user.name?.trim() ? user.name : null;
+  const email = user.email?.trim() ? user.email : null;
+  return {
+    title: name ?? 'Signed in',
+    phone: user.phoneNumber !== '' ? user.phoneNumber : null,
+    email,
+  };
+}
+
+export function AccountCard({ user, onLogin }: { user: User | null; onLogin: () => void }) {
+  const theme = useTheme();
+  const hint = useHintColor();
+  if (user === null) {
+    return (
+      <SettingsCard onTap={onLogin} accessibilityLabel="Not logged in">
+        <View style={styles.row}>
+          <MaterialIcons name="person-outline" size={24} color={hint} />
+          <View style={styles.gap12} />
+          <Text variant="bodyLarge" style={{ color: hint }}>
+            Not logged in
+          </Text>
+        </View>
+      </SettingsCard>
+    );
+  }
+  const lines = accountLines(user);
+  return (
+    <SettingsCard>
+      <View style={styles.row} testID="account-card">
+        <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+          <LuSVGIcon icon={SVGIcon.user} size={22} color="#FFFFFF" />
+        </View>
+        <View style={styles.gap12} />
+        <View style={styles.flex}>
+          <Text variant="titleMedium" style={styles.bold} numberOfLines={1}>
+            {lines.title}
+          </Text>
+          {lines.phone !== null ? (
+            <Text variant="bodySmall" style={[styles.gap4Top, { color: hint }]}>
+              {lines.phone}
+            </Text>
+          ) : null}
+          {lines.email !== null ? (
+            <Text variant="bodySmall" style={[styles.gap2Top, { color: hint }]}>
+              {lines.email}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </SettingsCard>
+  );
+}
+
+/** "Island, Atoll"; the atoll part is empty when the island has none. */
+export function islandLine(address: Address): string {
+  return `${address.island.name}, ${address.island.atoll?.name ?? ''}`;
+}
+
+export function AddressCards({
+  addresses,
+  onOpen,
+}: {
+  addresses: readonly Address[];
+  /** Opens the address page: for `address`, or for a new one. */
+  onOpen: (address?: Address) => void;
+}) {
+  const theme = useTheme();
+  const hint = useHintColor();
+  const plus = () => <LuSVGIcon icon={SVGIcon.plus} size={24} />;
+  if (addresses.length === 0) {
+    return (
+      <SettingsCard>
+        <View style={styles.row}>
+          <View style={styles.flex}>
+            <Text variant="bodyMedium">No addresses</Text>
+            <Text variant="bodySmall" style={[styles.gap4Top, { color: hint }]}>
+              Add an address to get started
+            </Text>
+          </View>
+          <IconButton
+            icon={plus}
+            size={24}
+            style={styles.iconButton}
+            accessibilityLabel="Add an address"
+            accessibilityRole="button"
+            onPress={() => onOpen()}
+          />
+        </View>
+      </SettingsCard>
+    );
+  }
+  return (
+    <>
+      {addresses.map((address) => (
+        <SettingsCard key={address.id}>
+          <View style={styles.row}>
+            <View style={styles.flex}>
+              {address.isDefault ? (
+                <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
+                  <Text variant="labelSmall" style={styles.badgeText}>
+                    Default
+                  </Text>
+                </View>
+              ) : null}
+              <Text variant="bodyMedium" style={styles.medium}>
+                {address.address}
+              </Text>
+              <Text variant="bodySmall" style={[styles.gap4Top, { color: hint }]}>
+                {islandLine(address)}
+              </Text>
+            </View>
+            <IconButton
+              icon={() => <LuSVGIcon icon={SVGIcon.settings} size={24} />}
+              size={24}
+              style={styles.iconButton}
+              accessibilityLabel={`Edit ${address.address}`}
+              accessibilityRole="button"
+              onPress={() => onOpen(address)}
+            />
+          </View>
+        </SettingsCard>
+      ))}
+      <SettingsCard onTap={() => onOpen()} accessibilityLabel="Add New Address">
+        <View style={styles.row}>
+          <LuSVGIcon icon={SVGIcon.plus} size={24} />
+          <View style={styles.gap12} />
+          <Text variant="bodyMedium">Add New Address</Text>
+          <View style={styles.flex} />
+        </View>
+      </SettingsCard>
+    </>
+  );
+}
+
+export function ConfirmDialog({
+  confirmation,
+  visible,
+  onDismiss,
+  onConfirm,
+}: {
+  confirmation: Confirmation;
+  visible: boolean;
+  onDismiss: () => void;
+  onConfirm: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss}>
+        <Dialog.Title>{confirmation.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{confirmation.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button accessibilityLabel={confirmation.dismissLabel} onPress={onDismiss}>
+            {confirmation.dismissLabel}
+          </Button>
+          <Button
+            accessibilityLabel={confirmation.confirmLabel}
+            textColor={confirmation.destructive ? theme.colors.error : undefined}
+            onPress={onConfirm}
+          >
+            {confirmation.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  section: { fontWeight: '700', marginTop: 16, marginBottom: 8 },
+  card: { borderRadius: 12, padding: 16, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap12: { width: 12 },
+  gap4Top: { marginTop: 4 },
+  gap2Top: { marginTop: 2 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bold: { fontWeight: '700' },
+  medium: { fontWeight: '500' },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginBottom: 4,
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  iconButton: { margin: 0 },
+});
