@@ -1,0 +1,121 @@
+import { customizationsText } from '../../containers/data/cart';
+import type { Address } from '../../models/address';
+import type { Product } from '../../models/product';
+import { intJson } from '../../models/readers';
+import { ucfirst } from '../../utils/extensions';
+import type { Json, JsonMap } from '../../utils/json';
+import {
+  _getHexFromValue,
+  _parseHexColor as parseItemHexColor,
+  jsonText,
+} from '../item/color-helpers';
+
+export const kGstRate = 0.08;
+
+/** The four figures of the price summary, unrounded. */
+export interface PriceSummary {
+  subtotal: number;
+  discountTotal: number;
+  gst: number;
+  total: number;
+}
+
+/**
+ * Sums over the lines in list order. The discount is taken on every unit, as the backend
+ * charges it; GST is on the undiscounted item total.
+ */
+export function priceSummary(lines: readonly Product[]): PriceSummary {
+  let subtotal = 0.0;
+  let discountTotal = 0.0;
+  for (const line of lines) {
+    subtotal += line.price * line.quantity;
+    discountTotal += line.price * (line.discount / 100) * line.quantity;
+  }
+  const gst = subtotal * kGstRate;
+  return { subtotal, discountTotal, gst, total: subtotal - discountTotal + 0.0 + gst };
+}
+
+/** A summary amount: exactly two decimals, no currency. */
+export function summaryAmount(amount: number): string {
+  return amount.toFixed(2);
+}
+
+/** The unit price of a line after its percentage discount. */
+export function discountedUnitPrice(line: Product): number {
+  return line.price - (line.discount / 100) * line.price;
+}
+
+/** Colour value from a product's "colors" map as text: a text, or a map's "hex" or "color". */
+export const _getHexFromMeta: (value: Json | undefined) => string | null = _getHexFromValue;
+
+/** Exactly six hexadecimal digits, with or without one leading "#", as an opaque "#RRGGBB". */
+export function _parseHexColor(text: string | null | undefined): string | null {
+  if (text === null || text === undefined || text === '') return null;
+  let hex = text.trim();
+  if (hex.startsWith('#')) hex = hex.slice(1);
+  // The item page also reads three-digit colours; a cart swatch takes only the full form.
+  if (hex.length !== 6) return null;
+  return parseItemHexColor(hex);
+}
+
+/** What the option line under a cart line shows; null when it has neither size nor colour. */
+export interface CartItemOptions {
+  /** "Size: " and the size, or null. */
+  sizeText: string | null;
+  /** "Color: " and the colour name, or null. */
+  colorText: string | null;
+  /** The swatch colour as "#RRGGBB", or null for no swatch. */
+  swatch: string | null;
+}
+
+function optionValue(customizations: JsonMap, key: string): string | null {
+  const text = jsonText(customizations.get(key));
+  if (text === null) return null;
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+export function _buildCartItemOptions(line: Product): CartItemOptions | null {
+  const size = optionValue(line.customizations, 'size');
+  const color = optionValue(line.customizations, 'color');
+  if (size === null && color === null) return null;
+  let swatch: string | null = null;
+  const colors = line.meta.get('colors');
+  if (color !== null && colors instanceof Map) {
+    swatch = _parseHexColor(_getHexFromMeta(colors.get(color)));
+  }
+  return {
+    sizeText: size === null ? null : 'Size: ' + ucfirst(size),
+    colorText: color === null ? null : 'Color: ' + ucfirst(color),
+    swatch,
+  };
+}
+
+/** The order as the backend takes it, keys in this order. */
+export function buildOrderBody(notes: string, address: Address, cart: readonly Product[]): JsonMap {
+  return new Map<string, Json>([
+    ['dietary_notes', notes],
+    ['address_id', intJson(address.id)],
+    [
+      'items',
+      cart.map(
+        (line): Json =>
+          new Map<string, Json>([
+            ['id', intJson(line.id)],
+            ['quantity', intJson(line.quantity)],
+            ['customizations', line.customizations],
+          ]),
+      ),
+    ],
+  ]);
+}
+
+/** A picker entry's text: the address line and its island. */
+export function addressLabel(address: Address): string {
+  return address.address + ', ' + address.island.name;
+}
+
+/** Stable key of a cart line: its product and its options. */
+export function cartLineKey(line: Product): string {
+  return `${line.id}:${customizationsText(line.customizations)}`;
+}

@@ -1,0 +1,189 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, RadioButton, Text, useTheme } from 'react-native-paper';
+
+import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
+import { LuImagePicker, type PickedFile } from '../../components/lu-image-picker';
+import { LuTabBody } from '../../components/lu-tab-body';
+import { dataContainer } from '../../containers/container';
+import { CartStore } from '../../containers/data/cart';
+import { HomeStore } from '../../containers/data/home';
+import { OrderStore, type PaymentMethod, type PaymentSlip } from '../../containers/data/order';
+import type { PaymentPageParam } from '../../router/routes';
+import { navKey } from '../../utils/nav-key';
+import { mvrShortest } from '../../utils/price-text';
+import { toaster } from '../../utils/toaster';
+import { useStillShown } from '../auth/use-still-shown';
+
+export const kPaymentMethods: readonly PaymentMethod[] = ['cash', 'internetbanking'];
+export const kPaymentLabels: readonly string[] = ['💵 Cash on Delivery', '💳 Bank Transfer'];
+export const kPaymentErrorText = 'There was an error processing your payment';
+const kBankTransfer = 1;
+const kOrdersTab = 1;
+const kBorderMs = 200;
+
+/** The picked photo in the form the payment upload takes. */
+export function slipFromPicked(file: PickedFile | null): PaymentSlip | null {
+  if (file === null) return null;
+  return { uri: file.uri, mimeType: file.mimeType ?? null, file: file.file ?? null };
+}
+
+/** The confirm button's rule: never while busy; bank transfer needs a slip. */
+export function canConfirm(busy: boolean, selected: number, hasSlip: boolean): boolean {
+  return !busy && (selected !== kBankTransfer || hasSlip);
+}
+
+interface OptionRowProps {
+  index: number;
+  selected: number;
+  busy: boolean;
+  onSelect: (index: number) => void;
+}
+
+function OptionRow({ index, selected, busy, onSelect }: OptionRowProps) {
+  const theme = useTheme();
+  const active = index === selected;
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: kBorderMs,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [active, progress]);
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(0, 0, 0, 0)', theme.colors.primary],
+  });
+  const label = kPaymentLabels[index];
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: active, disabled: busy }}
+      onPress={() => {
+        if (!busy) onSelect(index);
+      }}
+    >
+      <Animated.View style={[styles.option, { borderColor }]}>
+        <Text style={[styles.bold, styles.flex]}>{label}</Text>
+        <RadioButton.Android
+          value={String(index)}
+          status={active ? 'checked' : 'unchecked'}
+          color={theme.colors.primary}
+          accessibilityLabel={`Choose ${label}`}
+          onPress={() => onSelect(index)}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** Pays one order, by cash on delivery or by bank transfer with a photo of the slip. */
+export function PaymentPage({ order }: PaymentPageParam) {
+  const navigation = useContext(NavigationContext);
+  const stillShown = useStillShown();
+  const stores = useMemo(
+    () => ({
+      order: dataContainer.resolve(OrderStore),
+      cart: dataContainer.resolve(CartStore),
+      home: dataContainer.resolve(HomeStore),
+    }),
+    [],
+  );
+  const [selected, setSelected] = useState(0);
+  const [slip, setSlip] = useState<PaymentSlip | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const leave = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+    else if (navKey.isReady() && navKey.canGoBack()) navKey.goBack();
+  };
+
+  const makePayment = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await stores.order.makePayment(order, kPaymentMethods[selected], slip);
+    } catch {
+      // Nothing was paid: the cart stays and the customer can try again.
+      busyRef.current = false;
+      if (stillShown()) setBusy(false);
+      toaster.show(kPaymentErrorText, { type: 'error' });
+      return;
+    }
+    await stores.cart.clearCart().catch(() => undefined);
+    if (!stillShown()) return;
+    leave();
+    stores.home.moveToTabIfAvailable(kOrdersTab);
+  };
+
+  const bank = selected === kBankTransfer;
+  const body = (
+    <View style={styles.body}>
+      <Card mode="contained" style={styles.totalCard}>
+        <Card.Content style={styles.totalRow}>
+          <Text style={styles.bold}>Order Total</Text>
+          <Text style={styles.bold}>{mvrShortest(order.totalPrice)}</Text>
+        </Card.Content>
+      </Card>
+      <Text style={[styles.bold, styles.question]}>How would you like to pay?</Text>
+      <View style={styles.options}>
+        {kPaymentLabels.map((label, index) => (
+          <OptionRow
+            key={label}
+            index={index}
+            selected={selected}
+            busy={busy}
+            onSelect={setSelected}
+          />
+        ))}
+      </View>
+      <Divider style={styles.divider} />
+      {bank ? (
+        <FadedFloatIn>
+          <Text style={[styles.bold, styles.slipHeading]}>Payment Slip</Text>
+          <LuImagePicker label="Payment Slip" onPicked={(file) => setSlip(slipFromPicked(file))} />
+        </FadedFloatIn>
+      ) : null}
+      <Button
+        mode="contained"
+        style={styles.confirm}
+        disabled={!canConfirm(busy, selected, slip !== null)}
+        onPress={() => void makePayment()}
+        accessibilityLabel={bank ? 'Confirm Payment' : 'Confirm Order'}
+      >
+        {bank ? 'Confirm Payment' : 'Confirm Order'}
+      </Button>
+    </View>
+  );
+
+  return <LuTabBody title="Payment" actions={[]} body={body} padding={{ top: 96, bottom: 32 }} />;
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  body: { paddingHorizontal: 16, gap: 12 },
+  totalCard: { borderRadius: 12 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  question: { marginTop: 8 },
+  options: { gap: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderRadius: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 4,
+  },
+  divider: { marginVertical: 4 },
+  slipHeading: { marginBottom: 8 },
+  confirm: { marginTop: 8 },
+});
