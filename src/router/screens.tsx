@@ -1,8 +1,12 @@
 import type { ComponentType } from 'react';
 
 import type { PaymentPageParam, ProductListingPageParam } from './routes';
-import { OnboardingPlaceholder, placeholderPage } from '../pages/app/placeholder';
+import { placeholderPage } from '../pages/app/placeholder';
 import { ItemRoutePage } from '../pages/item/item-route-page';
+import { AddressesPage } from '../pages/auth/addresses';
+import { LoginPage } from '../pages/auth/login';
+import { NamePage } from '../pages/auth/name';
+import { OnBoardingPage } from '../pages/onboarding';
 
 /** What each root route's screen is given, its argument already read by the route's rules. */
 export interface RouteScreens {
@@ -21,11 +25,11 @@ export interface RouteScreens {
 
 // One line per route: a screen that has landed replaces its placeholder here.
 export const routeScreens: RouteScreens = {
-  onboarding: OnboardingPlaceholder,
-  login: placeholderPage('LoginPage'),
-  addresses: placeholderPage('AddressesPage'),
+  onboarding: OnBoardingPage,
+  login: LoginPage,
+  addresses: AddressesPage,
   'product-listing': placeholderPage('ProductListPage'),
-  name: placeholderPage('NamePage'),
+  name: NamePage,
   payment: placeholderPage('PaymentPage'),
   item: ItemRoutePage,
   'all-businesses': placeholderPage('AllBusinessesPage'),

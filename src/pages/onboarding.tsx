@@ -1,0 +1,108 @@
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { Suspense, lazy } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appContainer } from '../containers/container';
+import { UIStore } from '../containers/ui';
+
+// The player and its clip come after the first paint.
+const OnboardingVideo = lazy(() => import('./onboarding-video'));
+
+interface Navigator {
+  push(route: string): void;
+  replace(route: string): void;
+}
+
+/** `#RRGGBB` (or `#RGB`) at the given opacity; other forms are returned as they are. */
+export function fade(color: string, opacity: number): string {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color);
+  if (!m) return color;
+  const hex = m[1].length === 3 ? [...m[1]].map((c) => c + c).join('') : m[1];
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+const kGreeting =
+  "Let's get those cravings sorted out! 🍔\n\nWe know food\nWe have the best food.\nLets make food great again!";
+
+/** The first screen of a new customer: the clip, a greeting, and the two ways on. */
+export function OnBoardingPage() {
+  const navigation = useNavigation<Navigator>();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const background = theme.colors.background;
+
+  const skipLogin = () => {
+    appContainer.resolve(UIStore).setOnboarded();
+    navigation.replace('app');
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: background, minHeight: height }]}>
+      <Suspense fallback={<View style={styles.dot} />}>
+        <OnboardingVideo height={height * 0.6} />
+      </Suspense>
+      <LinearGradient
+        style={StyleSheet.absoluteFill}
+        colors={[fade(background, 0), fade(background, 0.5), background, background]}
+        locations={[0, 0.325, 0.6, 1]}
+        pointerEvents="none"
+      />
+      <View
+        style={[
+          styles.column,
+          {
+            paddingTop: insets.top + 20,
+            paddingBottom: insets.bottom + 20,
+            paddingLeft: insets.left + 20,
+            paddingRight: insets.right + 20,
+          },
+        ]}
+      >
+        <Text variant="headlineLarge" accessibilityRole="header">
+          Hangry? We gotchu fam!
+        </Text>
+        <View style={styles.gap} />
+        <Text variant="bodyMedium">{kGreeting}</Text>
+        <View style={styles.gap} />
+        <View style={styles.row}>
+          <Button
+            mode="contained"
+            textColor="#FFFFFF"
+            onPress={() => navigation.push('login')}
+            accessibilityRole="button"
+            accessibilityLabel="Login with 📱 maybe?"
+          >
+            Login with 📱 maybe?
+          </Button>
+          <Button
+            mode="outlined"
+            onPress={skipLogin}
+            accessibilityRole="button"
+            accessibilityLabel="Nah, Lemme IN!"
+          >
+            Nah, Lemme IN!
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  dot: { width: 1, height: 1 },
+  column: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  gap: { height: 36 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+});
