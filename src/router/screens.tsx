@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import type { PaymentPageParam, ProductListingPageParam } from './routes';
 import { placeholderPage } from '../pages/app/placeholder';
 import { ItemRoutePage } from '../pages/item/item-route-page';
+import { AllBusinessesPage } from '../pages/app/all-businesses-page';
+import { AllCategoriesPage } from '../pages/app/all-categories-page';
+import { ProductListPage } from '../pages/products/list';
 import { AddressesPage } from '../pages/auth/addresses';
 import { LoginPage } from '../pages/auth/login';
 import { NamePage } from '../pages/auth/name';
@@ -28,10 +31,10 @@ export const routeScreens: RouteScreens = {
   onboarding: OnBoardingPage,
   login: LoginPage,
   addresses: AddressesPage,
-  'product-listing': placeholderPage('ProductListPage'),
+  'product-listing': ProductListPage,
   name: NamePage,
   payment: placeholderPage('PaymentPage'),
   item: ItemRoutePage,
-  'all-businesses': placeholderPage('AllBusinessesPage'),
-  'all-categories': placeholderPage('AllCategoriesPage'),
+  'all-businesses': AllBusinessesPage,
+  'all-categories': AllCategoriesPage,
 };

@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, List, useTheme } from 'react-native-paper';
+
+import { LuImage } from '../../components/lu-image';
+import { dataContainer } from '../../containers/container';
+import { HomeStore } from '../../containers/data/home';
+import type { Category } from '../../models/category';
+import { useObservable } from '../../utils/use-observable';
+import { withOpacity } from './components/home-tiles';
+import { openCategoryProducts } from './components/navigation-actions';
+import { ListPageFrame } from './list-page-frame';
+
+/** Every category; a tap opens its products. */
+export function AllCategoriesPage() {
+  const store = dataContainer.resolve(HomeStore);
+  const categories = useObservable<readonly Category[] | null>(store.categories, null);
+  return (
+    <ListPageFrame
+      title="All categories"
+      items={categories}
+      emptyText="No categories yet"
+      keyOf={(category, i) => `${category.id}-${i}`}
+      onRefresh={() => store.refresh()}
+      renderRow={(category) => <CategoryRow category={category} />}
+    />
+  );
+}
+
+function CategoryRow({ category }: { category: Category }) {
+  const theme = useTheme();
+  return (
+    <Card mode="contained" style={{ backgroundColor: theme.colors.surface }}>
+      <List.Item
+        title={category.name}
+        titleStyle={styles.title}
+        accessibilityRole="button"
+        accessibilityLabel={category.name}
+        onPress={() => openCategoryProducts(category)}
+        left={() => (
+          <View
+            style={[
+              styles.circle,
+              { backgroundColor: withOpacity(category.color, 0.3), borderColor: category.color },
+            ]}
+          >
+            {category.image !== null ? (
+              <LuImage
+                url={category.image.url}
+                fit="cover"
+                accessibilityLabel={`${category.name} picture`}
+              />
+            ) : (
+              <MaterialIcons name="category" size={32} color={category.color} />
+            )}
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '600' },
+  circle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 12,
+  },
+});

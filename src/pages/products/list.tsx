@@ -1,0 +1,161 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LuLoading } from '../../components/lu-loading';
+import { LuTabBody } from '../../components/lu-tab-body';
+import { dataContainer } from '../../containers/container';
+import { ProductStore } from '../../containers/data/product';
+import type { Product } from '../../models/product';
+import {
+  ProductGridCell,
+  kGridGap,
+  useProductGridCell,
+} from '../app/components/search-product-grid';
+import { ProductListController } from './product-list-controller';
+
+export interface ProductListPageProps {
+  /** The listing path below "products"; empty lists all products. */
+  url: string;
+  title: string;
+}
+
+const kTopPadding = 154;
+
+function fetchFromStore(page: number, url: string) {
+  return dataContainer.resolve(ProductStore).getProductsPaginated(page, url);
+}
+
+/** A titled, searchable, paginated grid of the products of one listing. */
+export function ProductListPage({ url, title }: ProductListPageProps) {
+  const [controller] = useState(() => new ProductListController(url, fetchFromStore));
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getState,
+    controller.getState,
+  );
+  const [text, setText] = useState('');
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const cell = useProductGridCell();
+
+  const hint = theme.colors.onSurfaceVariant;
+  const hasProducts = !state.loading && state.products.length > 0;
+
+  const header = (
+    <View style={styles.header}>
+      <TextInput
+        mode="outlined"
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          controller.setSearchText(next);
+        }}
+        placeholder="Search products"
+        accessibilityLabel="Search products"
+        left={<TextInput.Icon icon="magnify" accessibilityLabel="Search icon" />}
+        outlineStyle={styles.searchOutline}
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+      {state.loading ? (
+        <View style={[styles.centred, { height: windowHeight * 0.5 }]}>
+          <LuLoading color={theme.colors.primary} size={25} duration={2400} />
+        </View>
+      ) : hasProducts ? (
+        <Text variant="bodySmall" style={{ color: hint }}>
+          {`Showing ${state.products.length} of ${state.total} products`}
+        </Text>
+      ) : (
+        <View style={[styles.centred, { height: windowHeight * 0.4 }]}>
+          <Text>
+            {text.trim() !== ''
+              ? 'No products match your search.'
+              : 'There are no products to show!'}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+
+  const footer =
+    hasProducts && state.products.length < state.total ? (
+      <View style={styles.footer}>
+        <Button
+          mode="contained"
+          disabled={state.loadingMore}
+          accessibilityLabel={state.loadingMore ? 'Loading...' : 'Load more'}
+          icon={({ color }) =>
+            state.loadingMore ? (
+              <ActivityIndicator size={20} color={theme.colors.onPrimary} />
+            ) : (
+              <MaterialIcons name="add-circle-outline" size={20} color={color} />
+            )
+          }
+          onPress={() => controller._loadMore()}
+          style={styles.loadMore}
+        >
+          {state.loadingMore ? 'Loading...' : 'Load more'}
+        </Button>
+      </View>
+    ) : (
+      <View style={{ height: 16 }} />
+    );
+
+  // The grid scrolls by itself (so that only the cells on screen are drawn); it fills the
+  // frame's body and starts below the floating top bar.
+  const bodyHeight = windowHeight - insets.top - insets.bottom;
+  return (
+    <LuTabBody
+      title={title}
+      padding={{ top: 0 }}
+      body={
+        <View style={{ height: bodyHeight }}>
+          <FlashList<Product>
+            data={hasProducts ? state.products : []}
+            numColumns={3}
+            keyExtractor={(product, i) => `${i}-${product.id}`}
+            renderItem={({ item, index }) => (
+              <View style={[styles.cellSlot, { alignItems: columnAlign(index) }]}>
+                <ProductGridCell product={item} {...cell} />
+              </View>
+            )}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            contentContainerStyle={{
+              paddingTop: Math.max(0, kTopPadding - insets.top),
+              paddingBottom: insets.bottom + 16,
+              paddingLeft: 16 + insets.left,
+              paddingRight: 16 + insets.right,
+            }}
+            keyboardShouldPersistTaps="handled"
+            testID="product-grid"
+          />
+        </View>
+      }
+    />
+  );
+}
+
+// Columns share the width evenly; pinning the cells left, centre and right leaves 8 between them.
+function columnAlign(index: number): 'flex-start' | 'center' | 'flex-end' {
+  const column = index % 3;
+  return column === 0 ? 'flex-start' : column === 1 ? 'center' : 'flex-end';
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 12, paddingBottom: 16 },
+  searchOutline: { borderRadius: 12 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  cellSlot: { paddingBottom: kGridGap },
+  footer: { paddingTop: 8, paddingBottom: 16 },
+  loadMore: { width: '100%' },
+});

@@ -1,0 +1,128 @@
+import { listingPathWithSearch } from '../../containers/data/api';
+import type { ProductPage } from '../../containers/data/product';
+import type { Product } from '../../models/product';
+import { Debouncer } from '../../utils/debouncer';
+
+export interface ListingState {
+  /** The products loaded so far, in the order received. */
+  products: readonly Product[];
+  /** The number of products the backend reports for the listing. */
+  total: number;
+  /** The last page loaded (pages count from 1); 0 before the first. */
+  page: number;
+  loading: boolean;
+  loadingMore: boolean;
+}
+
+export type PageFetcher = (page: number, url: string) => Promise<ProductPage>;
+
+/** `url` with the trimmed search text appended as "search=", after "?" or "&". */
+export function effectiveListingUrl(url: string, searchText: string): string {
+  const trimmed = searchText.trim();
+  return trimmed === '' ? url : listingPathWithSearch(url, trimmed);
+}
+
+/**
+ * The paging and search of one product listing, apart from its screen. Answers that arrive
+ * after `close`, or that belong to a search since replaced, are dropped.
+ */
+export class ProductListController {
+  private _state: ListingState = {
+    products: [],
+    total: 0,
+    page: 0,
+    loading: true,
+    loadingMore: false,
+  };
+  private _searchText = '';
+  private _closed = false;
+  // Bumped by every first-page load; older answers then no longer apply.
+  private _generation = 0;
+  private readonly _debouncer = new Debouncer(700);
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    readonly url: string,
+    private readonly _fetch: PageFetcher,
+  ) {}
+
+  get state(): ListingState {
+    return this._state;
+  }
+
+  get searchText(): string {
+    return this._searchText;
+  }
+
+  get _effectiveUrl(): string {
+    return effectiveListingUrl(this.url, this._searchText);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getState = (): ListingState => this._state;
+
+  /** Starts (again) on screen: loads the first page. */
+  open(): void {
+    this._closed = false;
+    void this._fetchPage(1);
+  }
+
+  close(): void {
+    this._closed = true;
+    this._debouncer.cancel();
+  }
+
+  /** A new search text; the first page is loaded again after the typing pause. */
+  setSearchText(text: string): void {
+    this._searchText = text;
+    this._debouncer.run(() => void this._fetchPage(1));
+  }
+
+  _loadMore(): void {
+    const { loadingMore, products, total, page } = this._state;
+    if (loadingMore || products.length >= total) return;
+    void this._fetchPage(page + 1);
+  }
+
+  async _fetchPage(n: number): Promise<void> {
+    if (this._closed) return;
+    const generation = n === 1 ? ++this._generation : this._generation;
+    if (n === 1) {
+      this.set({ products: [], total: 0, page: 0, loading: true, loadingMore: false });
+    } else {
+      this.set({ ...this._state, loadingMore: true });
+    }
+    try {
+      const answer = await this._fetch(n, this._effectiveUrl);
+      if (this._closed || generation !== this._generation) return;
+      if (n === 1) {
+        this.set({
+          products: answer.products,
+          total: answer.total,
+          page: 1,
+          loading: false,
+          loadingMore: false,
+        });
+      } else {
+        this.set({
+          ...this._state,
+          products: [...this._state.products, ...answer.products],
+          page: n,
+          loadingMore: false,
+        });
+      }
+    } catch {
+      if (this._closed || generation !== this._generation) return;
+      this.set({ ...this._state, loading: false, loadingMore: false });
+    }
+  }
+
+  private set(state: ListingState): void {
+    this._state = state;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
