@@ -1,0 +1,411 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Menu, Surface, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
+import { LuAppBar } from '../../components/lu-app-bar';
+import { showSheet, useSheetClose } from '../../components/lu-bottom-sheet';
+import { LuImage } from '../../components/lu-image';
+import { LuQuantitySelector } from '../../components/lu-quantity-selector';
+import { LuSVGIcon } from '../../components/lu-svg-icon';
+import { dataContainer } from '../../containers/container';
+import { AuthStore } from '../../containers/data/auth';
+import { CartStore } from '../../containers/data/cart';
+import { OrderStore } from '../../containers/data/order';
+import type { Address } from '../../models/address';
+import type { Order } from '../../models/order';
+import type { Product } from '../../models/product';
+import type { User } from '../../models/user';
+import { pushRoute } from '../../router/open-route';
+import { Routes } from '../../router/routes';
+import { mvr } from '../../utils/price-text';
+import { SVGIcon } from '../../utils/svg-icon';
+import { toaster } from '../../utils/toaster';
+import { useObservable } from '../../utils/use-observable';
+import { AddressesPage } from '../auth/addresses';
+import { useStillShown } from '../auth/use-still-shown';
+import {
+  _buildCartItemOptions,
+  addressLabel,
+  buildOrderBody,
+  cartLineKey,
+  discountedUnitPrice,
+} from './cart-helpers';
+import { PriceSegment } from './components/price-segment';
+
+export const kEmptyCartText = 'Your cart is empty';
+export const kNoAddressText = 'Please select an address';
+export const kLoginChipText = 'You need to login to place and order';
+export const kNewAddressText = '+ New Address';
+
+const kGrey = '#9E9E9E';
+const kGrey200 = '#EEEEEE';
+const kGrey400 = '#BDBDBD';
+const kRed = '#F44336';
+
+/** The option line under a cart line's name; nothing when it has neither size nor colour. */
+export function CartItemOptionLine({ line }: { line: Product }) {
+  const options = _buildCartItemOptions(line);
+  if (options === null) return null;
+  const { sizeText, colorText, swatch } = options;
+  return (
+    <View style={styles.options}>
+      {sizeText !== null ? (
+        <Text numberOfLines={1} style={[styles.option, styles.noShrink]}>
+          {sizeText}
+        </Text>
+      ) : null}
+      {sizeText !== null && colorText !== null ? (
+        <Text style={[styles.option, styles.dot]}>•</Text>
+      ) : null}
+      {colorText !== null ? (
+        <>
+          {swatch !== null ? (
+            <View
+              testID="color-swatch"
+              accessibilityLabel={`Colour ${swatch}`}
+              style={[styles.swatch, { backgroundColor: swatch }]}
+            />
+          ) : null}
+          <Text numberOfLines={1} style={[styles.option, styles.flex]}>
+            {colorText}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+interface CartLineProps {
+  line: Product;
+  busy: boolean;
+  onQuantity: (line: Product, quantity: number) => void;
+  onRemove: (line: Product) => void;
+}
+
+function CartLine({ line, busy, onQuantity, onRemove }: CartLineProps) {
+  const { height } = useWindowDimensions();
+  const side = Math.round(height * 0.08);
+  return (
+    <View style={styles.line} testID={`cart-line-${line.id}`}>
+      <View style={[styles.thumb, { width: side, height: side }]}>
+        <LuImage
+          url={line.image.url}
+          width={side}
+          height={side}
+          fit="cover"
+          accessibilityLabel={line.name}
+        />
+      </View>
+      <View style={styles.lineBody}>
+        <Text numberOfLines={2} style={styles.name}>
+          {line.name}
+        </Text>
+        <CartItemOptionLine line={line} />
+        <View style={styles.priceRow}>
+          {line.discount > 0 ? <Text style={styles.struck}>{mvr(line.price)}</Text> : null}
+          <Text style={styles.bold}>{mvr(discountedUnitPrice(line))}</Text>
+        </View>
+      </View>
+      <LuQuantitySelector
+        product={line}
+        disabled={busy}
+        onChanged={onQuantity}
+        onRemove={onRemove}
+      />
+    </View>
+  );
+}
+
+interface AddressPickerProps {
+  user: User;
+  selected: Address | null;
+  disabled: boolean;
+  onPick: (address: Address) => void;
+  onNewAddress: () => void;
+}
+
+function AddressPicker({ user, selected, disabled, onPick, onNewAddress }: AddressPickerProps) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  // The default may be a new address the stored user does not list yet; it still shows.
+  const shown =
+    selected === null ? null : (user.addresses.find((a) => a.id === selected.id) ?? selected);
+  const label = shown === null ? 'Select Address' : addressLabel(shown);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="top"
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delivery address: ${label}`}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={() => setOpen(true)}
+          style={[
+            styles.picker,
+            { borderColor: theme.colors.outlineVariant, opacity: disabled ? 0.5 : 1 },
+          ]}
+        >
+          <Text
+            numberOfLines={1}
+            style={[styles.flex, shown === null ? { color: kGrey } : undefined]}
+          >
+            {label}
+          </Text>
+          <LuSVGIcon icon={SVGIcon.chevronUp} size={16} color={theme.colors.onSurface} />
+        </Pressable>
+      }
+    >
+      {user.addresses.map((address) => (
+        <Menu.Item
+          key={address.id}
+          dense
+          title={addressLabel(address)}
+          titleStyle={address.id === selected?.id ? styles.bold : undefined}
+          accessibilityLabel={addressLabel(address)}
+          onPress={() => {
+            setOpen(false);
+            onPick(address);
+          }}
+        />
+      ))}
+      <Menu.Item
+        dense
+        title={kNewAddressText}
+        accessibilityLabel={kNewAddressText}
+        onPress={() => {
+          setOpen(false);
+          onNewAddress();
+        }}
+      />
+    </Menu>
+  );
+}
+
+function LoginChip({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={kLoginChipText}
+      onPress={onPress}
+      style={[styles.loginChip, { backgroundColor: theme.colors.primary }]}
+    >
+      <LuSVGIcon icon={SVGIcon.mapPin} size={24} color="#FFFFFF" />
+      <Text style={styles.loginText}>{kLoginChipText}</Text>
+    </Pressable>
+  );
+}
+
+/** The cart in its sheet: lines, notes, the price summary and placing the order. */
+export function CartPage() {
+  const theme = useTheme();
+  const closeSheet = useSheetClose();
+  const stillShown = useStillShown();
+  const stores = useMemo(
+    () => ({
+      cart: dataContainer.resolve(CartStore),
+      auth: dataContainer.resolve(AuthStore),
+      order: dataContainer.resolve(OrderStore),
+    }),
+    [],
+  );
+  const cart = useObservable(stores.cart.cart, []);
+  const user = useObservable<User | null>(stores.auth.user, null);
+  const defaultAddress = useObservable(stores.auth.defaultAddress, null);
+  const [notes, setNotes] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The state flag redraws; the ref stops a second press that lands before the redraw.
+  const busyRef = useRef(false);
+
+  const close = useCallback(() => closeSheet?.(), [closeSheet]);
+
+  const updateQuantity = useCallback(
+    (line: Product, quantity: number) => {
+      const next = line.clone();
+      next.quantity = quantity;
+      void stores.cart.setToCart(next);
+    },
+    [stores],
+  );
+
+  const removeProduct = useCallback(
+    (line: Product) => void stores.cart.removeFromCart(line),
+    [stores],
+  );
+
+  const manageAddresses = useCallback(async () => {
+    const saved = await showSheet<Address>(() => <AddressesPage address={undefined} />, {
+      heightFactor: 0.855,
+      accessibilityLabel: 'New address',
+    });
+    stores.auth.setDefaultAddress(saved ?? null);
+    // So the picker lists the new address next time it opens.
+    if (saved) void stores.auth.syncUser();
+  }, [stores]);
+
+  const placeOrder = useCallback(async () => {
+    if (busyRef.current) return;
+    const lines = stores.cart.cart.getValue();
+    if (lines.length === 0) {
+      toaster.show(kEmptyCartText, { type: 'warning' });
+      return;
+    }
+    const address = stores.auth.defaultAddress.getValue();
+    if (address === null) {
+      toaster.show(kNoAddressText, { type: 'warning' });
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    let order: Order | null = null;
+    try {
+      order = await stores.order.placeOrder(buildOrderBody(notes, address, lines));
+    } catch {
+      // the store reports its own failures; the page only has to become usable again
+    }
+    busyRef.current = false;
+    if (!stillShown()) return;
+    setBusy(false);
+    if (order !== null) {
+      close();
+      pushRoute(Routes.payment, { order });
+    }
+  }, [close, notes, stillShown, stores]);
+
+  const openLogin = useCallback(() => {
+    // Sheets lie above every route, so the login screen is shown once the cart has gone.
+    close();
+    pushRoute(Routes.login);
+  }, [close]);
+
+  return (
+    <View style={[styles.flex, { backgroundColor: theme.colors.background }]}>
+      <LuAppBar
+        color={kGrey200}
+        child={
+          <View style={styles.barRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close cart"
+              onPress={close}
+              hitSlop={8}
+            >
+              <LuSVGIcon icon={SVGIcon.chevronLeft} size={24} color={theme.colors.onBackground} />
+            </Pressable>
+            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+              Cart
+            </Text>
+          </View>
+        }
+      />
+      <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
+        {cart.map((line) => (
+          <CartLine
+            key={cartLineKey(line)}
+            line={line}
+            busy={busy}
+            onQuantity={updateQuantity}
+            onRemove={removeProduct}
+          />
+        ))}
+        <Text style={[styles.bold, styles.notesHeading]}>Order notes</Text>
+        <TextInput
+          mode="outlined"
+          multiline
+          numberOfLines={2}
+          value={notes}
+          onChangeText={setNotes}
+          placeholder="Enter any special instructions or notes"
+          accessibilityLabel="Order notes"
+          style={styles.notes}
+        />
+        <PriceSegment cart={cart} />
+      </ScrollView>
+      <FadedFloatIn delay={200}>
+        <Surface elevation={3} style={styles.panel}>
+          {user === null ? (
+            <LoginChip onPress={openLogin} />
+          ) : (
+            <>
+              <AddressPicker
+                user={user}
+                selected={defaultAddress}
+                disabled={busy}
+                onPick={(address) => stores.auth.setDefaultAddress(address)}
+                onNewAddress={() => void manageAddresses()}
+              />
+              <View style={styles.gap24} />
+              <Button
+                mode="contained"
+                disabled={busy}
+                onPress={() => void placeOrder()}
+                accessibilityLabel="Place Order"
+              >
+                Place Order
+              </Button>
+            </>
+          )}
+        </Surface>
+      </FadedFloatIn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  noShrink: { flexShrink: 0, maxWidth: '50%' },
+  bold: { fontWeight: 'bold' },
+  barRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16 },
+  title: { fontWeight: 'bold' },
+  scroll: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  thumb: { borderRadius: 8, overflow: 'hidden' },
+  lineBody: { flex: 1, gap: 2 },
+  name: { fontWeight: '600' },
+  options: { flexDirection: 'row', alignItems: 'center' },
+  option: { color: kGrey, fontSize: 12 },
+  dot: { marginHorizontal: 6 },
+  swatch: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 0.5,
+    borderColor: kGrey400,
+    marginRight: 4,
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  struck: { color: kRed, textDecorationLine: 'line-through' },
+  notesHeading: { marginTop: 16, marginBottom: 8 },
+  notes: { minHeight: 64 },
+  panel: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 24,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  loginChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 50,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  loginText: { color: '#FFFFFF', fontWeight: '600' },
+  gap24: { height: 24 },
+});
