@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { placeholderPage } from '../pages/app/placeholder';
+import { CartPage } from '../pages/cart/cart-page';
 
 // Pages shown in sheets rather than as routes. A page that has landed replaces its placeholder here.
 export const sheetScreens: { cart: ComponentType } = {
-  cart: placeholderPage('CartPage'),
+  cart: CartPage,
 };

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { LuTabBody } from '../../components/lu-tab-body';
 import { FavoritesTab } from './tabs/favorites-tab';
 import { HomeTab } from './tabs/home-tab';
+import { OrdersTab } from './tabs/orders-tab';
 import { SettingsTab } from './tabs/settings-tab';
 import { SVGIcon } from '../../utils/svg-icon';
 
@@ -36,7 +37,7 @@ export function placeholderTab(name: string): ComponentType {
 // The four tabs in pager order. A tab that has landed replaces its placeholder here.
 export const homeTabs: readonly HomeTabSlot[] = [
   { label: 'Home', icon: SVGIcon.home, view: HomeTab },
-  { label: 'Orders', icon: SVGIcon.order, view: placeholderTab('OrdersTab') },
+  { label: 'Orders', icon: SVGIcon.order, view: OrdersTab },
   { label: 'Favorites', icon: SVGIcon.heart, view: FavoritesTab },
   { label: 'Settings', icon: SVGIcon.settings, view: SettingsTab },
 ];
