@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { PaymentPageParam, ProductListingPageParam } from './routes';
 import { placeholderPage } from '../pages/app/placeholder';
 import { ItemRoutePage } from '../pages/item/item-route-page';
+import { PaymentPage } from '../pages/order/payment';
 import { AllBusinessesPage } from '../pages/app/all-businesses-page';
 import { AllCategoriesPage } from '../pages/app/all-categories-page';
 import { ProductListPage } from '../pages/products/list';
@@ -33,7 +34,7 @@ export const routeScreens: RouteScreens = {
   addresses: AddressesPage,
   'product-listing': ProductListPage,
   name: NamePage,
-  payment: placeholderPage('PaymentPage'),
+  payment: PaymentPage,
   item: ItemRoutePage,
   'all-businesses': AllBusinessesPage,
   'all-categories': AllCategoriesPage,
