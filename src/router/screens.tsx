@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { PaymentPageParam, ProductListingPageParam } from './routes';
-import { placeholderPage } from '../pages/app/placeholder';
 import { ItemRoutePage } from '../pages/item/item-route-page';
 import { PaymentPage } from '../pages/order/payment';
 import { AllBusinessesPage } from '../pages/app/all-businesses-page';
