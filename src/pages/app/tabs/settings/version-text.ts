@@ -23,21 +23,33 @@ export function versionText({ version, build }: VersionInfo): string {
   return number === null ? name : `${name} (${number})`;
 }
 
-/** The build number the app's configuration names for this platform (web takes either). */
-function configuredBuild(): string | number | undefined {
-  const config = Constants.expoConfig;
-  if (!config) return undefined;
-  const ios = config.ios?.buildNumber;
-  const android = config.android?.versionCode;
-  if (Platform.OS === 'ios') return ios;
-  if (Platform.OS === 'android') return android;
-  return ios ?? android;
+/** What the app's configuration says of its version (app.json). */
+export interface ConfiguredVersion {
+  version?: string;
+  ios?: { buildNumber?: string };
+  android?: { versionCode?: number };
 }
 
-/** The installed app's version and build; the app's configuration where the platform has none (web). */
+/**
+ * The installed app's version and build as the platform reports them; where it reports
+ * none (web), the app's configuration, with this platform's build number (web takes either).
+ */
+export function pickVersionInfo(
+  native: VersionInfo,
+  config: ConfiguredVersion | null | undefined,
+  os: string,
+): VersionInfo {
+  if (filled(native.version) !== null) return native;
+  const ios = config?.ios?.buildNumber;
+  const android = config?.android?.versionCode;
+  const build = os === 'ios' ? ios : os === 'android' ? android : (ios ?? android);
+  return { version: config?.version, build };
+}
+
 export function appVersionInfo(): VersionInfo {
-  const version = Application.nativeApplicationVersion;
-  const build = Application.nativeBuildVersion;
-  if (filled(version) !== null) return { version, build };
-  return { version: Constants.expoConfig?.version, build: configuredBuild() };
+  return pickVersionInfo(
+    { version: Application.nativeApplicationVersion, build: Application.nativeBuildVersion },
+    Constants.expoConfig,
+    Platform.OS,
+  );
 }

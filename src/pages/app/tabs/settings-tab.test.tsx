@@ -1,0 +1,275 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { kDeleteAccountErrorText } from './settings/restart';
+import { SettingsTab } from './settings-tab';
+import { startTestServer, type TestServer } from '../../../../server/src/testing';
+import { appContainer } from '../../../containers/container';
+import * as api from '../../../containers/data/api';
+import { AuthStore, kUserKey, type AuthScreen } from '../../../containers/data/auth';
+import { kCartKey } from '../../../containers/data/cart';
+import { kFavoritesKey } from '../../../containers/data/favorites';
+import {
+  addStore,
+  answer,
+  down,
+  settle,
+  startApp,
+  startFrontServer,
+  wipeDevice,
+  type FrontServer,
+  type Handler,
+} from '../../../containers/data/test-support/backend';
+import { HttpStore } from '../../../containers/http';
+import { kHasOnboardedKey } from '../../../containers/ui';
+import { addressJson, atollJson, islandJson, userJson } from '../../../models/fixtures';
+import { User } from '../../../models/user';
+import { Providers } from '../../../testing/browsing';
+import { navKey } from '../../../utils/nav-key';
+import { preferences } from '../../../utils/preferences';
+import { kTokenKey, secureStorage } from '../../../utils/secure-storage';
+import { toaster } from '../../../utils/toaster';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+let backend: TestServer;
+let front: FrontServer;
+let clock = Date.now();
+
+beforeAll(async () => {
+  backend = await startTestServer({ now: () => clock });
+  front = await startFrontServer();
+});
+
+afterAll(async () => {
+  await front.close();
+  await backend.close();
+});
+
+let auth: AuthStore;
+
+beforeEach(async () => {
+  front.handler = null;
+  front.target = backend.url;
+  front.requests.length = 0;
+  clock += 120_000;
+  await wipeDevice();
+  await startApp(front.url);
+  auth = addStore(AuthStore, () => new AuthStore());
+  await auth.init();
+});
+
+afterEach(() => toaster.clear());
+
+const Stack = createStackNavigator();
+
+function Splash() {
+  return <Text>Splash</Text>;
+}
+
+/** The tab on a root navigator whose "/" is a stand-in splash screen. */
+async function show() {
+  render(
+    <Providers>
+      <NavigationContainer ref={navKey}>
+        <Stack.Navigator initialRouteName="app" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/" component={Splash} />
+          <Stack.Screen name="app" component={SettingsTab} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  await act(async () => undefined);
+}
+
+const route = () => navKey.getCurrentRoute()?.name;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+function user(overrides: Parameters<typeof userJson>[0] = {}): User {
+  return User.fromJson(userJson(overrides));
+}
+
+/** What the device holds, to compare before and after. */
+async function deviceState() {
+  return {
+    user: preferences.getString(kUserKey),
+    cart: preferences.getString(kCartKey),
+    favorites: preferences.getString(kFavoritesKey),
+    onboarded: preferences.getBool(kHasOnboardedKey),
+    token: await secureStorage.getItem(kTokenKey),
+  };
+}
+
+async function fillDevice(signedIn: User = user()) {
+  await auth.setUser(signedIn, 'device-token');
+  await preferences.setString(kCartKey, '[]');
+  await preferences.setString(kFavoritesKey, '[]');
+  await preferences.setBool(kHasOnboardedKey, true);
+}
+
+/** Signs `phone` in against the backend through the store, with the code from its outbox. */
+async function signIn(phone: string): Promise<void> {
+  clock += 120_000;
+  expect(await auth.requestOtp(phone)).toBe(true);
+  const screenStub: AuthScreen = { navigation: { replace: () => undefined } };
+  await auth.verifyOTP(phone, backend.outbox.last(phone) ?? '', screenStub);
+  await preferences.setBool(kHasOnboardedKey, true);
+}
+
+describe('account card', () => {
+  test('without a user: "Not logged in", the empty address card, and no account actions', async () => {
+    await show();
+    expect(screen.getByText('Not logged in')).toBeTruthy();
+    expect(screen.getByText('No addresses')).toBeTruthy();
+    expect(screen.getByText('Add an address to get started')).toBeTruthy();
+    expect(screen.queryByText('Log out')).toBeNull();
+    expect(screen.queryByText('Delete account')).toBeNull();
+    expect(screen.getByText('Clear cache')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'a name and an e-mail',
+      { name: 'Aishath', email: 'a@tala.mv' },
+      ['Aishath', '+9607654321', 'a@tala.mv'],
+    ],
+    [
+      'a blank name',
+      { name: '   ', email: 'a@tala.mv' },
+      ['Signed in', '+9607654321', 'a@tala.mv'],
+    ],
+    ['no name and no e-mail', { name: null, email: null }, ['Signed in', '+9607654321']],
+    ['a blank e-mail', { email: ' ' }, ['Aishath', '+9607654321']],
+    ['no phone number', { phone_number: '' }, ['Aishath']],
+  ])('a user with %s', async (_what, overrides, lines) => {
+    await auth.setUser(user(overrides));
+    await show();
+    const card = screen.getByTestId('account-card');
+    const texts = within(card)
+      .UNSAFE_queryAllByType(Text)
+      .map((t) => t.props.children as string);
+    expect(texts).toEqual(lines);
+    expect(screen.queryByText('Not logged in')).toBeNull();
+    expect(screen.getByText('Log out')).toBeTruthy();
+    expect(screen.getByText('Delete account')).toBeTruthy();
+  });
+});
+
+test('address cards: the default badge, island and atoll, and the card for a new one', async () => {
+  const noAtoll = islandJson({ name: 'Hulhumale', atoll: null });
+  await auth.setUser(
+    user({
+      addresses: [
+        addressJson({
+          id: 1n,
+          address: 'Blue Villa',
+          is_default: true,
+          island: islandJson({ name: 'Male', atoll: atollJson({ name: 'Kaafu' }) }),
+        }),
+        addressJson({ id: 2n, address: 'Coral Flat', is_default: false, island: noAtoll }),
+      ],
+    }),
+  );
+  await show();
+  expect(screen.getAllByText('Default')).toHaveLength(1);
+  expect(screen.getByText('Male, Kaafu')).toBeTruthy();
+  expect(screen.getByText('Hulhumale, ')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Edit Blue Villa' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Edit Coral Flat' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Add New Address' })).toBeTruthy();
+  expect(screen.queryByText('No addresses')).toBeNull();
+});
+
+describe('confirmations', () => {
+  test.each([
+    ['Clear cache', 'Clear cache?', 'No'],
+    ['Log out', 'Are you sure you want to log out?', 'Cancel'],
+    ['Delete account', /This action is permanent/, 'Cancel'],
+  ])('"%s" then its first button leaves everything as it was', async (card, text, dismiss) => {
+    await fillDevice();
+    const before = await deviceState();
+    await show();
+    press(card);
+    expect(screen.getByText(text)).toBeTruthy();
+    press(dismiss);
+    await act(() => settle());
+    expect(screen.queryByText(text)).toBeNull();
+    expect(await deviceState()).toEqual(before);
+    expect(route()).toBe('app');
+    expect(front.requests).toEqual([]);
+  });
+
+  test.each([
+    ['Clear cache', 'Yes'],
+    ['Log out', 'Log out'],
+  ])(
+    '"%s" confirmed wipes the device and starts over, without asking the backend',
+    async (card, yes) => {
+      await fillDevice();
+      await show();
+      press(card);
+      // The dialog's button, not the card of the same name behind it.
+      fireEvent.press(screen.getAllByRole('button', { name: yes }).at(-1)!);
+      await waitFor(() => expect(route()).toBe('/'));
+      expect(await deviceState()).toEqual({
+        user: null,
+        cart: null,
+        favorites: null,
+        onboarded: null,
+        token: null,
+      });
+      expect(front.requests).toEqual([]);
+    },
+  );
+});
+
+describe('account deletion', () => {
+  test('deletes the account on the backend, then wipes the device and starts over', async () => {
+    await signIn('7779001');
+    expect((await api.updateName(appContainer.resolve(HttpStore), 'Mariyam')).kind).toBe('ok');
+    const token = await secureStorage.getItem(kTokenKey);
+    await show();
+
+    press('Delete account');
+    press('Delete');
+    await waitFor(() => expect(route()).toBe('/'));
+
+    expect(front.requests.map((r) => `${r.method} ${r.path}`)).toContain('DELETE me');
+    expect((await deviceState()).token).toBeNull();
+    expect(preferences.getString(kUserKey)).toBeNull();
+    // The old token no longer opens anything, and the same number starts a new customer.
+    await secureStorage.setItem(kTokenKey, token ?? '');
+    expect((await appContainer.resolve(HttpStore).get('me')).status).toBe(401);
+    await signIn('7779001');
+    expect(auth.currentUser?.name).toBeNull();
+  });
+
+  test.each<[string, Handler]>([
+    ['a 500', answer(500, '{"message": "boom"}')],
+    ['a 403', answer(403, '{"message": "no"}')],
+    ['a 401', answer(401, '{"message": "Unauthenticated."}')],
+    ['a dropped connection', down],
+  ])(
+    'refused with %s: the error notice, and the customer stays signed in',
+    async (_what, handler) => {
+      await fillDevice();
+      const before = await deviceState();
+      front.handler = handler;
+      await show();
+
+      press('Delete account');
+      press('Delete');
+      await waitFor(() =>
+        expect(toaster.current().map((t) => t.message)).toContain(kDeleteAccountErrorText),
+      );
+      expect(front.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE me']);
+      expect(await deviceState()).toEqual(before);
+      expect(route()).toBe('app');
+      expect(screen.getByText('Log out')).toBeTruthy();
+    },
+  );
+});
