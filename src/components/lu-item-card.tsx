@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -45,8 +45,22 @@ export function showItemPopup(product: Product): Promise<unknown> {
   });
 }
 
+let homeContentMarked = false;
+
+/** Marks the first product card of the process on the performance timeline (start-up benchmark). */
+function markHomeContent(): void {
+  if (homeContentMarked) return;
+  homeContentMarked = true;
+  try {
+    globalThis.performance?.mark?.('home-content');
+  } catch {
+    // a timeline mark is never worth failing a screen for
+  }
+}
+
 /** A product tile: picture with price tags and badges, the name below, the item page on tap. */
 export function LuItemCard({ product, height, width, showBusiness = false }: LuItemCardProps) {
+  useEffect(markHomeContent, []);
   const picture = itemCardPictureSize(width, height);
   const sized = width !== undefined && width > 0;
   const discounted = product.discount > 0;
