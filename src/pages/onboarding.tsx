@@ -5,11 +5,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadOnboardingVideo } from './onboarding-video-loader';
 import { appContainer } from '../containers/container';
 import { UIStore } from '../containers/ui';
 
 // The player and its clip come after the first paint.
-const OnboardingVideo = lazy(() => import('./onboarding-video'));
+const OnboardingVideo = lazy(loadOnboardingVideo);
 
 interface Navigator {
   push(route: string): void;

@@ -5,6 +5,7 @@ import { Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { claimAddressResult } from './address-result';
+import { loadFullScreenMap } from './full-screen-map-loader';
 import { PickerButton } from './address-pickers';
 import {
   addressInput,
@@ -31,7 +32,7 @@ import { toaster } from '../../utils/toaster';
 import { useObservable } from '../../utils/use-observable';
 
 // The map and its library load after the page itself.
-const FullScreenMap = lazy(() => import('./full-screen-map'));
+const FullScreenMap = lazy(loadFullScreenMap);
 
 export const kAddressMaxChars = 100;
 export const kSaveErrorText = 'There was an error saving your address';
