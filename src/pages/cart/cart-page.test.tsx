@@ -1,0 +1,221 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type http from 'node:http';
+import React from 'react';
+
+import { startTestServer, type TestServer } from '../../../server/src/testing';
+import {
+  answer,
+  settle,
+  startApp,
+  startFrontServer,
+  wipeDevice,
+  type FrontServer,
+  type SeenRequest,
+} from '../../containers/data/test-support/backend';
+import { Order } from '../../models/order';
+import { pushRoute } from '../../router/open-route';
+import { productFrom } from '../../testing/browsing';
+import { toaster } from '../../utils/toaster';
+import {
+  closeSheets,
+  orderPosts,
+  orderingStores,
+  plainProducts,
+  renderInSheet,
+  signInWithAddress,
+  type OrderingStores,
+} from '../order/ordering-test-support';
+import { CartPage } from './cart-page';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('../../router/open-route', () => ({ pushRoute: jest.fn(() => true) }));
+// The address editor in its sheet: leaves without saving.
+jest.mock('../auth/addresses', () => ({
+  AddressesPage: function FakeAddressesPage() {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { useSheetClose } = require('../../components/lu-bottom-sheet');
+    const { Pressable, Text } = require('react-native');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const close = (useSheetClose as () => (() => void) | null)();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => close?.()}>
+        <Text>Leave the editor</Text>
+      </Pressable>
+    );
+  },
+}));
+
+let backend: TestServer;
+let front: FrontServer;
+let shown: jest.SpyInstance;
+let stores: OrderingStores;
+
+beforeAll(async () => {
+  backend = await startTestServer();
+  front = await startFrontServer();
+});
+
+afterAll(async () => {
+  await front.close();
+  await backend.close();
+});
+
+beforeEach(async () => {
+  front.handler = null;
+  front.target = backend.url;
+  front.requests.length = 0;
+  await wipeDevice();
+  await startApp(front.url);
+  stores = await orderingStores();
+  shown = jest.spyOn(toaster, 'show');
+  jest.mocked(pushRoute).mockClear();
+});
+
+afterEach(() => {
+  closeSheets();
+  shown.mockRestore();
+  toaster.clear();
+});
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = async (name: string | RegExp) => {
+  await act(async () => fireEvent.press(button(name)));
+};
+const isDisabled = (name: string | RegExp) =>
+  button(name).props.accessibilityState?.disabled === true;
+
+const kDiscountedShirt = `{
+  "id": 7, "name": "Shirt", "price": 100.0, "discount": 10.0, "quantity": 2,
+  "image": {"url": "http://127.0.0.1/shirt.png", "is_primary": true},
+  "restaurant": {"id": 3, "name": "Male Mart"},
+  "customizations": {"size": "m", "color": " red "},
+  "meta": {"colors": {"red": {"hex": "#CC0000"}}}
+}`;
+
+async function openCart() {
+  await renderInSheet(() => <CartPage />);
+  await act(async () => settle());
+}
+
+describe('CartPage', () => {
+  it('shows unit prices, the option line and a summary with the discount on every unit', async () => {
+    await stores.cart.setToCart(productFrom(kDiscountedShirt));
+    await openCart();
+    const line = within(screen.getByTestId('cart-line-7'));
+    expect(line.getByText('MVR 100.00')).toBeTruthy();
+    expect(line.getByText('MVR 90.00')).toBeTruthy();
+    expect(line.getByText('Size: M')).toBeTruthy();
+    expect(line.getByText('Color: Red')).toBeTruthy();
+    expect(line.getByTestId('color-swatch')).toHaveStyle({ backgroundColor: '#CC0000' });
+    const summary = within(screen.getByTestId('price-segment'));
+    for (const row of [
+      'Item Total 200.00',
+      'Discount 20.00',
+      'Delivery Charge 0.00',
+      'GST 16.00',
+      'Total 196.00',
+    ]) {
+      expect(summary.getByLabelText(row)).toBeTruthy();
+    }
+  });
+
+  it('signed out, offers the login chip instead of "Place Order" and opens login', async () => {
+    await openCart();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+    await press('You need to login to place and order');
+    expect(pushRoute).toHaveBeenCalledWith('login');
+  });
+
+  it.each([
+    ['an empty cart', false, 'Your cart is empty'],
+    ['no default address', true, 'Please select an address'],
+  ])('with %s, "Place Order" warns and sends nothing', async (_name, withLine, warning) => {
+    await signInWithAddress(backend, stores.auth);
+    if (withLine) await stores.cart.setToCart(productFrom(kDiscountedShirt));
+    await openCart();
+    await press('Place Order');
+    expect(shown).toHaveBeenLastCalledWith(warning, { type: 'warning' });
+    expect(orderPosts(front)).toHaveLength(0);
+    expect(isDisabled('Place Order')).toBe(false);
+  });
+
+  it('closing the address editor without saving clears the default address', async () => {
+    const address = await signInWithAddress(backend, stores.auth);
+    stores.auth.setDefaultAddress(address);
+    await stores.cart.setToCart(productFrom(kDiscountedShirt));
+    await openCart();
+    expect(button(/Delivery address: Boduthakurufaanu Magu, /)).toBeTruthy();
+    await press(/Delivery address/);
+    await act(async () => fireEvent.press(screen.getByLabelText('+ New Address')));
+    await press('Leave the editor');
+    await act(async () => settle(400));
+    expect(stores.auth.defaultAddress.getValue()).toBeNull();
+    expect(button('Delivery address: Select Address')).toBeTruthy();
+    await press('Place Order');
+    expect(shown).toHaveBeenLastCalledWith('Please select an address', { type: 'warning' });
+  });
+
+  it('holds every control while the order is sent, and a refusal leaves the page usable', async () => {
+    const address = await signInWithAddress(backend, stores.auth);
+    stores.auth.setDefaultAddress(address);
+    const [product] = await plainProducts();
+    await stores.cart.setToCart(product);
+    const held: (() => void)[] = [];
+    front.handler = (req: SeenRequest, res: http.ServerResponse) => {
+      if (req.method === 'POST' && req.path === 'orders') {
+        held.push(() => answer(422, '{"error": "Only 1 of Shirt in Red left."}')(req, res));
+      } else {
+        answer(200, '{"data": []}')(req, res);
+      }
+    };
+    await openCart();
+    await press('Place Order');
+    await act(async () => settle(100));
+    expect(isDisabled('Place Order')).toBe(true);
+    expect(isDisabled(/Delivery address/)).toBe(true);
+    expect(isDisabled('Increase quantity')).toBe(true);
+    expect(isDisabled('Decrease quantity')).toBe(true);
+    // A second press while busy sends nothing more.
+    await act(async () => fireEvent.press(button('Place Order')));
+    await act(async () => settle(100));
+    expect(held).toHaveLength(1);
+
+    await act(async () => {
+      held[0]();
+      await settle(100);
+    });
+    expect(shown).toHaveBeenLastCalledWith('Only 1 of Shirt in Red left.', { type: 'error' });
+    expect(isDisabled('Place Order')).toBe(false);
+    expect(isDisabled('Increase quantity')).toBe(false);
+    expect(pushRoute).not.toHaveBeenCalled();
+    expect(screen.getByText('Cart')).toBeTruthy();
+  });
+
+  it('a placed order closes the sheet and opens payment for the total the backend charged', async () => {
+    const address = await signInWithAddress(backend, stores.auth);
+    stores.auth.setDefaultAddress(address);
+    const products = await plainProducts();
+    const discounted = products.find((p) => p.discount > 0) ?? products[0];
+    discounted.quantity = 3;
+    await stores.cart.setToCart(discounted);
+    await openCart();
+    const total = screen.getByLabelText(/^Total /).props.accessibilityLabel as string;
+    fireEvent.changeText(screen.getByLabelText('Order notes'), 'Ring twice');
+    await press('Place Order');
+    await act(async () => settle(300));
+
+    expect(pushRoute).toHaveBeenCalledWith('payment', { order: expect.any(Order) });
+    const [, param] = jest.mocked(pushRoute).mock.calls[0] as [string, { order: Order }];
+    expect('Total ' + param.order.totalPrice.toFixed(2)).toBe(total);
+    expect(param.order.dietaryNotes).toBe('Ring twice');
+    expect(screen.queryByText('Cart')).toBeNull();
+    // The cart is emptied only once the order is paid.
+    expect(stores.cart.cart.getValue()).toHaveLength(1);
+  });
+});
