@@ -1,0 +1,118 @@
+import 'react-native-gesture-handler/jestSetup';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { kNameErrorText, NamePage } from './name';
+import { noticesShown, showOnStack, stackRoutes } from './test-stack';
+import { startTestServer, type TestServer } from '../../../server/src/testing';
+import { dataContainer } from '../../containers/container';
+import { AuthStore, kUserKey } from '../../containers/data/auth';
+import {
+  addStore,
+  answer,
+  down,
+  startApp,
+  startFrontServer,
+  wipeDevice,
+  type FrontServer,
+  type Handler,
+} from '../../containers/data/test-support/backend';
+import { kHasOnboardedKey } from '../../containers/ui';
+import { preferences } from '../../utils/preferences';
+import { kTokenKey, secureStorage } from '../../utils/secure-storage';
+import { toaster } from '../../utils/toaster';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+let backend: TestServer;
+let front: FrontServer;
+let shown: jest.SpyInstance;
+let lastPhone = 7200000;
+
+beforeAll(async () => {
+  backend = await startTestServer();
+  front = await startFrontServer();
+});
+
+afterAll(async () => {
+  await front.close();
+  await backend.close();
+});
+
+/** A new customer signed in through the store, as the login page leaves them. */
+beforeEach(async () => {
+  front.handler = null;
+  front.target = backend.url;
+  await wipeDevice();
+  await startApp(front.url);
+  const auth = addStore(AuthStore, () => new AuthStore());
+  const phone = String(++lastPhone);
+  await auth.requestOtp(phone);
+  await auth.verifyOTP(phone, backend.outbox.last(phone) ?? '', {
+    navigation: { replace: () => undefined },
+  });
+  front.requests.length = 0;
+  toaster.clear();
+  shown = jest.spyOn(toaster, 'show');
+});
+
+afterEach(() => {
+  shown.mockRestore();
+  toaster.clear();
+});
+
+const field = () => screen.getByLabelText('Your name');
+const save = () => fireEvent.press(screen.getByRole('button', { name: "That's me!" }));
+const idle = () => waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+
+test.each([
+  ['a line break is refused', ['Jane', 'Jane\n'], 'Jane'],
+  ['a pasted break is dropped', ['Jane\nDoe'], 'JaneDoe'],
+  ['a 101st character is refused', ['x'.repeat(100), 'x'.repeat(101)], 'x'.repeat(100)],
+])('field: %s', async (_name, steps, expected) => {
+  await showOnStack('name', NamePage, 'onboarding');
+  for (const text of steps) fireEvent.changeText(field(), text);
+  expect(field().props.value).toBe(expected);
+});
+
+test('a saved name is sent as typed, stored with the token kept, and opens the home shell', async () => {
+  const token = await secureStorage.getItem(kTokenKey);
+  await showOnStack('name', NamePage, 'onboarding');
+  fireEvent.changeText(field(), '  Jane Q. Public ');
+  save();
+  await screen.findByText('app screen');
+
+  expect(front.requests.map((r) => [r.path, r.body])).toEqual([
+    ['update-name', '{"name":"  Jane Q. Public "}'],
+  ]);
+  expect(stackRoutes()).toEqual(['onboarding', 'app']);
+  expect(preferences.getBool(kHasOnboardedKey)).toBe(true);
+  expect(dataContainer.resolve(AuthStore).currentUser?.name).toBe('Jane Q. Public');
+  expect(preferences.getString(kUserKey)).toContain('"name":"Jane Q. Public"');
+  expect(await secureStorage.getItem(kTokenKey)).toBe(token);
+  expect(noticesShown(shown)).toEqual([['Thanks, wecome aboard Jane Q. Public', 'success']]);
+});
+
+test.each<[string, Handler | null | 'no token', [string, string][]]>([
+  [
+    'an empty name: the backend refuses it',
+    null,
+    [['Please enter a name of 1 to 100 characters.', 'warning']],
+  ],
+  ['without a token the backend answers 401: nothing is shown', 'no token', []],
+  ['backend down', down, [[kNameErrorText, 'error']]],
+  ['server error', answer(500, '{"message":"boom"}'), [[kNameErrorText, 'error']]],
+  ['200 without a user', answer(200, '{"ok":true}'), [[kNameErrorText, 'error']]],
+])('%s; the screen stays, usable and not onboarded', async (_name, handler, notices) => {
+  if (handler === 'no token') await secureStorage.deleteItem(kTokenKey);
+  else front.handler = handler;
+  await showOnStack('name', NamePage, 'onboarding');
+  save();
+  await idle();
+
+  expect(front.requests[0].body).toBe('{"name":""}');
+  expect(noticesShown(shown)).toEqual(notices);
+  expect(stackRoutes()).toEqual(['onboarding', 'name']);
+  expect(preferences.getBool(kHasOnboardedKey)).not.toBe(true);
+  expect(screen.getByRole('button', { name: "That's me!" })).not.toBeDisabled();
+  expect(field().props.editable).toBe(true);
+});
