@@ -1,0 +1,72 @@
+// The exported web build in dist/: rebuilt when missing or older than what goes into it.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const kRepoRoot = path.resolve(__dirname, '..', '..');
+/** dist/, or WEB_ROOT when set (as for `npm start`): a build of one's own while others rebuild dist/. */
+export const kDistDir = path.resolve(kRepoRoot, process.env.WEB_ROOT || 'dist');
+
+const kSources = [
+  'src',
+  'assets',
+  'app.json',
+  'index.ts',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  '.env',
+];
+
+function newestChange(entry: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(entry)) {
+    if (child === 'node_modules' || child.startsWith('.')) continue;
+    newest = Math.max(newest, newestChange(path.join(entry, child)));
+  }
+  return newest;
+}
+
+export function webBuildIsCurrent(): boolean {
+  const index = path.join(kDistDir, 'index.html');
+  if (!fs.existsSync(index)) return false;
+  const built = fs.statSync(index).mtimeMs;
+  return kSources.every((s) => newestChange(path.join(kRepoRoot, s)) <= built);
+}
+
+/** Runs `npm run build:web` unless the build is current; its listing of files is left out. */
+export function ensureWebBuild(): void {
+  if (webBuildIsCurrent()) return;
+  const out = kDistDir === path.join(kRepoRoot, 'dist') ? 'dist/' : kDistDir;
+  console.log(`${out} is missing or older than its sources: npm run build:web`);
+  const build = spawnSync('npm', ['run', '--silent', 'build:web', '--', '--output-dir', kDistDir], {
+    cwd: kRepoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error(`npm run build:web ended with ${build.status}`);
+}
+
+/** Script addresses the page loads before anything runs: the build's initial JavaScript. */
+export function initialScripts(html: string): string[] {
+  const out: string[] = [];
+  const tag = /<script\b[^>]*\bsrc=["']([^"']+)["'][^>]*>/gi;
+  for (let m = tag.exec(html); m; m = tag.exec(html)) out.push(m[1]);
+  const preload = /<link\b[^>]*\brel=["']modulepreload["'][^>]*\bhref=["']([^"']+)["'][^>]*>/gi;
+  for (let m = preload.exec(html); m; m = preload.exec(html)) out.push(m[1]);
+  return out;
+}
+
+/** The file in dist/ an absolute address of the build names. */
+export function distFile(address: string): string {
+  const pathname = address.split(/[?#]/)[0].replace(/^\/+/, '');
+  const file = path.resolve(kDistDir, decodeURIComponent(pathname));
+  if (!file.startsWith(kDistDir + path.sep)) throw new Error(`${address} lies outside dist/`);
+  return file;
+}
