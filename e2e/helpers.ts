@@ -9,7 +9,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startTestServer, type TestServer } from '../server/src/testing';
 
 export const kRepoRoot = path.resolve(__dirname, '..');
-export const kWebRoot = path.join(kRepoRoot, 'dist');
+// E2E_WEB_ROOT points the journeys at another export than dist/ (one nobody else rebuilds meanwhile).
+export const kWebRoot = path.resolve(kRepoRoot, process.env.E2E_WEB_ROOT ?? 'dist');
 export const kPhoneViewport = { width: 390, height: 844 };
 export const kArtifactsDir = path.join(__dirname, '.artifacts');
 
@@ -18,7 +19,7 @@ export type Backend = TestServer;
 /** The reference backend on 127.0.0.1 at a free port with a fresh database, serving `dist/`. */
 export async function startBackend(): Promise<Backend> {
   if (!fs.existsSync(path.join(kWebRoot, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run build:web` first');
+    throw new Error(`No web build in ${kWebRoot}: run \`npm run build:web\` first`);
   }
   return startTestServer({ webRoot: kWebRoot });
 }
@@ -114,18 +115,21 @@ export async function waitForOtp(
   }
 }
 
-/** A horizontal touch swipe across the middle of the screen; negative `dx` goes to the next page. */
+/** A horizontal touch swipe across the screen; negative `dx` goes to the next page. */
 export async function swipe(page: Page, dx: number, y = kPhoneViewport.height / 2): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  const x0 = dx < 0 ? kPhoneViewport.width - 40 : 40;
+  const steps = 12;
   try {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: kPhoneViewport.width / 2,
-      y,
-      xDistance: dx,
-      yDistance: 0,
-      gestureSourceType: 'touch',
-      speed: 1200,
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x0 + (dx * i) / steps, y }],
+      });
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }

@@ -20,9 +20,34 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-  console.log('No web build yet; exporting it first.');
-  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+/** Newest modification time under `dir`, in ms. */
+function newest(dir) {
+  let latest = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (/\.test\.[jt]sx?$/.test(entry.name)) continue;
+    latest = Math.max(latest, entry.isDirectory() ? newest(full) : fs.statSync(full).mtimeMs);
+  }
+  return latest;
+}
+
+const webRoot = path.resolve(root, process.env.E2E_WEB_ROOT ?? 'dist');
+const built = path.join(webRoot, 'index.html');
+const sources = ['src', 'assets', 'app.json', 'package.json'].map((p) => path.join(root, p));
+const stale =
+  !fs.existsSync(built) ||
+  sources.some(
+    (p) =>
+      (fs.statSync(p).isDirectory() ? newest(p) : fs.statSync(p).mtimeMs) >
+      fs.statSync(built).mtimeMs,
+  );
+
+if (stale && process.env.E2E_SKIP_BUILD !== '1') {
+  console.log('The web build is missing or older than the sources; exporting it first.');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

@@ -31,7 +31,7 @@ after(async () => {
 /** Background colour of the page's root view, as the browser computes it. */
 function screenBackground(page: Page): Promise<string> {
   return page.evaluate(() => {
-    let node: Element | null = document.elementFromPoint(195, 300);
+    let node: Element | null = document.elementFromPoint(5, 700);
     while (node) {
       const colour = getComputedStyle(node).backgroundColor;
       if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
@@ -45,14 +45,32 @@ function selectedTab(page: Page) {
   return page.getByRole('tab', { selected: true });
 }
 
+/** The tab the pager shows, read from its scroll position. */
+function pagerPage(page: Page): Promise<number> {
+  return page
+    .getByTestId('home-pager')
+    .evaluate((node) => Math.round(node.scrollLeft / node.clientWidth));
+}
+
+async function expectTab(page: Page, label: string, index: number): Promise<void> {
+  await page.getByRole('tab', { name: label, selected: true }).waitFor();
+  // Settled, not just passing by.
+  await page.waitForFunction((i) => {
+    const node = document.querySelector('[data-testid="home-pager"]');
+    return node !== null && Math.abs(node.scrollLeft - i * node.clientWidth) < 2;
+  }, index);
+  assert.equal(await pagerPage(page), index);
+}
+
 describe('first start', () => {
   test('shows the splash, then onboarding when not yet onboarded', async () => {
     const { context, page } = await newPhonePage(browser);
     try {
       await page.goto(backend.url);
       await page.getByTestId('splash-logo').waitFor({ timeout: 15_000 });
-      await page.getByText('OnBoardingPage').waitFor({ timeout: 20_000 });
+      await page.waitForURL('**/onboarding', { timeout: 20_000 });
       assert.equal(await page.getByTestId('splash-logo').count(), 0);
+      assert.equal(await page.getByRole('tab').count(), 0);
     } finally {
       await context.close();
     }
@@ -82,18 +100,20 @@ describe('home shell tabs', () => {
       await openApp(page, backend);
 
       await page.getByRole('tab', { name: 'Favorites' }).tap();
-      await page.getByRole('tab', { name: 'Favorites', selected: true }).waitFor();
-      await page.getByRole('heading', { name: 'FavoritesTab' }).waitFor();
-
+      await expectTab(page, 'Favorites', 2);
       await page.getByRole('tab', { name: 'Orders' }).tap();
-      await page.getByRole('tab', { name: 'Orders', selected: true }).waitFor();
+      await expectTab(page, 'Orders', 1);
 
       await swipe(page, -300);
-      await page.getByRole('tab', { name: 'Favorites', selected: true }).waitFor();
+      await expectTab(page, 'Favorites', 2);
       await swipe(page, -300);
-      await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+      await expectTab(page, 'Settings', 3);
+      // Past the last tab there is nowhere to go.
+      await swipe(page, -300);
+      await expectTab(page, 'Settings', 3);
       await swipe(page, 300);
-      await page.getByRole('tab', { name: 'Favorites', selected: true }).waitFor();
+      await expectTab(page, 'Favorites', 2);
+      assert.equal(await selectedTab(page).count(), 1);
     } catch (error) {
       await snapshot(page, 'tabs-switch');
       throw error;
@@ -108,14 +128,15 @@ describe('theme', () => {
     const { context, page } = await newPhonePage(browser, { colorScheme: 'dark' });
     try {
       await page.goto(backend.url);
-      await page.getByText('OnBoardingPage').waitFor({ timeout: 20_000 });
+      await page.waitForURL('**/onboarding', { timeout: 20_000 });
       // The device's brightness at the first start becomes the app's theme.
       assert.equal(await readPreference(page, 'lu_brightness'), 'b:1');
       assert.equal(await screenBackground(page), 'rgb(33, 33, 33)');
 
       await page.emulateMedia({ colorScheme: 'light' });
       await page.reload();
-      await page.getByText('OnBoardingPage').waitFor({ timeout: 20_000 });
+      await page.waitForURL('**/onboarding', { timeout: 20_000 });
+      await page.getByTestId('splash-logo').waitFor({ state: 'detached' });
       assert.equal(await screenBackground(page), 'rgb(33, 33, 33)');
     } finally {
       await context.close();

@@ -76,6 +76,7 @@ export function LuTabBar({ page, tabs, controller }: LuTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={tabLabel(tab, i)}
             accessibilityState={{ selected: weight > 0.5 }}
+            aria-selected={weight > 0.5}
             onPress={() => controller.animateToPage(i, { durationMs: kTabTapMs })}
           >
             <TabColorContext.Provider value={blendColor(base, kBrandRed, weight)}>

@@ -80,6 +80,7 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
     <View style={styles.fill} onLayout={onLayout}>
       <ScrollView
         ref={ref}
+        testID="home-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
