@@ -341,12 +341,14 @@ function ImageArea({
           height={height}
           radius={0}
           items={images.map((image, i) => (
-            <LuImage
-              key={`${i}-${image.url}`}
-              url={image.url}
-              fit="cover"
-              accessibilityLabel={`${product.name} ${i + 1}`}
-            />
+            // spelled-out height: the carousel's pages do not stretch on every platform
+            <View key={`${i}-${image.url}`} style={{ height }}>
+              <LuImage
+                url={image.url}
+                fit="cover"
+                accessibilityLabel={`${product.name} ${i + 1}`}
+              />
+            </View>
           ))}
         />
       </View>

@@ -16,16 +16,17 @@ export function FeaturedSegment() {
   const height = screenHeight * 0.32;
   return (
     <View style={{ height }}>
-      <LuCarousel height={height} items={promos.map((promo, i) => promoPage(promo, i))} />
+      <LuCarousel height={height} items={promos.map((promo, i) => promoPage(promo, i, height))} />
     </View>
   );
 }
 
-function promoPage(promo: Promo, index: number) {
+// Pages get their height spelled out: the carousel's pages do not stretch on every platform.
+function promoPage(promo: Promo, index: number, height: number) {
   const image = <LuImage url={promo.image.url} fit="cover" accessibilityLabel={promo.name} />;
   if (!promo.hasLink) {
     return (
-      <View key={index} style={{ flex: 1 }}>
+      <View key={index} style={{ height }}>
         {image}
       </View>
     );
@@ -33,7 +34,7 @@ function promoPage(promo: Promo, index: number) {
   return (
     <Pressable
       key={index}
-      style={{ flex: 1 }}
+      style={{ height }}
       accessibilityRole="button"
       accessibilityLabel={promo.name}
       onPress={() => _onHeroTap(promo)}

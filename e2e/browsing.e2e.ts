@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  readPreference,
+  seedPreferences,
+  snapshot,
+  startBackend,
+  type Backend,
+} from './helpers';
+
+let backend: Backend;
+let browser: Browser;
+
+before(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+interface ApiProduct {
+  id: number;
+  name: string;
+  meta: {
+    colors?: Record<string, unknown> | string[];
+    sizes?: Record<string, unknown>;
+    colors_stock?: Record<string, number>;
+  };
+}
+
+async function api<T>(path: string): Promise<T> {
+  const response = await fetch(`${backend.url}/api/v1/${path}`);
+  assert.equal(response.status, 200, path);
+  return (await response.json()) as T;
+}
+
+/** A journey on a fresh, onboarded phone; a screenshot is kept when it fails. */
+async function journey(name: string, run: (page: Page) => Promise<void>): Promise<void> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await seedPreferences(page, backend, { lu_has_onboarded: true });
+    await run(page);
+  } catch (error) {
+    await snapshot(page, name);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('home', () => {
+  test('shows promotions, businesses, categories and sections from the server', async () => {
+    const promos = await api<{ name: string }[]>('promos');
+    const businesses = await api<{ name: string }[]>('restaurants');
+    const categories = await api<{ name: string }[]>('categories');
+    await journey('home-data', async (page) => {
+      await openApp(page, backend);
+      await page.getByLabel(promos[0].name, { exact: true }).first().waitFor();
+      for (const business of businesses.slice(0, 10)) {
+        await button(page, business.name).waitFor();
+      }
+      await button(page, categories[0].name).waitFor();
+      await page.getByText('Popular This Week', { exact: true }).waitFor();
+      await page.getByText('Offers', { exact: true }).waitFor();
+    });
+  });
+
+  test('a category opens its listing by slug, which pages with "Load more" and narrows by search', async () => {
+    const categories = await api<{ name: string; slug: string }[]>('categories');
+    const shoes = categories.find((c) => c.slug === 'shoes');
+    assert.ok(shoes);
+    await journey('category-listing', async (page) => {
+      await openApp(page, backend);
+      const listing = page.waitForRequest((r) => r.url().includes('/api/v1/products/categories/'));
+      await button(page, shoes.name).click();
+      assert.match((await listing).url(), /\/products\/categories\/shoes\?page=1&per_page=15$/);
+      await page.getByText('Showing 15 of 22 products', { exact: true }).waitFor();
+
+      await button(page, 'Load more').click();
+      await page.getByText('Showing 22 of 22 products', { exact: true }).waitFor();
+      assert.equal(await button(page, 'Load more').count(), 0);
+
+      await page.getByLabel('Search products', { exact: true }).fill('Loafers');
+      const narrowed = page.getByText(/^Showing [1-9] of [1-9] products$/);
+      await narrowed.waitFor({ timeout: 5000 });
+      const [, shown, total] = /(\d+) of (\d+)/.exec((await narrowed.textContent()) ?? '') ?? [];
+      assert.equal(shown, total);
+    });
+  });
+
+  test('the search finds a business, a category and a product', async () => {
+    await journey('home-search', async (page) => {
+      await openApp(page, backend);
+      await button(page, 'Search').click();
+      await page.getByText('Type to search businesses, categories and products').waitFor();
+      const field = page.getByLabel('Search businesses, categories & products', { exact: true });
+
+      await field.fill('Reef');
+      await page.getByText('Businesses', { exact: true }).waitFor({ timeout: 5000 });
+      await button(page, 'Reef Electronics').waitFor();
+
+      await field.fill('Bakery');
+      await button(page, 'Coral Bakery & Café').waitFor({ timeout: 5000 });
+      await page.getByText('Categories', { exact: true }).waitFor();
+      await button(page, 'Bakery').waitFor();
+
+      await field.fill('Sunscreen');
+      const found = page.getByRole('button', { name: /Sunscreen/ }).first();
+      await found.waitFor({ timeout: 5000 });
+      await page.getByText('Products', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Businesses', { exact: true }).count(), 0);
+      await found.click();
+      await button(page, 'Add to Cart').waitFor();
+    });
+  });
+});
+
+describe('item', () => {
+  test('an item with colours and sizes goes to the cart with its options', async () => {
+    const listing = await api<{ data: ApiProduct[] }>(
+      'products/categories/fashion?page=1&per_page=15',
+    );
+    const product = listing.data.find(
+      (p) =>
+        p.meta.sizes &&
+        p.meta.colors &&
+        !Array.isArray(p.meta.colors) &&
+        Object.values(p.meta.colors_stock ?? {}).some((n) => n > 1),
+    );
+    assert.ok(product, 'a fashion product with sizes and colours in stock');
+    const colour = Object.entries(product.meta.colors_stock ?? {}).find(([, n]) => n > 1)![0];
+    const size = Object.keys(product.meta.sizes ?? {})[1];
+
+    await journey('item-to-cart', async (page) => {
+      await openApp(page, backend, `/item/${product.id}`);
+      await page.getByText(product.name, { exact: true }).first().waitFor();
+      assert.match(new URL(page.url()).pathname, new RegExp(`/item/${product.id}$`));
+
+      await page.getByRole('button', { name: new RegExp(`^${size} \\| MVR `) }).click();
+      await button(page, colour).click();
+      await page.getByText(`Color: ${colour}`, { exact: true }).waitFor();
+      await button(page, 'Increase quantity').click();
+      await button(page, 'Add to Cart').click();
+
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
+      const stored = JSON.parse((await readPreference(page, 'lu_cache_:cart'))!.slice(2)) as {
+        id: number;
+        quantity: number;
+        customizations: Record<string, string>;
+      }[];
+      assert.deepEqual(
+        stored.map((l) => [l.id, l.quantity, l.customizations]),
+        [[product.id, 2, { size, color: colour }]],
+      );
+    });
+  });
+
+  test('/item/abc opens the home shell', async () => {
+    await journey('item-abc', async (page) => {
+      await openApp(page, backend, '/item/abc');
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      assert.equal(await button(page, 'Add to Cart').count(), 0);
+    });
+  });
+});
