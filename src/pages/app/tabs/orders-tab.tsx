@@ -172,13 +172,9 @@ function OrderCard({ order, open, onToggle }: OrderCardProps) {
       style={[styles.card, { backgroundColor: themeColor(theme, '#1D1D1D', '#EDEDED') }]}
       testID={`order-card-${order.id}`}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Order #${order.id}`}
-        accessibilityState={{ expanded: open }}
-        onPress={() => onToggle(order.id)}
-        style={styles.header}
-      >
+      {/* The whole row toggles the card; the arrow is the control screen readers reach, since
+          an accessible row would hide "Pay Now" inside it. */}
+      <Pressable accessible={false} onPress={() => onToggle(order.id)} style={styles.header}>
         <View style={styles.flex}>
           <Text style={styles.bold}>{`Order #${order.id}`}</Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
@@ -192,11 +188,18 @@ function OrderCard({ order, open, onToggle }: OrderCardProps) {
           <Text style={styles.bold}>{mvr(order.totalPrice)}</Text>
           <Text style={[styles.small, styles.grey]}>{localDateText(order.createdAt)}</Text>
         </View>
-        <MaterialIcons
-          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-          size={28}
-          color={hint}
-        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Order #${order.id}`}
+          accessibilityState={{ expanded: open }}
+          onPress={() => onToggle(order.id)}
+        >
+          <MaterialIcons
+            name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={28}
+            color={hint}
+          />
+        </Pressable>
       </Pressable>
       {open ? (
         <View>

@@ -1,0 +1,170 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { startTestServer, type TestServer } from '../../../../server/src/testing';
+import { appContainer, dataContainer } from '../../../containers/container';
+import * as api from '../../../containers/data/api';
+import { OrderStore } from '../../../containers/data/order';
+import {
+  settle,
+  startApp,
+  startFrontServer,
+  wipeDevice,
+  type FrontServer,
+} from '../../../containers/data/test-support/backend';
+import { HttpStore } from '../../../containers/http';
+import { Order } from '../../../models/order';
+import { pushRoute } from '../../../router/open-route';
+import { Providers } from '../../../testing/browsing';
+import { decodeJson, type JsonMap } from '../../../utils/json';
+import { toaster } from '../../../utils/toaster';
+import { buildOrderBody } from '../../cart/cart-helpers';
+import {
+  orderingStores,
+  plainProducts,
+  signInWithAddress,
+  type OrderingStores,
+} from '../../order/ordering-test-support';
+import { OrdersTab } from './orders-tab';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+jest.mock('../../../router/open-route', () => ({ pushRoute: jest.fn(() => true) }));
+
+let backend: TestServer;
+let front: FrontServer;
+let stores: OrderingStores;
+
+beforeAll(async () => {
+  backend = await startTestServer();
+  front = await startFrontServer();
+  front.target = backend.url;
+});
+
+afterAll(async () => {
+  await front.close();
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await wipeDevice();
+  await startApp(front.url);
+  stores = await orderingStores();
+  jest.mocked(pushRoute).mockClear();
+});
+
+// Signing in leaves a welcome notice with a dismiss timer.
+afterEach(() => toaster.clear());
+
+const kShirt = '{"id": 7, "name": "Shirt", "price": 12.5}';
+
+function item(id: number, customizations: string): string {
+  return `{"id": ${id}, "quantity": 3, "price": 12.5, "calories": 0.0,
+    "created_at": "2024-01-01T00:00:00Z", "customizations": ${customizations},
+    "product": ${kShirt}}`;
+}
+
+function order(id: number, payment: string, items: string[]): Order {
+  return Order.fromJson(
+    decodeJson(`{"id": ${id}, "order_status": "pending", "total_price": 206,
+      "total_calories": 0.0, "delivery_address": "Blue House, Male", "delivery_longitude": 0.0,
+      "delivery_latitude": 0.0, "created_at": "2024-01-01T00:00:00Z", "payment": ${payment},
+      "items": [${items.join(',')}]}`) as JsonMap,
+  );
+}
+
+const kCash = `{"id": 1, "price": 206.0, "final_price": 206.0, "payment_method": "cash",
+  "payment_status": "pending", "created_at": "2024-01-01T00:00:00Z"}`;
+
+async function showTab() {
+  render(
+    <Providers>
+      <OrdersTab />
+    </Providers>,
+  );
+  await act(async () => settle());
+}
+
+const card = (id: number) => within(screen.getByTestId(`order-card-${id}`));
+// A tap anywhere on the header row toggles its card.
+const toggle = async (id: number) => {
+  await act(async () => fireEvent.press(card(id).getByText(`Order #${id}`)));
+};
+
+describe('OrdersTab', () => {
+  it.each([
+    ['an empty list', []],
+    ['no list at all', null],
+  ])('shows the empty text for %s', async (_name, list) => {
+    stores.orders.orders.next(list as unknown as Order[]);
+    await showTab();
+    expect(screen.getByText('Oops! No orders here! 🤷♂️')).toBeTruthy();
+  });
+
+  it('draws chips, totals and "Pay Now" only for an unpaid order', async () => {
+    const unpaid = order(11, 'null', []);
+    stores.orders.orders.next([unpaid, order(12, kCash, [])]);
+    await showTab();
+    expect(card(11).getByText('Order #11')).toBeTruthy();
+    expect(card(11).getByText('MVR 206.00')).toBeTruthy();
+    expect(
+      card(11)
+        .getAllByTestId('status-chip')
+        .map((c) => c.props.accessibilityLabel),
+    ).toEqual(['Status Unpaid', 'Status Pending']);
+    expect(card(12).getByLabelText('Status Cash on delivery')).toBeTruthy();
+    expect(card(12).queryByText('Pay Now')).toBeNull();
+
+    await act(async () =>
+      fireEvent.press(card(11).getByRole('button', { name: 'Pay Now for order 11' })),
+    );
+    expect(pushRoute).toHaveBeenCalledWith('payment', { order: unpaid });
+    expect(screen.queryByText('Products in this order')).toBeNull();
+  });
+
+  it('opens and closes each card on its own, listing the lines with options and amounts', async () => {
+    stores.orders.orders.next([
+      order(21, kCash, [item(1, '{"size": "l", "color": " red "}'), item(2, '{"color": "navy"}')]),
+      order(22, kCash, []),
+    ]);
+    await showTab();
+    expect(screen.queryByText('Products in this order')).toBeNull();
+
+    await toggle(21);
+    expect(card(21).getAllByText('Shirt × 3')).toHaveLength(2);
+    expect(card(21).getAllByText('MVR 37.50')).toHaveLength(2);
+    expect(card(21).getByText('Size: L • Color: Red')).toBeTruthy();
+    expect(card(21).getByText('Color: Navy')).toBeTruthy();
+
+    await toggle(22);
+    expect(card(22).getByText('No products in this order.')).toBeTruthy();
+    expect(card(21).getByText('Products in this order')).toBeTruthy();
+
+    // A new list keeps the open cards open.
+    await act(async () => stores.orders.orders.next([...stores.orders.orders.getValue()]));
+    await toggle(21);
+    expect(card(21).queryByText('Products in this order')).toBeNull();
+    expect(card(22).getByText('Products in this order')).toBeTruthy();
+  });
+
+  it('the refresh button reloads the orders from the backend', async () => {
+    const address = await signInWithAddress(backend, stores.auth);
+    await act(async () => settle(100));
+    await showTab();
+    expect(screen.getByText('Oops! No orders here! 🤷♂️')).toBeTruthy();
+
+    const [product] = await plainProducts();
+    // Placed behind the store's back, so only the refresh can show it.
+    const placed = await api.placeOrder(
+      appContainer.resolve(HttpStore),
+      buildOrderBody('', address, [product]),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
+      await settle(200);
+    });
+    expect(screen.getByText(`Order #${placed.id}`)).toBeTruthy();
+    expect(dataContainer.resolve(OrderStore).orders.getValue()).toHaveLength(1);
+  });
+});
