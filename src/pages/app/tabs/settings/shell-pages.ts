@@ -1,20 +1,21 @@
-import { pushRoute } from '../../../../router/open-route';
 import type { Address } from '../../../../models/address';
+import { openAddressesPage } from '../../../auth/address-result';
+import { pushRoute } from '../../../../router/open-route';
+import { Routes } from '../../../../router/routes';
 
 /** The pages the settings tab opens. */
 export interface ShellPages {
   openLogin(): void;
-  /** Resolves with the page's result when it closes: a saved address, or nothing. */
-  openAddress(address?: Address): Promise<unknown>;
+  /** Resolves with the saved address when the page closes, or undefined. */
+  openAddress(address?: Address): Promise<Address | undefined>;
 }
 
-// Stand-in until the home shell's own navigator can host these pages.
+const rootPages: ShellPages = {
+  openLogin: () => void pushRoute(Routes.login),
+  openAddress: openAddressesPage,
+};
+
+// The root navigator until the home shell's own navigator can host these pages.
 export function useShellPages(): ShellPages {
-  return {
-    openLogin: () => void pushRoute('login'),
-    openAddress: (address) => {
-      pushRoute('addresses', address);
-      return Promise.resolve(undefined);
-    },
-  };
+  return rootPages;
 }
