@@ -151,6 +151,12 @@ describe('item', () => {
       await button(page, colour).click();
       await page.getByText(`Color: ${colour}`, { exact: true }).waitFor();
       await button(page, 'Increase quantity').click();
+
+      const favourite = button(page, 'Favourite');
+      assert.equal(await favourite.getAttribute('aria-pressed'), 'false');
+      await favourite.click();
+      await page.locator('[aria-label="Favourite"][aria-pressed="true"]').waitFor();
+
       await button(page, 'Add to Cart').click();
 
       await page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -164,6 +170,35 @@ describe('item', () => {
         stored.map((l) => [l.id, l.quantity, l.customizations]),
         [[product.id, 2, { size, color: colour }]],
       );
+    });
+  });
+
+  test('a sold-out colour is announced as out of stock and disables ordering', async () => {
+    const pages = await Promise.all(
+      ['fashion', 'shoes', 'electronics'].flatMap((slug) =>
+        [1, 2].map((n) =>
+          api<{ data: ApiProduct[] }>(`products/categories/${slug}?page=${n}&per_page=15`),
+        ),
+      ),
+    );
+    const product = pages
+      .flatMap((p) => p.data)
+      .find(
+        (p) =>
+          p.meta.colors &&
+          !Array.isArray(p.meta.colors) &&
+          Object.values(p.meta.colors_stock ?? {}).some((n) => n === 0),
+      );
+    assert.ok(product, 'a product with a sold-out colour');
+    const soldOut = Object.entries(product.meta.colors_stock ?? {}).find(([, n]) => n === 0)![0];
+    await journey('item-sold-out', async (page) => {
+      await openApp(page, backend, `/item/${product.id}`);
+      await button(page, `${soldOut}, out of stock`).click();
+      await page
+        .getByText('Selected color is out of stock \u2014 ordering is disabled.', { exact: true })
+        .waitFor();
+      assert.equal(await button(page, 'Increase quantity').isDisabled(), true);
+      await button(page, 'Out of stock').waitFor();
     });
   });
 

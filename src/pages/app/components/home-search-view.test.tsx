@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import React from 'react';
+
+import { env } from '../../../constants/app';
+import { appContainer } from '../../../containers/container';
+import { HttpStore } from '../../../containers/http';
+import { Providers } from '../../../testing/browsing';
+import { HomeSearchView } from './home-search-view';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// A backend whose search fails for "boom" and finds one product otherwise.
+let server: Server;
+const asked: string[] = [];
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    asked.push(request.url ?? '');
+    if ((request.url ?? '').includes('boom')) {
+      response.writeHead(500, { 'Content-Type': 'application/json' });
+      response.end('{}');
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(
+      '{"businesses": [], "categories": {"data": []}, "products": [{"id": 1, "name": "Tee"}]}',
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  env.loadText(`API_BASE_URL=http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  appContainer.clear();
+  appContainer.registerSingleton(HttpStore, () => new HttpStore());
+  await appContainer.resolve(HttpStore).init();
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function show(query: string) {
+  return render(
+    <Providers>
+      <HomeSearchView text={query} onChangeText={() => undefined} query={query} />
+    </Providers>,
+  );
+}
+
+it('a failed lookup says so, and the next query tries again', async () => {
+  const view = show('boom');
+  expect(screen.getByLabelText('Searching')).toBeTruthy();
+  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+  view.rerender(
+    <Providers>
+      <HomeSearchView text="tee" onChangeText={() => undefined} query="tee" />
+    </Providers>,
+  );
+  // only products were found: their heading and grid, no other group
+  expect(await screen.findByText('Products')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Tee' })).toBeTruthy();
+  expect(screen.queryByText('Businesses')).toBeNull();
+  expect(screen.queryByText('Categories')).toBeNull();
+});
+
+it('a query of blanks asks nothing and shows the idle text', async () => {
+  asked.length = 0;
+  show('   ');
+  expect(screen.getByText('Type to search businesses, categories and products')).toBeTruthy();
+  await new Promise((r) => setTimeout(r, 100));
+  expect(asked).toEqual([]);
+});
