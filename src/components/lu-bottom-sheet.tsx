@@ -209,6 +209,7 @@ function SheetFrame({ entry }: { entry: SheetEntry }) {
       <Animated.View
         accessibilityViewIsModal
         accessibilityLabel={entry.options.accessibilityLabel}
+        testID="lu-bottom-sheet"
         style={[
           styles.sheet,
           { height, backgroundColor: theme.colors.background, transform: [{ translateY: offset }] },

@@ -132,6 +132,7 @@ function FitTitle({ text }: { text: string }) {
   return (
     <View
       style={styles.titleBox}
+      testID="tab-body-title-box"
       onLayout={(e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.width)}
     >
       <Text
@@ -215,6 +216,7 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
           contentFit="contain"
           accessibilityLabel="Tala"
           accessibilityRole="image"
+          testID="tab-body-logo"
         />
       ) : typeof title === 'string' ? (
         <FitTitle text={title} />

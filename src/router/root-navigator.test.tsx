@@ -1,0 +1,125 @@
+import './shell-test-setup';
+import { NavigationContainer, useNavigation, type InitialState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { pushRoute } from './open-route';
+import { RootNavigator } from './root-navigator';
+import { routeScreens } from './screens';
+import { LuTabBody } from '../components/lu-tab-body';
+import { TalaTheme } from '../generators/theme';
+import { navKey } from '../utils/nav-key';
+
+// The real tabs need stores and a backend; one probe tab shows the shell and its own navigator.
+jest.mock('../pages/app/app-tabs', () => {
+  const { SVGIcon } = jest.requireActual('../utils/svg-icon');
+  return { homeTabs: [{ label: 'Home', icon: SVGIcon.home, view: MockProbeTab }] };
+});
+
+function MockProbeTab() {
+  const navigation = useNavigation();
+  return (
+    <LuTabBody
+      title="Probe"
+      actions={[]}
+      body={
+        <Button onPress={() => navigation.navigate('login' as never)}>Open login inside</Button>
+      }
+    />
+  );
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderAt(initialState: InitialState) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={TalaTheme.light}>
+        <NavigationContainer ref={navKey} initialState={initialState}>
+          <RootNavigator />
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const realScreens = { ...routeScreens };
+
+beforeEach(() => {
+  routeScreens.item = ({ id }) => <Text>item {id}</Text>;
+  routeScreens['product-listing'] = ({ title, url }) => <Text>{`listing ${title}|${url}`}</Text>;
+});
+
+afterEach(() => {
+  Object.assign(routeScreens, realScreens);
+});
+
+const isMainScreen = () => screen.queryByRole('tab', { name: 'Home' }) !== null;
+
+describe('route arguments', () => {
+  test('"item" with 12.7 opens product 12', async () => {
+    renderAt({ routes: [{ name: 'item', params: { id: 12.7 } }] });
+    expect(await screen.findByText('item 12')).toBeTruthy();
+  });
+
+  test.each([['abc'], [0], [-4], [undefined]])(
+    '"item" with %p opens the main screen',
+    async (id) => {
+      renderAt({ routes: [{ name: 'item', params: { id } }] });
+      expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
+      expect(screen.queryByText(/^item/)).toBeNull();
+    },
+  );
+
+  test('"product-listing" without a record lists every product under "Products"', async () => {
+    renderAt({ routes: [{ name: 'product-listing' }] });
+    expect(await screen.findByText('listing Products|')).toBeTruthy();
+  });
+
+  test('"payment" without an order falls back to the main screen', async () => {
+    renderAt({ routes: [{ name: 'payment' }] });
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
+  });
+});
+
+describe('route names', () => {
+  test('a name the table does not know opens the main screen above the current one', async () => {
+    renderAt({ routes: [{ name: 'item', params: { id: 3 } }] });
+    await screen.findByText('item 3');
+    act(() => {
+      pushRoute('no-such-route');
+    });
+    expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['item', 'app']);
+    expect(isMainScreen()).toBe(true);
+  });
+
+  test('any route opened inside the home shell gives a new home shell with a way back', async () => {
+    renderAt({ routes: [{ name: 'app' }] });
+    await screen.findByText('Open login inside');
+    // The only screen of its navigator: no back button.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    fireEvent.press(screen.getByText('Open login inside'));
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getAllByText('Open login inside', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
+    // The root navigator did not move.
+    expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(screen.getAllByText('Open login inside', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
