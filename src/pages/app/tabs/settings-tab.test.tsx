@@ -1,9 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { kDeleteAccountErrorText } from './settings/restart';
 import { SettingsTab } from './settings-tab';
@@ -26,9 +26,11 @@ import {
 } from '../../../containers/data/test-support/backend';
 import { HttpStore } from '../../../containers/http';
 import { kHasOnboardedKey } from '../../../containers/ui';
+import type { Address } from '../../../models/address';
 import { addressJson, atollJson, islandJson, userJson } from '../../../models/fixtures';
 import { User } from '../../../models/user';
 import { Providers } from '../../../testing/browsing';
+import { claimAddressResult } from '../../auth/address-result';
 import { navKey } from '../../../utils/nav-key';
 import { preferences } from '../../../utils/preferences';
 import { kTokenKey, secureStorage } from '../../../utils/secure-storage';
@@ -71,6 +73,29 @@ function Splash() {
   return <Text>Splash</Text>;
 }
 
+function LoginStandIn() {
+  return <Text>Login page</Text>;
+}
+
+// The address page's part in the hand-back: it claims its caller and settles with what it saved.
+let saveOnAddressPage: Address | undefined;
+function AddressStandIn() {
+  const [settle] = React.useState(claimAddressResult);
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close address page"
+      onPress={() => {
+        settle(saveOnAddressPage);
+        navigation.goBack();
+      }}
+    >
+      <Text>Address page</Text>
+    </Pressable>
+  );
+}
+
 /** The tab on a root navigator whose "/" is a stand-in splash screen. */
 async function show() {
   render(
@@ -79,6 +104,8 @@ async function show() {
         <Stack.Navigator initialRouteName="app" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/" component={Splash} />
           <Stack.Screen name="app" component={SettingsTab} />
+          <Stack.Screen name="login" component={LoginStandIn} />
+          <Stack.Screen name="addresses" component={AddressStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </Providers>,
@@ -182,6 +209,45 @@ test('address cards: the default badge, island and atoll, and the card for a new
   expect(screen.getByRole('button', { name: 'Edit Coral Flat' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Add New Address' })).toBeTruthy();
   expect(screen.queryByText('No addresses')).toBeNull();
+});
+
+describe('opening pages', () => {
+  test('"Not logged in" opens the login page', async () => {
+    await show();
+    press('Not logged in');
+    await waitFor(() => expect(route()).toBe('login'));
+  });
+
+  test.each([
+    ['a saved address reloads the user from the backend', '7779100', true],
+    ['leaving without saving changes nothing', '7779101', false],
+  ])('%s', async (_what, phone, saves) => {
+    await signIn(phone);
+    await show();
+    expect(screen.getByText('No addresses')).toBeTruthy();
+
+    press('Add an address');
+    await waitFor(() => expect(route()).toBe('addresses'));
+    // What the page would have saved, so that the backend now holds it.
+    const http = appContainer.resolve(HttpStore);
+    const atoll = api.readAtolls((await api.getAtolls(http)).data)[0];
+    const islandId = atoll.islands[0].id;
+    const saved = await api.createAddress(http, {
+      address: 'Blue Villa',
+      islandId,
+      latitude: null,
+      longitude: null,
+    });
+    if (saved.kind !== 'ok') throw new Error('the backend refused the address');
+    saveOnAddressPage = saves ? saved.value : undefined;
+    front.requests.length = 0;
+
+    press('Close address page');
+    await act(() => settle(100));
+    expect(route()).toBe('app');
+    expect(front.requests.map((r) => `${r.method} ${r.path}`)).toEqual(saves ? ['GET me'] : []);
+    expect(screen.queryByText('Blue Villa') !== null).toBe(saves);
+  });
 });
 
 describe('confirmations', () => {
