@@ -150,7 +150,7 @@ export function AddressesPage({ editedAddress, address: routeArg, onClose }: Add
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={{ height: screenHeight * (keyboardOpen ? 0.2 : 0.3) }}>
+      <View testID="address-map" style={{ height: screenHeight * (keyboardOpen ? 0.2 : 0.3) }}>
         <Suspense fallback={<View style={styles.mapFallback} />}>
           <FullScreenMap onMarkerSet={setMarker} />
         </Suspense>

@@ -20,29 +20,33 @@ function standIn(name: string) {
 
 const kStandIns = ['onboarding', 'login', 'name', 'app', 'addresses'];
 
-/** `screen` as the route `name`, above `below` (default "onboarding"), with stand-ins for the rest. */
-export async function showOnStack(
-  name: string,
-  screen: ComponentType,
-  below: string | null = 'onboarding',
+/** A root stack opened at `initial` (bottom first); routes not in `screens` get stand-ins. */
+export async function showStack(
+  initial: string[],
+  screens: Partial<Record<string, ComponentType>>,
 ): Promise<void> {
-  const routes = below ? [{ name: below }, { name }] : [{ name }];
+  const routes = initial.map((name) => ({ name }));
   render(
     <Providers>
       <NavigationContainer ref={navKey} initialState={{ index: routes.length - 1, routes }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {kStandIns.map((route) => (
-            <Stack.Screen
-              key={route}
-              name={route}
-              component={route === name ? screen : standIn(route)}
-            />
+            <Stack.Screen key={route} name={route} component={screens[route] ?? standIn(route)} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
     </Providers>,
   );
   await act(async () => undefined);
+}
+
+/** `screen` as the route `name`, above `below` (default "onboarding"). */
+export function showOnStack(
+  name: string,
+  screen: ComponentType,
+  below: string | null = 'onboarding',
+): Promise<void> {
+  return showStack(below ? [below, name] : [name], { [name]: screen });
 }
 
 /** Route names of the root stack, bottom first. */

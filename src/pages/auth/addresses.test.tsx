@@ -1,0 +1,417 @@
+import 'react-native-gesture-handler/jestSetup';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+
+import { openAddressesPage } from './address-result';
+import { AddressesPage, kSaveErrorText, type AddressesPageProps } from './addresses';
+import { noticesShown, showStack, stackRoutes } from './test-stack';
+import { startTestServer, type TestServer } from '../../../server/src/testing';
+import { dataContainer } from '../../containers/container';
+import { AuthStore } from '../../containers/data/auth';
+import { HomeStore } from '../../containers/data/home';
+import {
+  addStore,
+  answer,
+  down,
+  startApp,
+  startFrontServer,
+  wipeDevice,
+  type FrontServer,
+  type Handler,
+} from '../../containers/data/test-support/backend';
+import { Address } from '../../models/address';
+import { Atoll } from '../../models/atoll';
+import { addressJson, atollJson, islandJson } from '../../models/fixtures';
+import { Providers } from '../../testing/browsing';
+import { encodeJson, type JsonMap } from '../../utils/json';
+import { navKey } from '../../utils/nav-key';
+import { toaster } from '../../utils/toaster';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// The map is a native view; here it is two spots to tap.
+jest.mock('./full-screen-map-loader', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const spots = [
+    { label: 'Tap the harbour', latitude: 4.1755, longitude: 73.5093 },
+    { label: 'Tap the beach', latitude: 4.1712, longitude: 73.5211 },
+  ];
+  function FakeMap({ onMarkerSet }: { onMarkerSet: (p: object) => void }) {
+    return spots.map(({ label, ...position }) => (
+      <Pressable key={label} accessibilityRole="button" onPress={() => onMarkerSet(position)}>
+        <Text>{label}</Text>
+      </Pressable>
+    ));
+  }
+  return { loadFullScreenMap: async () => ({ default: FakeMap }) };
+});
+
+let backend: TestServer;
+let front: FrontServer;
+let shown: jest.SpyInstance;
+let home: HomeStore;
+let lastPhone = 7300000;
+
+beforeAll(async () => {
+  backend = await startTestServer();
+  front = await startFrontServer();
+});
+
+afterAll(async () => {
+  await front.close();
+  await backend.close();
+});
+
+beforeEach(async () => {
+  front.handler = null;
+  front.target = backend.url;
+  await wipeDevice();
+  await startApp(front.url);
+  const auth = addStore(AuthStore, () => new AuthStore());
+  home = addStore(HomeStore, () => new HomeStore());
+  const phone = String(++lastPhone);
+  await auth.requestOtp(phone);
+  await auth.verifyOTP(phone, backend.outbox.last(phone) ?? '', {
+    navigation: { replace: () => undefined },
+  });
+  front.requests.length = 0;
+  toaster.clear();
+  shown = jest.spyOn(toaster, 'show');
+});
+
+afterEach(() => {
+  shown.mockRestore();
+  toaster.clear();
+});
+
+// ---------------------------------------------------------------------------------------------
+// Fixtures: atoll 1 with islands 11, 12; atoll 2 with 21, 22; atoll 3 with 31.
+
+function atoll(id: number, islands: number[]): Atoll {
+  return Atoll.fromJson(
+    atollJson({
+      id: BigInt(id),
+      name: `Atoll ${id}`,
+      islands: islands.map((i) =>
+        islandJson({ id: BigInt(i), name: `Island ${i}`, atoll: null, short_name: `I${i}` }),
+      ),
+    }),
+  );
+}
+
+const kThreeAtolls = () => [atoll(1, [11, 12]), atoll(2, [21, 22]), atoll(3, [31])];
+
+function address(overrides: Parameters<typeof addressJson>[0] = {}): Address {
+  return Address.fromJson(
+    addressJson({
+      island: islandJson({ id: 22n, name: 'Island 22', atoll: atollJson({ id: 2n }) }),
+      ...overrides,
+    }),
+  );
+}
+
+/** A 200 answer carrying an address, as the backend sends it. */
+const saved = (map: JsonMap = addressJson()) => answer(200, encodeJson(map));
+
+async function show(props: AddressesPageProps = {}) {
+  const onClose = jest.fn();
+  render(
+    <Providers>
+      <AddressesPage onClose={onClose} {...props} />
+    </Providers>,
+  );
+  await screen.findByText('Tap the harbour');
+  return onClose;
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const atollButton = () => button(/^Atoll: /);
+const islandButton = () => button(/^Island: /);
+const addressField = () => screen.getByLabelText('House / Flat, Road');
+const pressSave = () => fireEvent.press(button('Save'));
+// A plain error: a failed matcher would print the element's whole fiber on every poll.
+const idle = () =>
+  waitFor(() => {
+    if (screen.queryByLabelText('Loading') !== null) throw new Error('still saving');
+  });
+
+function pick(picker: () => ReturnType<typeof button>, entry: string) {
+  fireEvent.press(picker());
+  fireEvent.press(screen.getByLabelText(entry));
+}
+
+/** The entries the menu of a picker offers. */
+function menuOf(picker: () => ReturnType<typeof button>, among: string[]): string[] {
+  fireEvent.press(picker());
+  const offered = among.filter((name) => screen.queryByLabelText(name) !== null);
+  fireEvent.press(picker());
+  return offered;
+}
+
+const kAllIslands = ['Island 11', 'Island 12', 'Island 21', 'Island 22', 'Island 31'];
+
+/** The save requests that reached the backend: method, path and body text. */
+const saves = () =>
+  front.requests
+    .filter((r) => r.path.startsWith('addresses'))
+    .map((r) => [r.method, r.path, r.body]);
+
+// ---------------------------------------------------------------------------------------------
+
+describe('atoll and island', () => {
+  test('a single atoll is selected at once and its islands offered, also for a new address', async () => {
+    home.atolls.next([atoll(1, [11, 12])]);
+    await show();
+    expect(atollButton()).toHaveProp('accessibilityLabel', 'Atoll: Atoll 1');
+    expect(islandButton()).toHaveProp('accessibilityLabel', 'Island: Select Island');
+    expect(menuOf(islandButton, kAllIslands)).toEqual(['Island 11', 'Island 12']);
+  });
+
+  test('a single atoll wins over the atoll of the edited address', async () => {
+    home.atolls.next([atoll(1, [11, 12])]);
+    await show({ editedAddress: address() });
+    expect(atollButton()).toHaveProp('accessibilityLabel', 'Atoll: Atoll 1');
+    // The island taken over is still named, though it is not one of this atoll's.
+    expect(islandButton()).toHaveProp('accessibilityLabel', 'Island: Island 22');
+  });
+
+  test('the picked atoll stays across redraws, leads the island menu, and a new atoll keeps the island', async () => {
+    home.atolls.next(kThreeAtolls());
+    const onClose = await show();
+    expect(atollButton()).toHaveProp('accessibilityLabel', 'Atoll: Select atoll');
+    expect(menuOf(islandButton, kAllIslands)).toEqual([]);
+
+    pick(atollButton, 'Atoll 2');
+    expect(menuOf(islandButton, kAllIslands)).toEqual(['Island 21', 'Island 22']);
+    pick(islandButton, 'Island 22');
+    fireEvent.changeText(addressField(), 'Blue Villa');
+    expect(atollButton()).toHaveProp('accessibilityLabel', 'Atoll: Atoll 2');
+
+    pick(atollButton, 'Atoll 3');
+    expect(islandButton()).toHaveProp('accessibilityLabel', 'Island: Island 22');
+    expect(menuOf(islandButton, kAllIslands)).toEqual(['Island 31']);
+
+    front.handler = saved();
+    pressSave();
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(JSON.parse(saves()[0][2]).island_id).toBe(22);
+  });
+
+  test('atolls that never arrive leave both labels and a null island', async () => {
+    const onClose = await show();
+    expect(atollButton()).toHaveProp('accessibilityLabel', 'Atoll: Select atoll');
+    expect(menuOf(islandButton, kAllIslands)).toEqual([]);
+    front.handler = saved();
+    pressSave();
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(JSON.parse(saves()[0][2]).island_id).toBeNull();
+  });
+});
+
+describe('the body sent', () => {
+  test.each<[string, AddressesPageProps, string[], string[]]>([
+    [
+      'a new address with nothing given',
+      {},
+      [],
+      [
+        'POST',
+        'addresses',
+        '{"name":"","island_id":null,"address":"","latitude":null,"longitude":null}',
+      ],
+    ],
+    [
+      'a new address with a pin',
+      {},
+      ['Tap the harbour'],
+      [
+        'POST',
+        'addresses',
+        '{"name":"H. Blue Villa, 3rd floor","island_id":null,"address":"H. Blue Villa, 3rd floor","latitude":4.1755,"longitude":73.5093}',
+      ],
+    ],
+    [
+      'an edited address keeps its pin',
+      { editedAddress: address() },
+      [],
+      [
+        'PATCH',
+        'addresses/21',
+        '{"name":"H. Blue Villa, 3rd floor","island_id":22,"address":"H. Blue Villa, 3rd floor","latitude":4.0,"longitude":73.5}',
+      ],
+    ],
+    [
+      'an edited address at latitude 0 has no pin',
+      { editedAddress: address({ latitude: 0.0 }) },
+      [],
+      [
+        'PATCH',
+        'addresses/21',
+        '{"name":"H. Blue Villa, 3rd floor","island_id":22,"address":"H. Blue Villa, 3rd floor","latitude":null,"longitude":null}',
+      ],
+    ],
+    [
+      'two taps leave the second position',
+      { editedAddress: address({ longitude: 0.0 }) },
+      ['Tap the harbour', 'Tap the beach'],
+      [
+        'PATCH',
+        'addresses/21',
+        '{"name":"H. Blue Villa, 3rd floor","island_id":22,"address":"H. Blue Villa, 3rd floor","latitude":4.1712,"longitude":73.5211}',
+      ],
+    ],
+  ])('%s', async (name, props, taps, request) => {
+    home.atolls.next(kThreeAtolls());
+    const onClose = await show(props);
+    if (name === 'a new address with a pin') {
+      fireEvent.changeText(addressField(), 'H. Blue Villa, 3rd floor');
+    }
+    for (const tap of taps) fireEvent.press(button(tap));
+    front.handler = saved();
+    pressSave();
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+
+    expect(saves()).toEqual([request]);
+    expect(onClose.mock.calls[0][0]).toBeInstanceOf(Address);
+    expect(noticesShown(shown)).toEqual([['Address saved!', 'success']]);
+  });
+
+  test('the address field refuses a 101st character', async () => {
+    await show();
+    fireEvent.changeText(addressField(), 'a'.repeat(100));
+    fireEvent.changeText(addressField(), 'a'.repeat(101));
+    expect(addressField()).toHaveProp('value', 'a'.repeat(100));
+  });
+});
+
+describe('against the reference backend', () => {
+  test('a new address is saved, the user reloaded, and the page closes with it; editing it patches it', async () => {
+    await home.init();
+    const atolls = home.atolls.getValue();
+    const kaafu = atolls.find((a) => a.islands.length > 1) ?? atolls[0];
+    const island = kaafu.islands[1];
+    const onClose = await show();
+
+    pick(atollButton, kaafu.name);
+    pick(islandButton, island.name);
+    fireEvent.changeText(addressField(), 'M. Coral Lodge, Ameenee Magu');
+    fireEvent.press(button('Tap the harbour'));
+    pressSave();
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+
+    const first: Address = onClose.mock.calls[0][0];
+    expect([first.address, first.island.id, first.latitude, first.longitude]).toEqual([
+      'M. Coral Lodge, Ameenee Magu',
+      island.id,
+      4.1755,
+      73.5093,
+    ]);
+    const auth = dataContainer.resolve(AuthStore);
+    await waitFor(() => expect(auth.currentUser?.addresses.map((a) => a.id)).toEqual([first.id]));
+
+    screen.unmount();
+    const again = await show({ editedAddress: first });
+    expect(addressField()).toHaveProp('value', 'M. Coral Lodge, Ameenee Magu');
+    expect(atollButton()).toHaveProp('accessibilityLabel', `Atoll: ${kaafu.name}`);
+    fireEvent.changeText(addressField(), 'M. Coral Lodge, 2nd floor');
+    pressSave();
+    await waitFor(() => expect(again).toHaveBeenCalled());
+    const edited: Address = again.mock.calls[0][0];
+    expect([edited.id, edited.address, edited.latitude]).toEqual([
+      first.id,
+      'M. Coral Lodge, 2nd floor',
+      4.1755,
+    ]);
+  });
+
+  test("a refused save shows the backend's message and keeps the page and its inputs", async () => {
+    await home.init();
+    const onClose = await show();
+    fireEvent.changeText(addressField(), 'Somewhere');
+    fireEvent.press(button('Tap the beach'));
+    pressSave();
+    await idle();
+
+    expect(noticesShown(shown)).toEqual([['Please select an island.', 'warning']]);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(addressField()).toHaveProp('value', 'Somewhere');
+    expect(button('Save')).not.toBeDisabled();
+  });
+});
+
+test.each<[string, Handler, [string, string][]]>([
+  ['backend down', down, [[kSaveErrorText, 'error']]],
+  ['server error', answer(500, '{}'), [[kSaveErrorText, 'error']]],
+  ['200 that is not an address', answer(200, '{"id":1}'), [[kSaveErrorText, 'error']]],
+  ['another status', answer(404, '{"message":"No such address."}'), []],
+])('%s: the page stays with its inputs, ready to save again', async (_name, handler, notices) => {
+  const onClose = await show({ editedAddress: address() });
+  front.handler = handler;
+  pressSave();
+  await idle();
+  expect(noticesShown(shown)).toEqual(notices);
+  expect(onClose).not.toHaveBeenCalled();
+  expect(addressField()).toHaveProp('value', 'H. Blue Villa, 3rd floor');
+  expect(button('Save')).not.toBeDisabled();
+});
+
+test('the map takes 30 % of the height, 20 % while the keyboard is open', async () => {
+  await show();
+  const screenHeight = Dimensions.get('window').height;
+  const height = () => StyleSheet.flatten(screen.getByTestId('address-map').props.style).height;
+  expect(height()).toBeCloseTo(screenHeight * 0.3);
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+  });
+  expect(height()).toBeCloseTo(screenHeight * 0.2);
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', {});
+  });
+  expect(height()).toBeCloseTo(screenHeight * 0.3);
+});
+
+describe('as a route', () => {
+  function AddressesRoute() {
+    const route = useRoute();
+    return <AddressesPage address={(route.params as { address?: unknown } | undefined)?.address} />;
+  }
+
+  async function push(editing?: Address) {
+    await showStack(['app'], { addresses: AddressesRoute });
+    let result: Promise<Address | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = openAddressesPage(editing);
+    });
+    await screen.findByText('Tap the harbour');
+    // Wrapped, so that awaiting `push` does not wait for the page's result.
+    return { result };
+  }
+
+  test('a pushed page takes over the route argument and hands back the saved address', async () => {
+    const { result } = await push(address());
+    expect(stackRoutes()).toEqual(['app', 'addresses']);
+    expect(addressField()).toHaveProp('value', 'H. Blue Villa, 3rd floor');
+    front.handler = saved(addressJson({ id: 77n }));
+    pressSave();
+    expect((await result)?.id).toBe(77);
+    await waitFor(() => expect(stackRoutes()).toEqual(['app']));
+    expect(saves()[0].slice(0, 2)).toEqual(['PATCH', 'addresses/21']);
+  });
+
+  test('leaving without saving gives nothing back', async () => {
+    const { result } = await push();
+    await act(async () => navKey.goBack());
+    expect(await result).toBeUndefined();
+  });
+
+  test('an argument that is not an address leaves the page empty', async () => {
+    await showStack(['app'], { addresses: AddressesRoute });
+    await act(async () => {
+      navKey.navigate('addresses', { address: { id: 21, address: 'forged' } });
+    });
+    await screen.findByText('Tap the harbour');
+    expect(addressField()).toHaveProp('value', '');
+  });
+});
