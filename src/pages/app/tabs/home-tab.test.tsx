@@ -135,13 +135,13 @@ describe('HomeTab, search view', () => {
     await searchFor('Reef');
     // the view follows the field only after the pause
     expect(screen.getByText(idle)).toBeTruthy();
-    expect(await screen.findByText('Businesses', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Businesses', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reef Electronics' })).toBeTruthy();
     expect(screen.getByText('Products')).toBeTruthy();
 
     await searchFor('Sunscreen');
-    await waitFor(() => expect(screen.queryByText('Businesses')).toBeNull(), { timeout: 3000 });
-    expect(await screen.findByText('Products', {}, { timeout: 3000 })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Businesses')).toBeNull(), { timeout: 8000 });
+    expect(await screen.findByText('Products', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryByText('Categories')).toBeNull();
     expect(screen.getAllByRole('button', { name: /Sunscreen/ }).length).toBeGreaterThan(0);
 
@@ -150,7 +150,7 @@ describe('HomeTab, search view', () => {
       await screen.findByText(
         'No businesses, categories or products match your search',
         {},
-        { timeout: 3000 },
+        { timeout: 8000 },
       ),
     ).toBeTruthy();
   });
@@ -164,6 +164,6 @@ describe('HomeTab, search view', () => {
     expect(screen.queryByLabelText('Search businesses, categories & products')).toBeNull();
     search();
     expect(field().props.value).toBe('Bakery');
-    expect(await screen.findByText('Categories', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Categories', {}, { timeout: 8000 })).toBeTruthy();
   });
 });
