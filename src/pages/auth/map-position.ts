@@ -7,7 +7,9 @@ export interface MapPosition {
 /** A position with the latitude clamped to -90..90 and the longitude wrapped into [-180, 180). */
 export function mapPosition(latitude: number, longitude: number): MapPosition {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // The wrapping arithmetic changes the last digits, so a longitude in range is kept as it is.
+  const inRange = longitude >= -180 && longitude < 180;
+  const lng = inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 
