@@ -36,6 +36,20 @@ describe('pickVersionInfo', () => {
       'web',
       '1.2.0 (15)',
     ],
+    [
+      'the shared build number on the web',
+      none,
+      { version: '1.2.0', extra: { buildNumber: '14' } },
+      'web',
+      '1.2.0 (14)',
+    ],
+    [
+      'no odd build number',
+      none,
+      { version: '1.2.0', extra: { buildNumber: { n: 14 } } },
+      'web',
+      '1.2.0',
+    ],
     ['nothing without a configuration', none, null, 'web', kUnknownVersion],
   ])('reads %s', (_what, native, configured, os, text) => {
     expect(versionText(pickVersionInfo(native, configured, os))).toBe(text);

@@ -28,11 +28,13 @@ export interface ConfiguredVersion {
   version?: string;
   ios?: { buildNumber?: string };
   android?: { versionCode?: number };
+  /** The web build keeps no platform sections; a build number for it lives here. */
+  extra?: { buildNumber?: unknown };
 }
 
 /**
  * The installed app's version and build as the platform reports them; where it reports
- * none (web), the app's configuration, with this platform's build number (web takes either).
+ * none (web), the app's configuration, with this platform's build number (web takes any).
  */
 export function pickVersionInfo(
   native: VersionInfo,
@@ -42,7 +44,9 @@ export function pickVersionInfo(
   if (filled(native.version) !== null) return native;
   const ios = config?.ios?.buildNumber;
   const android = config?.android?.versionCode;
-  const build = os === 'ios' ? ios : os === 'android' ? android : (ios ?? android);
+  const extra = config?.extra?.buildNumber;
+  const shared = typeof extra === 'string' || typeof extra === 'number' ? extra : undefined;
+  const build = os === 'ios' ? ios : os === 'android' ? android : (ios ?? android ?? shared);
   return { version: config?.version, build };
 }
 
