@@ -1,0 +1,48 @@
+import 'react-native-gesture-handler/jestSetup';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { OnBoardingPage } from './onboarding';
+import { showStack, stackRoutes } from './auth/test-stack';
+import { appContainer } from '../containers/container';
+import { startApp, wipeDevice } from '../containers/data/test-support/backend';
+import { kHasOnboardedKey, UIStore } from '../containers/ui';
+import { preferences } from '../utils/preferences';
+
+// The clip's player is native; the band stays empty here.
+jest.mock('./onboarding-video-loader', () => ({
+  loadOnboardingVideo: async () => ({ default: () => null }),
+}));
+
+beforeEach(async () => {
+  await wipeDevice();
+  await startApp('http://127.0.0.1:9');
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+test('shows the greeting as written', async () => {
+  await showStack(['onboarding'], { onboarding: OnBoardingPage });
+  expect(screen.getByText('Hangry? We gotchu fam!')).toBeTruthy();
+  expect(
+    screen.getByText(
+      "Let's get those cravings sorted out! 🍔\n\nWe know food\nWe have the best food.\nLets make food great again!",
+    ),
+  ).toBeTruthy();
+});
+
+test('"Nah, Lemme IN!" marks the customer onboarded and replaces the screen with the home shell', async () => {
+  await showStack(['onboarding'], { onboarding: OnBoardingPage });
+  press('Nah, Lemme IN!');
+  await screen.findByText('app screen');
+  expect(stackRoutes()).toEqual(['app']);
+  expect(appContainer.resolve(UIStore).hasOnboarded).toBe(true);
+  expect(preferences.getBool(kHasOnboardedKey)).toBe(true);
+});
+
+test('"Login with 📱 maybe?" opens the login above it and leaves the flag alone', async () => {
+  await showStack(['onboarding'], { onboarding: OnBoardingPage });
+  press('Login with 📱 maybe?');
+  await screen.findByText('login screen');
+  expect(stackRoutes()).toEqual(['onboarding', 'login']);
+  expect(preferences.getBool(kHasOnboardedKey)).not.toBe(true);
+});
