@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -313,7 +314,7 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
 
 // The web build reads aria-pressed; native readers use the selected state above.
 function pressedProp(pressed: boolean): object {
-  return { 'aria-pressed': pressed };
+  return Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
 }
 
 function ImageArea({
