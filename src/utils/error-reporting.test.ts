@@ -60,7 +60,7 @@ beforeAll(async () => {
     intervals.push(handle);
     return handle;
   }) as typeof setInterval);
-  startErrorReporting({ enableNative: false, transport: capturingTransport });
+  await startErrorReporting({ enableNative: false, transport: capturingTransport });
   spy.mockRestore();
   Sentry = jest.requireActual('@sentry/react-native');
 });

@@ -1,6 +1,8 @@
 import type { ReactNativeOptions } from '@sentry/react-native';
 import { isAxiosError } from 'axios';
+import type { ComponentType } from 'react';
 
+import { loadSentry, type SentryModule } from './load-sentry';
 import { env } from '../constants/app';
 
 const kFiltered = '[Filtered]';
@@ -77,16 +79,23 @@ export function sentryOptions(): ReactNativeOptions {
   };
 }
 
-type SentryModule = typeof import('@sentry/react-native');
-
-// Loaded on start only: the SDK's module keeps a timer running from the moment it is imported.
+// Loaded only when reports can be sent: the SDK is a large share of the web bundle, and its
+// module keeps a timer running from the moment it is imported.
 let sentry: SentryModule | undefined;
 
-/** Starts error reporting; without a DSN it stays silent. */
-export function startErrorReporting(extra: Partial<ReactNativeOptions> = {}): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  sentry ??= require('@sentry/react-native') as SentryModule;
-  sentry.init({ ...sentryOptions(), ...extra });
+/** Starts error reporting; without a DSN nothing could be sent and the SDK is not loaded. */
+export async function startErrorReporting(extra: Partial<ReactNativeOptions> = {}): Promise<void> {
+  const options = { ...sentryOptions(), ...extra };
+  if (!options.dsn) return;
+  sentry ??= await loadSentry();
+  sentry.init(options);
+}
+
+/** The root component, wrapped by the SDK once reporting has started. */
+export function withErrorReporting<P extends Record<string, unknown>>(
+  root: ComponentType<P>,
+): ComponentType<P> {
+  return sentry ? sentry.wrap(root) : root;
 }
 
 /** Sends an error, with the failed request's method, address, headers and body when there is one. */
