@@ -4,6 +4,8 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconColorContext } from './lu-svg-icon';
+
 export const kAppBarHeight = 80;
 const kTintChangeMs = 300;
 const kBarSidePadding = 16;
@@ -99,7 +101,9 @@ export function LuAppBar({ child, color = '#FFFFFF' }: LuAppBarProps) {
           },
         ]}
       >
-        {child}
+        <IconColorContext.Provider value={theme.colors.onSurface}>
+          {child}
+        </IconColorContext.Provider>
       </View>
     </View>
   );

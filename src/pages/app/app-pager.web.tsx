@@ -15,7 +15,7 @@ type ScrollableNode = { style: { scrollSnapType: string } };
 /** The home shell's sideways pager (browser form): a paging scroll view. */
 export function ShellPager({ controller, pages }: ShellPagerProps) {
   const ref = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const widthRef = useRef(0);
   const animation = useRef<number | null>(null);
 
@@ -67,11 +67,13 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
   }, [controller]);
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
+    const { width: w, height: h } = e.nativeEvent.layout;
+    // Pages get the pager's exact size, so a tall tab scrolls inside itself instead of
+    // stretching the shell past the window.
+    setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
     if (w === widthRef.current) return;
     const page = Math.round(controller.page);
     widthRef.current = w;
-    setWidth(w);
     // Keep the same tab in view when the window is resized.
     requestAnimationFrame(() => ref.current?.scrollTo({ x: page * w, y: 0, animated: false }));
   };
@@ -91,10 +93,10 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
           }
         }}
         style={styles.fill}
-        contentContainerStyle={{ width: width * pages.length }}
+        contentContainerStyle={{ width: size.width * pages.length, height: size.height }}
       >
         {pages.map((page: ReactNode, i: number) => (
-          <View key={i} style={[styles.page, { width }]}>
+          <View key={i} style={{ width: size.width, height: size.height }}>
             {page}
           </View>
         ))}
@@ -104,6 +106,5 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { height: '100%' },
+  fill: { flex: 1, overflow: 'hidden' },
 });
