@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  kPhoneViewport,
   launchBrowser,
   newPhonePage,
   openApp,
@@ -86,6 +87,12 @@ describe('first start', () => {
       }
       assert.equal(await selectedTab(page).getAttribute('aria-label'), 'Home');
       assert.equal(new URL(page.url()).pathname, '/');
+      // The bar floats inside the window, however long the tab's content.
+      const bar = await page.getByRole('tablist').boundingBox();
+      assert.ok(
+        bar && bar.y > 0 && bar.y + bar.height <= kPhoneViewport.height,
+        JSON.stringify(bar),
+      );
     } finally {
       await context.close();
     }
