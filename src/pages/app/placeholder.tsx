@@ -27,4 +27,3 @@ export function placeholderPage<P extends object = object>(name: string): Compon
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
 });
-
