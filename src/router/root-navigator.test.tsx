@@ -88,6 +88,16 @@ describe('route arguments', () => {
   });
 });
 
+test('a screen that fails to draw is replaced by the error view', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  routeScreens.item = () => {
+    throw new Error('broken screen');
+  };
+  renderAt({ routes: [{ name: 'item', params: { id: 5 } }] });
+  expect(await screen.findByText('...')).toBeTruthy();
+  jest.restoreAllMocks();
+});
+
 describe('route names', () => {
   test('a name the table does not know opens the main screen above the current one', async () => {
     renderAt({ routes: [{ name: 'item', params: { id: 3 } }] });
