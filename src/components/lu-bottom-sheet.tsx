@@ -18,7 +18,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './gesture-root';
 import { useTheme } from 'react-native-paper';
 
 export interface SheetOptions {
@@ -150,10 +150,10 @@ function SheetLayer({ entries, index, overlay }: LayerProps) {
         if (entry.options.dismissible) stack.close(entry.id);
       }}
     >
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SheetFrame key={entry.id} entry={entry} />
         {isTop ? overlay : null}
-      </GestureHandlerRootView>
+      </GestureRoot>
       <SheetLayer entries={entries} index={index + 1} overlay={overlay} />
     </Modal>
   );

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { markAppStart } from './splash-marks';
+import { GestureRoot } from '../components/gesture-root';
 import { SheetHost, useOpenSheetCount } from '../components/lu-bottom-sheet';
 import { ToastHost } from '../components/toast-host';
 import { kAppThemeModeNotifier } from '../constants/app';
@@ -31,7 +31,7 @@ export function AppWrapper() {
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={dark ? TalaTheme.dark : TalaTheme.light}>
           <NavigationContainer
@@ -46,7 +46,7 @@ export function AppWrapper() {
           <Notices />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -24,13 +24,17 @@ type Reanimated = typeof import('react-native-reanimated');
 
 // Reanimated needs its native half; where that is missing (plain Jest runs) the entrance
 // falls back to the core Animated API with the same timeline instead of failing to load.
+// Browsers always take the core API: reanimated would be a quarter of the web bundle.
 function loadReanimated(): Reanimated | null {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must be catchable
-    return require('react-native-reanimated') as Reanimated;
-  } catch {
-    return null;
+  if (process.env.EXPO_OS !== 'web') {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- must be catchable
+      return require('react-native-reanimated') as Reanimated;
+    } catch {
+      return null;
+    }
   }
+  return null;
 }
 const reanimated = loadReanimated();
 

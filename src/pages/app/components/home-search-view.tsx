@@ -1,6 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
@@ -24,8 +31,25 @@ export function HomeSearchView({ text, onChangeText, query }: HomeSearchViewProp
   const { height: screenHeight } = useWindowDimensions();
   const height = Math.max(400, screenHeight - 140);
   const trimmed = query.trim();
+  const entrance = useEntrance();
   return (
-    <Animated.View entering={FadeInDown.duration(300)} style={[styles.block, { height }]}>
+    <Animated.View
+      style={[
+        styles.block,
+        {
+          height,
+          opacity: entrance,
+          transform: [
+            {
+              translateY: entrance.interpolate({
+                inputRange: [0, 1],
+                outputRange: [height / 10, 0],
+              }),
+            },
+          ],
+        },
+      ]}
+    >
       <TextInput
         mode="outlined"
         value={text}
@@ -54,6 +78,23 @@ export function HomeSearchView({ text, onChangeText, query }: HomeSearchViewProp
       </View>
     </Animated.View>
   );
+}
+
+const kEntranceMs = 300;
+
+/** 0 to 1 over the entrance: a fade-in and a slide up from a tenth of the height below. */
+function useEntrance(): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: kEntranceMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress]);
+  return progress;
 }
 
 type Lookup = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; result: SearchResult };
