@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Menu, Surface, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Portal, Surface, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
 import { LuAppBar } from '../../components/lu-app-bar';
@@ -132,56 +132,68 @@ function AddressPicker({ user, selected, disabled, onPick, onNewAddress }: Addre
   const shown =
     selected === null ? null : (user.addresses.find((a) => a.id === selected.id) ?? selected);
   const label = shown === null ? 'Select Address' : addressLabel(shown);
+  const choose = (run: () => void) => () => {
+    setOpen(false);
+    run();
+  };
+  // The entries open inline above the field rather than in a portal, which a sheet would
+  // draw underneath itself.
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="top"
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Delivery address: ${label}`}
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
+    <View>
+      {open && !disabled ? (
+        <View
+          accessibilityRole="menu"
           style={[
-            styles.picker,
-            { borderColor: theme.colors.outlineVariant, opacity: disabled ? 0.5 : 1 },
+            styles.entries,
+            { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface },
           ]}
         >
-          <Text
-            numberOfLines={1}
-            style={[styles.flex, shown === null ? { color: kGrey } : undefined]}
-          >
-            {label}
-          </Text>
-          <LuSVGIcon icon={SVGIcon.chevronUp} size={16} color={theme.colors.onSurface} />
-        </Pressable>
-      }
-    >
-      {user.addresses.map((address) => (
-        <Menu.Item
-          key={address.id}
-          dense
-          title={addressLabel(address)}
-          titleStyle={address.id === selected?.id ? styles.bold : undefined}
-          accessibilityLabel={addressLabel(address)}
-          onPress={() => {
-            setOpen(false);
-            onPick(address);
-          }}
-        />
-      ))}
-      <Menu.Item
-        dense
-        title={kNewAddressText}
-        accessibilityLabel={kNewAddressText}
-        onPress={() => {
-          setOpen(false);
-          onNewAddress();
-        }}
-      />
-    </Menu>
+          <ScrollView style={styles.entriesScroll} keyboardShouldPersistTaps="handled">
+            {user.addresses.map((address) => (
+              <Pressable
+                key={address.id}
+                accessibilityRole="menuitem"
+                accessibilityLabel={addressLabel(address)}
+                accessibilityState={{ selected: address.id === shown?.id }}
+                onPress={choose(() => onPick(address))}
+                style={styles.entry}
+              >
+                <Text numberOfLines={1} style={address.id === shown?.id ? styles.bold : undefined}>
+                  {addressLabel(address)}
+                </Text>
+              </Pressable>
+            ))}
+            <Pressable
+              accessibilityRole="menuitem"
+              accessibilityLabel={kNewAddressText}
+              onPress={choose(onNewAddress)}
+              style={styles.entry}
+            >
+              <Text numberOfLines={1}>{kNewAddressText}</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Delivery address: ${label}`}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={() => setOpen((was) => !was)}
+        style={[
+          styles.picker,
+          { borderColor: theme.colors.outlineVariant, opacity: disabled ? 0.5 : 1 },
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.flex, shown === null ? { color: kGrey } : undefined]}
+        >
+          {label}
+        </Text>
+        <LuSVGIcon icon={SVGIcon.chevronUp} size={16} color={theme.colors.onSurface} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -238,10 +250,17 @@ export function CartPage() {
   );
 
   const manageAddresses = useCallback(async () => {
-    const saved = await showSheet<Address>(() => <AddressesPage address={undefined} />, {
-      heightFactor: 0.855,
-      accessibilityLabel: 'New address',
-    });
+    const saved = await showSheet<Address>(
+      () => (
+        <Portal.Host>
+          <AddressesPage address={undefined} />
+        </Portal.Host>
+      ),
+      {
+        heightFactor: 0.855,
+        accessibilityLabel: 'New address',
+      },
+    );
     stores.auth.setDefaultAddress(saved ?? null);
     // So the picker lists the new address next time it opens.
     if (saved) void stores.auth.syncUser();
@@ -282,76 +301,79 @@ export function CartPage() {
     pushRoute(Routes.login);
   }, [close]);
 
+  // Dialogs of the page (removing a line) are drawn inside the sheet, not under it.
   return (
-    <View style={[styles.flex, { backgroundColor: theme.colors.background }]}>
-      <LuAppBar
-        color={kGrey200}
-        child={
-          <View style={styles.barRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close cart"
-              onPress={close}
-              hitSlop={8}
-            >
-              <LuSVGIcon icon={SVGIcon.chevronLeft} size={24} color={theme.colors.onBackground} />
-            </Pressable>
-            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-              Cart
-            </Text>
-          </View>
-        }
-      />
-      <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
-        {cart.map((line) => (
-          <CartLine
-            key={cartLineKey(line)}
-            line={line}
-            busy={busy}
-            onQuantity={updateQuantity}
-            onRemove={removeProduct}
-          />
-        ))}
-        <Text style={[styles.bold, styles.notesHeading]}>Order notes</Text>
-        <TextInput
-          mode="outlined"
-          multiline
-          numberOfLines={2}
-          value={notes}
-          onChangeText={setNotes}
-          placeholder="Enter any special instructions or notes"
-          accessibilityLabel="Order notes"
-          style={styles.notes}
-        />
-        <PriceSegment cart={cart} />
-      </ScrollView>
-      <FadedFloatIn delay={200}>
-        <Surface elevation={3} style={styles.panel}>
-          {user === null ? (
-            <LoginChip onPress={openLogin} />
-          ) : (
-            <>
-              <AddressPicker
-                user={user}
-                selected={defaultAddress}
-                disabled={busy}
-                onPick={(address) => stores.auth.setDefaultAddress(address)}
-                onNewAddress={() => void manageAddresses()}
-              />
-              <View style={styles.gap24} />
-              <Button
-                mode="contained"
-                disabled={busy}
-                onPress={() => void placeOrder()}
-                accessibilityLabel="Place Order"
+    <Portal.Host>
+      <View style={[styles.flex, { backgroundColor: theme.colors.background }]}>
+        <LuAppBar
+          color={kGrey200}
+          child={
+            <View style={styles.barRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close cart"
+                onPress={close}
+                hitSlop={8}
               >
-                Place Order
-              </Button>
-            </>
-          )}
-        </Surface>
-      </FadedFloatIn>
-    </View>
+                <LuSVGIcon icon={SVGIcon.chevronLeft} size={24} color={theme.colors.onBackground} />
+              </Pressable>
+              <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+                Cart
+              </Text>
+            </View>
+          }
+        />
+        <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
+          {cart.map((line) => (
+            <CartLine
+              key={cartLineKey(line)}
+              line={line}
+              busy={busy}
+              onQuantity={updateQuantity}
+              onRemove={removeProduct}
+            />
+          ))}
+          <Text style={[styles.bold, styles.notesHeading]}>Order notes</Text>
+          <TextInput
+            mode="outlined"
+            multiline
+            numberOfLines={2}
+            value={notes}
+            onChangeText={setNotes}
+            placeholder="Enter any special instructions or notes"
+            accessibilityLabel="Order notes"
+            style={styles.notes}
+          />
+          <PriceSegment cart={cart} />
+        </ScrollView>
+        <FadedFloatIn delay={200}>
+          <Surface elevation={3} style={styles.panel}>
+            {user === null ? (
+              <LoginChip onPress={openLogin} />
+            ) : (
+              <>
+                <AddressPicker
+                  user={user}
+                  selected={defaultAddress}
+                  disabled={busy}
+                  onPick={(address) => stores.auth.setDefaultAddress(address)}
+                  onNewAddress={() => void manageAddresses()}
+                />
+                <View style={styles.gap24} />
+                <Button
+                  mode="contained"
+                  disabled={busy}
+                  onPress={() => void placeOrder()}
+                  accessibilityLabel="Place Order"
+                >
+                  Place Order
+                </Button>
+              </>
+            )}
+          </Surface>
+        </FadedFloatIn>
+      </View>
+    </Portal.Host>
   );
 }
 
@@ -388,6 +410,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
+  entries: { borderWidth: 1, borderRadius: 8, marginBottom: 8, overflow: 'hidden' },
+  entriesScroll: { maxHeight: 240 },
+  entry: { paddingHorizontal: 12, paddingVertical: 10 },
   picker: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, InteractionManager, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, RadioButton, Text, useTheme } from 'react-native-paper';
 
 import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
@@ -120,7 +120,8 @@ export function PaymentPage({ order }: PaymentPageParam) {
     await stores.cart.clearCart().catch(() => undefined);
     if (!stillShown()) return;
     leave();
-    stores.home.moveToTabIfAvailable(kOrdersTab);
+    // After the way back has finished: a pager under a covering screen may not move.
+    InteractionManager.runAfterInteractions(() => stores.home.moveToTabIfAvailable(kOrdersTab));
   };
 
   const bank = selected === kBankTransfer;
@@ -129,7 +130,9 @@ export function PaymentPage({ order }: PaymentPageParam) {
       <Card mode="contained" style={styles.totalCard}>
         <Card.Content style={styles.totalRow}>
           <Text style={styles.bold}>Order Total</Text>
-          <Text style={styles.bold}>{mvrShortest(order.totalPrice)}</Text>
+          <Text style={styles.bold} testID="order-total">
+            {mvrShortest(order.totalPrice)}
+          </Text>
         </Card.Content>
       </Card>
       <Text style={[styles.bold, styles.question]}>How would you like to pay?</Text>

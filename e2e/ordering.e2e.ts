@@ -1,0 +1,296 @@
+// The road of an order in the browser: cart, sign-in, address, order, payment, orders tab.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  readPreference,
+  seedPreferences,
+  snapshot,
+  startBackend,
+  waitForOtp,
+  type Backend,
+} from './helpers';
+
+let backend: Backend;
+let browser: Browser;
+
+before(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+// A 1×1 PNG: the backend checks that a slip is a picture.
+const kSlipPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+const kGreen = 'rgb(76, 175, 80)';
+
+interface ApiProduct {
+  id: number;
+  name: string;
+  meta: {
+    colors?: Record<string, unknown> | string[];
+    sizes?: Record<string, unknown>;
+    colors_stock?: Record<string, number>;
+  };
+}
+
+async function api<T>(path: string): Promise<T> {
+  const response = await fetch(`${backend.url}/api/v1/${path}`);
+  assert.equal(response.status, 200, path);
+  return (await response.json()) as T;
+}
+
+/** Products with sizes and a colour in stock: the product, a size and a colour to pick. */
+async function productsWithOptions(count: number) {
+  const { data } = await api<{ data: ApiProduct[] }>(
+    'products/categories/fashion?page=1&per_page=50',
+  );
+  const found = [];
+  for (const p of data) {
+    const colour = Object.entries(p.meta.colors_stock ?? {}).find(([, n]) => n > 2)?.[0];
+    const sizes = Object.keys(p.meta.sizes ?? {});
+    if (colour && sizes.length > 0 && p.meta.colors && !Array.isArray(p.meta.colors)) {
+      found.push({ product: p, size: sizes[0], colour });
+    }
+  }
+  assert.ok(found.length >= count, 'products with sizes and colours in stock');
+  return found.slice(0, count);
+}
+
+async function plainProduct(): Promise<ApiProduct> {
+  const { data } = await api<{ data: ApiProduct[] }>('products?page=1&per_page=50');
+  const found = data.find((p) => !p.meta.sizes && !p.meta.colors);
+  assert.ok(found, 'a product without sizes and colours');
+  return found;
+}
+
+/** Orders the backend holds, for every customer. */
+function ordersOnServer(): number {
+  const db = new Database(backend.dbPath, { readonly: true, fileMustExist: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+async function journey(name: string, run: (page: Page) => Promise<void>): Promise<void> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await run(page);
+  } catch (error) {
+    await snapshot(page, name);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+let phoneCounter = 7_420_000;
+
+/** The login screen, once open: number, code from the backend's outbox, and a name if asked. */
+async function logIn(page: Page): Promise<void> {
+  const phone = String(++phoneCounter);
+  await page.getByText('Which number can we holla you at?').waitFor();
+  // A sheet that was open (the cart) must be gone before typing.
+  await page.getByRole('button', { name: 'Close sheet' }).waitFor({ state: 'detached' });
+  await page.getByLabel('Phone number').pressSequentially(phone);
+  await button(page, 'Request OTP').tap();
+  await page.getByLabel('One-time code').waitFor();
+  await page.getByLabel('One-time code').pressSequentially(await waitForOtp(backend, phone));
+  await button(page, 'Verify').tap();
+  const asked = page.getByText("What's yer name?");
+  await asked.or(tab(page, 'Home')).first().waitFor({ timeout: 15_000 });
+  if (await asked.isVisible()) {
+    await page.getByLabel('Your name').pressSequentially('Aminath');
+    await button(page, "That's me!").tap();
+  }
+  await tab(page, 'Home').waitFor({ timeout: 15_000 });
+}
+
+/** Opens a product's item route, picks its options and adds it to the cart. */
+async function addToCart(page: Page, product: ApiProduct, size?: string, colour?: string) {
+  await page.goto(`${backend.url}/item/${product.id}`);
+  await page.getByText(product.name, { exact: true }).first().waitFor({ timeout: 20_000 });
+  if (size) await page.getByRole('button', { name: new RegExp(`^${size} \\| MVR `, 'i') }).tap();
+  if (colour) await button(page, colour).tap();
+  await button(page, 'Add to Cart').tap();
+  await tab(page, 'Home').waitFor();
+}
+
+async function openCart(page: Page): Promise<void> {
+  await button(page, /^Cart/).first().tap();
+  await page.getByText('Order notes', { exact: true }).waitFor();
+}
+
+/** In the open cart: "+ New Address", then the editor's atoll, island and address, saved. */
+async function addAddress(page: Page, street: string): Promise<void> {
+  await button(page, /^Delivery address: /).tap();
+  await page.getByRole('menuitem', { name: '+ New Address' }).tap();
+  await page.getByText('Where should we drop it off?').waitFor();
+  await button(page, 'Atoll: Select atoll').tap();
+  await page.getByRole('menuitem').first().tap();
+  await button(page, 'Island: Select Island').tap();
+  await page.getByRole('menuitem').first().tap();
+  await page.getByLabel('House / Flat, Road').fill(street);
+  await button(page, 'Save').tap();
+  await button(page, new RegExp(`^Delivery address: ${street}, `)).waitFor({ timeout: 10_000 });
+}
+
+/** The summary's "Total" amount on the cart page. */
+async function cartTotal(page: Page): Promise<string> {
+  const label = await page.getByLabel(/^Total \d/).getAttribute('aria-label');
+  return (label ?? '').replace('Total ', '');
+}
+
+async function placeOrder(page: Page): Promise<void> {
+  await button(page, 'Place Order').tap();
+  await page.getByText('How would you like to pay?').waitFor({ timeout: 10_000 });
+}
+
+/** The order shown on the payment page, its total as a number. */
+async function paymentTotal(page: Page): Promise<number> {
+  const text = await page.getByTestId('order-total').last().textContent();
+  return Number((text ?? '').replace('MVR ', ''));
+}
+
+async function expectOrdersTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Orders', selected: true }).waitFor({ timeout: 10_000 });
+}
+
+// Screens under the top one stay in the page, hidden; only what is shown counts.
+const chip = (page: Page, label: string) =>
+  page.getByLabel(`Status ${label}`, { exact: true }).filter({ visible: true });
+
+describe('ordering', () => {
+  test('two products with options go from the cart to a paid order on the orders tab', async () => {
+    const picks = await productsWithOptions(2);
+    await journey('ordering-road', async (page) => {
+      await seedPreferences(page, backend, { lu_has_onboarded: true });
+      await openApp(page, backend);
+      for (const { product, size, colour } of picks) {
+        await addToCart(page, product, size, colour);
+      }
+      await openCart(page);
+      for (const { product } of picks) {
+        await page.getByText(product.name, { exact: true }).first().waitFor();
+      }
+      await page.getByText(`Color: ${picks[0].colour}`, { exact: true }).first().waitFor();
+      assert.equal(await button(page, 'Place Order').count(), 0);
+
+      await button(page, 'You need to login to place and order').tap();
+      await logIn(page);
+
+      await openCart(page);
+      await addAddress(page, 'Fehi Villa, Majeedhee Magu');
+      await page.getByLabel('Order notes').fill('Leave at the door');
+      const total = await cartTotal(page);
+      const before = ordersOnServer();
+      await placeOrder(page);
+      assert.equal(ordersOnServer(), before + 1);
+      // What the screen promised is what the server charged.
+      assert.equal((await paymentTotal(page)).toFixed(2), total);
+
+      await page.getByRole('radio', { name: '💳 Bank Transfer', exact: true }).tap();
+      assert.equal(await button(page, 'Confirm Payment').isDisabled(), true);
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Upload Payment Slip').tap();
+      await (await chooser).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: kSlipPng });
+      await button(page, 'Change Payment Slip').waitFor();
+      await button(page, 'Confirm Payment').tap();
+
+      await expectOrdersTab(page);
+      const paid = chip(page, 'Paid').first();
+      await paid.waitFor({ timeout: 10_000 });
+      assert.equal(await paid.evaluate((n) => getComputedStyle(n).backgroundColor), kGreen);
+      await chip(page, 'Pending').first().waitFor();
+      assert.equal(await page.getByText('Pay Now', { exact: true }).count(), 0);
+      assert.equal(await page.getByTestId('cart-badge').count(), 0);
+      assert.equal(await readPreference(page, 'lu_cache_:cart'), 's:[]');
+    });
+  });
+
+  test('an unpaid order offers "Pay Now", which pays it cash on delivery', async () => {
+    const product = await plainProduct();
+    await journey('ordering-pay-now', async (page) => {
+      await openApp(page, backend);
+      await button(page, 'Login with 📱 maybe?').tap();
+      await logIn(page);
+      await addToCart(page, product);
+      await openCart(page);
+      await addAddress(page, 'Sosun Villa');
+      await placeOrder(page);
+      // Leaving the payment page leaves the order unpaid.
+      await button(page, 'Back').last().tap();
+      await tab(page, 'Orders').tap();
+      await chip(page, 'Unpaid').first().waitFor({ timeout: 10_000 });
+      const payNow = page.getByRole('button', { name: /^Pay Now for order \d+$/ });
+      assert.equal(await payNow.count(), 1);
+
+      await payNow.tap();
+      await page.getByText('How would you like to pay?').waitFor();
+      await button(page, 'Confirm Order').tap();
+      await expectOrdersTab(page);
+      await chip(page, 'Cash on delivery').first().waitFor({ timeout: 10_000 });
+      assert.equal(await payNow.count(), 0);
+      assert.equal(await page.getByTestId('cart-badge').count(), 0);
+    });
+  });
+
+  test('a lost answer to "Place Order" and a second press make one order', async () => {
+    const product = await plainProduct();
+    await journey('ordering-lost-answer', async (page) => {
+      await openApp(page, backend);
+      await button(page, 'Login with 📱 maybe?').tap();
+      await logIn(page);
+      await addToCart(page, product);
+      await openCart(page);
+      await addAddress(page, 'Blue Lagoon');
+
+      const keys: string[] = [];
+      let lost = false;
+      await page.route('**/api/v1/orders', async (route) => {
+        const request = route.request();
+        if (request.method() !== 'POST') return route.continue();
+        keys.push((await request.headerValue('idempotency-key')) ?? '');
+        if (lost) return route.continue();
+        // The server takes the order; its answer never reaches the app.
+        lost = true;
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      const before = ordersOnServer();
+      await button(page, 'Place Order').tap();
+      await page.getByText('Network Error').first().waitFor({ timeout: 10_000 });
+      assert.equal(ordersOnServer(), before + 1);
+
+      await placeOrder(page);
+      assert.equal(ordersOnServer(), before + 1);
+      assert.equal(keys.length, 2);
+      assert.match(keys[0], /^[0-9a-f-]{36}$/);
+      assert.equal(keys[1], keys[0]);
+
+      await button(page, 'Confirm Order').tap();
+      await expectOrdersTab(page);
+      await chip(page, 'Cash on delivery').first().waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByRole('button', { name: /^Order #\d+$/ }).count(), 1);
+    });
+  });
+});
