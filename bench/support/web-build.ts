@@ -4,8 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const kRepoRoot = path.resolve(__dirname, '..', '..');
-/** dist/, or WEB_ROOT when set (as for `npm start`): a build of one's own while others rebuild dist/. */
-export const kDistDir = path.resolve(kRepoRoot, process.env.WEB_ROOT || 'dist');
+const kGivenRoot = process.env.WEB_ROOT;
+
+/** dist/, or WEB_ROOT when set (as for `npm start`): a build of one's own, measured as it is. */
+export const kDistDir = path.resolve(kRepoRoot, kGivenRoot || 'dist');
 
 const kSources = [
   'src',
@@ -43,10 +45,14 @@ export function webBuildIsCurrent(): boolean {
 
 /** Runs `npm run build:web` unless the build is current; its listing of files is left out. */
 export function ensureWebBuild(): void {
+  if (kGivenRoot) {
+    if (!fs.existsSync(path.join(kDistDir, 'index.html')))
+      throw new Error(`no web build in ${kDistDir}`);
+    return;
+  }
   if (webBuildIsCurrent()) return;
-  const out = kDistDir === path.join(kRepoRoot, 'dist') ? 'dist/' : kDistDir;
-  console.log(`${out} is missing or older than its sources: npm run build:web`);
-  const build = spawnSync('npm', ['run', '--silent', 'build:web', '--', '--output-dir', kDistDir], {
+  console.log('dist/ is missing or older than its sources: npm run build:web');
+  const build = spawnSync('npm', ['run', '--silent', 'build:web'], {
     cwd: kRepoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
