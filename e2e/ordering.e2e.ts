@@ -201,6 +201,7 @@ describe('ordering', () => {
       await openCart(page);
       await addAddress(page, 'Fehi Villa, Majeedhee Magu');
       await page.getByLabel('Order notes').fill('Leave at the door');
+      await snapshot(page, 'ordering-cart');
       const total = await cartTotal(page);
       const before = ordersOnServer();
       await placeOrder(page);
@@ -214,6 +215,7 @@ describe('ordering', () => {
       await button(page, 'Upload Payment Slip').tap();
       await (await chooser).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: kSlipPng });
       await button(page, 'Change Payment Slip').waitFor();
+      await snapshot(page, 'ordering-payment');
       await button(page, 'Confirm Payment').tap();
 
       await expectOrdersTab(page);
@@ -224,6 +226,12 @@ describe('ordering', () => {
       assert.equal(await page.getByText('Pay Now', { exact: true }).count(), 0);
       assert.equal(await page.getByTestId('cart-badge').count(), 0);
       assert.equal(await readPreference(page, 'lu_cache_:cart'), 's:[]');
+      await page
+        .getByRole('button', { name: /^Order #\d+$/ })
+        .filter({ visible: true })
+        .tap();
+      await page.getByText('Products in this order').filter({ visible: true }).waitFor();
+      await snapshot(page, 'ordering-orders-tab');
     });
   });
 

@@ -66,11 +66,14 @@ beforeEach(async () => {
   await startApp(front.url);
   stores = await orderingStores();
   pages = [];
-  stores.home.pageController = {
+  const moved: number[] = [];
+  pages = moved;
+  const controller = {
     page: 0,
-    jumpToPage: (i) => pages.push(i),
-    animateToPage: (i) => pages.push(i),
+    jumpToPage: (i: number) => moved.push((controller.page = i)),
+    animateToPage: (i: number) => moved.push((controller.page = i)),
   };
+  stores.home.pageController = controller;
   shown = jest.spyOn(toaster, 'show');
   jest.mocked(launchImageLibraryAsync).mockReset();
 });

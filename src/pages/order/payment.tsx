@@ -29,6 +29,28 @@ export function slipFromPicked(file: PickedFile | null): PaymentSlip | null {
   return { uri: file.uri, mimeType: file.mimeType ?? null, file: file.file ?? null };
 }
 
+const kTabCheckMs = 400;
+const kTabTries = 6;
+
+/**
+ * Moves the home shell to the orders tab once the way back has finished. A pager that was
+ * covered by this page may not move before it is shown again, so the move is checked and
+ * asked again a few times.
+ */
+function moveToOrdersTab(home: HomeStore): void {
+  let tries = 0;
+  const attempt = () => {
+    home.moveToTabIfAvailable(kOrdersTab);
+    tries += 1;
+    if (tries >= kTabTries) return;
+    setTimeout(() => {
+      const controller = home.pageController;
+      if (controller !== null && Math.round(controller.page) !== kOrdersTab) attempt();
+    }, kTabCheckMs);
+  };
+  InteractionManager.runAfterInteractions(attempt);
+}
+
 /** The confirm button's rule: never while busy; bank transfer needs a slip. */
 export function canConfirm(busy: boolean, selected: number, hasSlip: boolean): boolean {
   return !busy && (selected !== kBankTransfer || hasSlip);
@@ -120,8 +142,7 @@ export function PaymentPage({ order }: PaymentPageParam) {
     await stores.cart.clearCart().catch(() => undefined);
     if (!stillShown()) return;
     leave();
-    // After the way back has finished: a pager under a covering screen may not move.
-    InteractionManager.runAfterInteractions(() => stores.home.moveToTabIfAvailable(kOrdersTab));
+    moveToOrdersTab(stores.home);
   };
 
   const bank = selected === kBankTransfer;
