@@ -24,15 +24,23 @@ export interface PickerButtonProps {
 export function PickerButton({ label, what, choices, onPick }: PickerButtonProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
+  // A menu opened while the page was still sliding in can fail to place itself and never show,
+  // while its overlay is not there to catch taps. A tap on the button while the menu counts as
+  // open therefore replaces it with a fresh one (a shown menu's overlay takes those taps).
+  const [menuKey, setMenuKey] = useState(0);
   const cardColor = (theme as { tala?: { cardColor?: string } }).tala?.cardColor;
   return (
     <Menu
+      key={menuKey}
       visible={open}
       onDismiss={() => setOpen(false)}
       contentStyle={[styles.menu, { backgroundColor: cardColor ?? theme.colors.surface }]}
       anchor={
         <Pressable
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            if (open) setMenuKey((k) => k + 1);
+            setOpen(true);
+          }}
           accessibilityRole="button"
           accessibilityLabel={`${what}: ${label}`}
           accessibilityState={{ expanded: open }}

@@ -146,7 +146,9 @@ function pick(picker: () => ReturnType<typeof button>, entry: string) {
 function menuOf(picker: () => ReturnType<typeof button>, among: string[]): string[] {
   fireEvent.press(picker());
   const offered = among.filter((name) => screen.queryByLabelText(name) !== null);
-  fireEvent.press(picker());
+  // An empty menu draws nothing to close.
+  const overlay = screen.queryByLabelText('Close menu');
+  if (overlay) fireEvent.press(overlay);
   return offered;
 }
 
