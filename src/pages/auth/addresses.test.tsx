@@ -5,6 +5,7 @@ import React from 'react';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { openAddressesPage } from './address-result';
+import { SheetHost, showSheet } from '../../components/lu-bottom-sheet';
 import { AddressesPage, kSaveErrorText, type AddressesPageProps } from './addresses';
 import { noticesShown, showStack, stackRoutes } from './test-stack';
 import { startTestServer, type TestServer } from '../../../server/src/testing';
@@ -415,5 +416,35 @@ describe('as a route', () => {
     });
     await screen.findByText('Tap the harbour');
     expect(addressField()).toHaveProp('value', '');
+  });
+});
+
+describe('in a sheet', () => {
+  async function inSheet() {
+    render(
+      <Providers>
+        <SheetHost />
+      </Providers>,
+    );
+    let result: Promise<Address | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = showSheet<Address>(() => <AddressesPage />);
+    });
+    await screen.findByText('Tap the harbour');
+    return { result };
+  }
+
+  test('a save closes the sheet with the saved address', async () => {
+    const { result } = await inSheet();
+    front.handler = saved(addressJson({ id: 78n }));
+    pressSave();
+    expect((await result)?.id).toBe(78);
+  });
+
+  test('back closes the sheet with nothing', async () => {
+    const { result } = await inSheet();
+    fireEvent.press(button('Back'));
+    expect(await result).toBeUndefined();
+    expect(saves()).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSheetClose } from '../../components/lu-bottom-sheet';
+
 export const kTopBarHeight = 56;
 
 /** Grey 700 in the dark theme, grey 500 in the light one: hints and labels of the account fields. */
@@ -14,9 +16,12 @@ export function hintColor(dark: boolean): string {
 /** A transparent bar without title or shadow; a back button when there is a screen to return to. */
 export function AuthTopBar({ overlay = false }: { overlay?: boolean }) {
   const navigation = useContext(NavigationContext);
+  const sheetClose = useSheetClose();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const canGoBack = navigation?.canGoBack() ?? false;
+  // In a sheet, "back" closes the sheet rather than the screen beneath it.
+  const canGoBack = sheetClose !== null || (navigation?.canGoBack() ?? false);
+  const goBack = () => (sheetClose ? sheetClose() : navigation?.goBack());
   return (
     <View
       style={[
@@ -32,7 +37,7 @@ export function AuthTopBar({ overlay = false }: { overlay?: boolean }) {
           iconColor={theme.colors.onBackground}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => navigation?.goBack()}
+          onPress={goBack}
         />
       ) : null}
     </View>
