@@ -146,6 +146,8 @@ function SheetLayer({ entries, index, overlay }: LayerProps) {
       transparent
       animationType="none"
       statusBarTranslucent
+      // In the browser the modal layer is the dialog; it takes the sheet's name.
+      aria-label={entry.options.accessibilityLabel ?? 'Sheet'}
       onRequestClose={() => {
         if (entry.options.dismissible) stack.close(entry.id);
       }}

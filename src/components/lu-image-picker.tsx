@@ -76,6 +76,7 @@ export function LuImagePicker({ label, onPicked }: LuImagePickerProps) {
           style={styles.picture}
           accessibilityRole="image"
           accessibilityLabel={label}
+          aria-label={label}
           testID="picked-image"
         />
       ) : (

@@ -61,6 +61,8 @@ export function LuImage({
         accessible
         accessibilityRole="image"
         accessibilityLabel={accessibilityLabel}
+        // In the browser the label would otherwise reach only the inner picture, not its box.
+        aria-label={accessibilityLabel}
       />
     </View>
   );

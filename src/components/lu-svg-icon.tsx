@@ -45,6 +45,10 @@ export function LuSVGIcon({
       accessibilityLabel={accessibilityLabel}
       accessibilityElementsHidden={accessibilityLabel === undefined}
       importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'}
+      // The browser build names the picture's box (the label alone reaches only the inner
+      // picture) and hides an unlabelled, decorative icon from assistive technology.
+      aria-label={accessibilityLabel}
+      aria-hidden={accessibilityLabel === undefined}
       testID={`icon-${icon}`}
     />
   );

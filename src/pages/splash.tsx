@@ -124,6 +124,7 @@ function SplashLogo({ size, isSwitching }: { size: number; isSwitching: boolean 
           contentFit="contain"
           accessibilityRole="image"
           accessibilityLabel="Tala"
+          aria-label="Tala"
           testID="splash-logo"
         />
       </Animated.View>

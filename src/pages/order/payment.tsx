@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, InteractionManager, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, RadioButton, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
 import { LuImagePicker, type PickedFile } from '../../components/lu-image-picker';
@@ -86,19 +86,25 @@ function OptionRow({ index, selected, busy, onSelect }: OptionRowProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: active, disabled: busy }}
+      aria-checked={active}
       onPress={() => {
         if (!busy) onSelect(index);
       }}
     >
       <Animated.View style={[styles.option, { borderColor }]}>
         <Text style={[styles.bold, styles.flex]}>{label}</Text>
-        <RadioButton.Android
-          value={String(index)}
-          status={active ? 'checked' : 'unchecked'}
-          color={theme.colors.primary}
-          accessibilityLabel={`Choose ${label}`}
-          onPress={() => onSelect(index)}
-        />
+        {/* Drawn only: the row is the one radio button, a second one inside it would nest. */}
+        <View
+          testID={active ? 'radio-mark-checked' : 'radio-mark'}
+          style={[
+            styles.radioRing,
+            { borderColor: active ? theme.colors.primary : theme.colors.onSurfaceVariant },
+          ]}
+        >
+          {active ? (
+            <View style={[styles.radioDot, { backgroundColor: theme.colors.primary }]} />
+          ) : null}
+        </View>
       </Animated.View>
     </Pressable>
   );
@@ -191,6 +197,16 @@ export function PaymentPage({ order }: PaymentPageParam) {
 }
 
 const styles = StyleSheet.create({
+  radioRing: {
+    width: 20,
+    height: 20,
+    margin: 8,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
   flex: { flex: 1 },
   bold: { fontWeight: 'bold' },
   body: { paddingHorizontal: 16, gap: 12 },

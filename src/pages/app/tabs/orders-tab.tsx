@@ -174,7 +174,12 @@ function OrderCard({ order, open, onToggle }: OrderCardProps) {
     >
       {/* The whole row toggles the card; the arrow is the control screen readers reach, since
           an accessible row would hide "Pay Now" inside it. */}
-      <Pressable accessible={false} onPress={() => onToggle(order.id)} style={styles.header}>
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={() => onToggle(order.id)}
+        style={styles.header}
+      >
         <View style={styles.flex}>
           <Text style={styles.bold}>{`Order #${order.id}`}</Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>

@@ -82,6 +82,7 @@ export function SettingsTab() {
         style={styles.logo}
         contentFit="contain"
         accessibilityLabel="Tala"
+        aria-label="Tala"
         accessibilityRole="image"
       />
       <View style={styles.gap24} />
