@@ -67,6 +67,13 @@ describe('home', () => {
     await journey('home-data', async (page) => {
       await openApp(page, backend);
       await page.getByLabel(promos[0].name, { exact: true }).first().waitFor();
+      // The first promotion's picture fills its page (items only ask to fill it).
+      await page.waitForFunction(() => {
+        const img = document.querySelector('[data-testid="carousel-page-0"] img');
+        return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+      });
+      const picture = await page.locator('[data-testid="carousel-page-0"] img').boundingBox();
+      assert.ok(picture && picture.height > 150 && picture.width > 300, JSON.stringify(picture));
       for (const business of businesses.slice(0, 10)) {
         await button(page, business.name).waitFor();
       }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
-import { LuCarousel } from './lu-carousel';
+import { LuCarousel, dotRing } from './lu-carousel';
+import { TalaTheme } from '../generators/theme';
 
 function dotWidths(count: number): unknown[] {
   return Array.from(
@@ -57,4 +59,38 @@ test('the dots follow a swipe', () => {
   expect(a).toBeGreaterThan(8);
   expect(a).toBeLessThan(24);
   expect(b).toBeGreaterThan(8);
+});
+
+describe('look', () => {
+  const colour = (testID: string, key: 'backgroundColor' | 'borderColor') =>
+    String(StyleSheet.flatten(screen.getByTestId(testID).props.style)[key]);
+
+  // The interpolated colours come out as rgba(); #FFFFFF and #424242 (grey 800).
+  test.each([
+    ['light', TalaTheme.light, 'rgba(255, 255, 255, 1)', dotRing(false)],
+    ['dark', TalaTheme.dark, 'rgba(66, 66, 66, 1)', dotRing(true)],
+  ])(
+    '%s theme: resting dots take the theme colour, ringed so they show',
+    (_n, theme, rest, ring) => {
+      render(
+        <PaperProvider theme={theme}>
+          <LuCarousel items={pages(2)} />
+        </PaperProvider>,
+      );
+      expect(colour('carousel-dot-1', 'backgroundColor')).toBe(rest);
+      expect(colour('carousel-dot-1', 'borderColor')).toBe(ring);
+      expect(colour('carousel-dot-0', 'backgroundColor')).not.toBe(rest);
+    },
+  );
+
+  test('pages are as tall as the carousel, so items that only fill their page still show', () => {
+    render(
+      <LuCarousel
+        height={180}
+        padding={10}
+        items={[<View key="a" testID="filler" style={{ flex: 1 }} />]}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('carousel-page-0').props.style).height).toBe(180);
+  });
 });

@@ -29,6 +29,7 @@ export interface LuCarouselProps {
   padding?: number | Insets;
   /** Shadow drawn under each page (shadow* / elevation style keys). */
   shadow?: ViewStyle;
+  /** The carousel's height; every page is this tall, so items may simply fill it (flex: 1). */
   height?: number;
   radius?: number;
   onPageChanged?: (page: number) => void;
@@ -42,6 +43,14 @@ function insets(padding: number | Insets | undefined): Required<Insets> {
   if (typeof padding === 'number')
     return { top: padding, right: padding, bottom: padding, left: padding };
   return { top: 0, right: 0, bottom: 0, left: 0, ...padding };
+}
+
+/**
+ * A thin ring in the opposite brightness, so that white dots still show on a light picture and
+ * dark grey ones on a dark picture.
+ */
+export function dotRing(dark: boolean): string {
+  return dark ? 'rgba(255, 255, 255, 0.45)' : 'rgba(0, 0, 0, 0.3)';
 }
 
 /** Paged pictures with an expanding-dots indicator; it never advances by itself. */
@@ -121,14 +130,19 @@ export function LuCarousel({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        style={height !== undefined ? styles.fill : undefined}
         accessibilityRole="adjustable"
         accessibilityLabel={`Page ${page + 1} of ${items.length}`}
       >
         {items.map((item, i) => (
           <View
             key={i}
+            testID={`carousel-page-${i}`}
             style={{
               width,
+              // As tall as the carousel, so an item that only says flex: 1 fills its page: a
+              // horizontal scroll view does not stretch its pages on the web.
+              height,
               paddingTop: pad.top,
               paddingRight: pad.right,
               paddingBottom: pad.bottom,
@@ -157,6 +171,7 @@ export function LuCarousel({
                 testID={`carousel-dot-${i}`}
                 style={[
                   styles.dot,
+                  { borderColor: dotRing(theme.dark) },
                   {
                     width: position.interpolate({
                       ...range,
@@ -189,5 +204,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  dot: { height: kDotSize, borderRadius: kDotSize / 2, marginHorizontal: 4 },
+  dot: {
+    height: kDotSize,
+    borderRadius: kDotSize / 2,
+    marginHorizontal: 4,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+  },
+  fill: { flex: 1 },
 });

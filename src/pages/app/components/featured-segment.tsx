@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LuCarousel } from '../../../components/lu-carousel';
 import { LuImage } from '../../../components/lu-image';
@@ -16,17 +16,16 @@ export function FeaturedSegment() {
   const height = screenHeight * 0.32;
   return (
     <View style={{ height }}>
-      <LuCarousel height={height} items={promos.map((promo, i) => promoPage(promo, i, height))} />
+      <LuCarousel height={height} items={promos.map((promo, i) => promoPage(promo, i))} />
     </View>
   );
 }
 
-// Pages get their height spelled out: the carousel's pages do not stretch on every platform.
-function promoPage(promo: Promo, index: number, height: number) {
+function promoPage(promo: Promo, index: number) {
   const image = <LuImage url={promo.image.url} fit="cover" accessibilityLabel={promo.name} />;
   if (!promo.hasLink) {
     return (
-      <View key={index} style={{ height }}>
+      <View key={index} style={styles.fill}>
         {image}
       </View>
     );
@@ -34,7 +33,7 @@ function promoPage(promo: Promo, index: number, height: number) {
   return (
     <Pressable
       key={index}
-      style={{ height }}
+      style={styles.fill}
       accessibilityRole="button"
       accessibilityLabel={promo.name}
       onPress={() => _onHeroTap(promo)}
@@ -43,3 +42,5 @@ function promoPage(promo: Promo, index: number, height: number) {
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
