@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   launchBrowser,
@@ -55,6 +55,18 @@ async function journey(name: string, run: (page: Page) => Promise<void>): Promis
   } finally {
     await context.close();
   }
+}
+
+/** Where an element comes to rest once its entrance has finished. */
+async function settledBox(page: Page, target: Locator) {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const box = await target.boundingBox();
+    if (box && last && box.y === last.y && box.x === last.x) return box;
+    last = box;
+  }
+  throw new Error('the element kept moving');
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -112,6 +124,21 @@ describe('home', () => {
       await button(page, 'Search').click();
       await page.getByText('Type to search businesses, categories and products').waitFor();
       const field = page.getByLabel('Search businesses, categories & products', { exact: true });
+      // Once it has slid into place the whole field is clear of the floating top bar: the
+      // points along its top edge belong to the field.
+      const box = await settledBox(page, field);
+      const clear = await field.evaluate(
+        (input, { x, y, w }) =>
+          [x + 4, x + w / 2, x + w - 4].every((px) => {
+            const hit = document.elementFromPoint(px, y + 1);
+            const frame = input.parentElement?.parentElement;
+            return hit !== null && (hit === input || (frame?.contains(hit) ?? false));
+          }),
+        { x: box.x, y: box.y, w: box.width },
+      );
+      assert.ok(clear, `field at ${JSON.stringify(box)} lies under something`);
+      await field.tap();
+      assert.ok(await field.evaluate((input) => document.activeElement === input));
 
       await field.fill('Reef');
       await page.getByText('Businesses', { exact: true }).waitFor({ timeout: 5000 });

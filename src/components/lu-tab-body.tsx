@@ -20,7 +20,7 @@ import { Badge, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Observable } from 'rxjs';
 
-import { LuAppBar } from './lu-app-bar';
+import { LuAppBar, kAppBarHeight } from './lu-app-bar';
 import { showSheet } from './lu-bottom-sheet';
 import { LuSVGIcon } from './lu-svg-icon';
 import { dataContainer } from '../containers/container';
@@ -232,7 +232,8 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
     <ScrollView
       style={[styles.flex, styles.visible]}
       contentContainerStyle={{
-        paddingTop: Math.max(pad.top, insets.top),
+        // Never less than the bar itself, or the first thing in the body would start under it.
+        paddingTop: Math.max(pad.top, insets.top + kAppBarHeight),
         paddingBottom: Math.max(pad.bottom, insets.bottom),
         paddingLeft: pad.left,
         paddingRight: pad.right,
