@@ -3,6 +3,7 @@ import {
   Animated,
   Dimensions,
   Easing,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -131,7 +132,9 @@ export function LuCarousel({
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={height !== undefined ? styles.fill : undefined}
-        accessibilityRole="adjustable"
+        // A browser slider must carry a value and hold no controls; there the pages form a group.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'adjustable'}
+        role={Platform.OS === 'web' ? 'group' : undefined}
         accessibilityLabel={`Page ${page + 1} of ${items.length}`}
       >
         {items.map((item, i) => (

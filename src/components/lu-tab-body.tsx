@@ -215,6 +215,7 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
           style={styles.logo}
           contentFit="contain"
           accessibilityLabel="Tala"
+          aria-label="Tala"
           accessibilityRole="image"
           testID="tab-body-logo"
         />
