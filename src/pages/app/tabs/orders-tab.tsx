@@ -176,7 +176,7 @@ function OrderCard({ order, open, onToggle }: OrderCardProps) {
           an accessible row would hide "Pay Now" inside it. */}
       <Pressable
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         onPress={() => onToggle(order.id)}
         style={styles.header}
       >
