@@ -2,10 +2,10 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OnBoardingPage } from './onboarding';
-import { showStack, stackRoutes } from './auth/test-stack';
 import { appContainer } from '../containers/container';
-import { startApp, wipeDevice } from '../containers/data/test-support/backend';
 import { kHasOnboardedKey, UIStore } from '../containers/ui';
+import { startApp, wipeDevice } from '../testing/backend';
+import { showStack, stackRoutes } from '../testing/stack';
 import { preferences } from '../utils/preferences';
 
 // The clip's player is native; the band stays empty here.

@@ -1,4 +1,3 @@
-import { startTestServer, type TestServer } from '../../../server/src/testing';
 import { Address } from '../../models/address';
 import type { User } from '../../models/user';
 import { decodeJson, type JsonMap } from '../../utils/json';
@@ -10,43 +9,17 @@ import { HttpStore } from '../http';
 import { UIStore } from '../ui';
 import * as api from './api';
 import { AuthStore, kDefaultAddressKey, kUserKey, type AuthScreen } from './auth';
-import {
-  addStore,
-  answer,
-  down,
-  settle,
-  startApp,
-  startFrontServer,
-  wipeDevice,
-  type FrontServer,
-} from './test-support/backend';
+import { addStore, settle, startApp, liveBackend } from '../../testing/backend';
+import { answer, down } from '../../testing/front-server';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let backend: TestServer;
-let front: FrontServer;
 let clock = Date.now();
-
-beforeAll(async () => {
-  backend = await startTestServer({ now: () => clock });
-  front = await startFrontServer();
-});
-
-afterAll(async () => {
-  await front.close();
-  await backend.close();
-});
+const { backend, front } = liveBackend({ now: () => clock });
 
 let shown: jest.SpyInstance;
 
-beforeEach(async () => {
-  front.handler = null;
-  front.target = backend.url;
-  front.requests.length = 0;
+beforeEach(() => {
   // Each test may ask for a new code without waiting out the resend interval.
   clock += 120_000;
-  await wipeDevice();
-  await startApp(front.url);
   shown = jest.spyOn(toaster, 'show');
 });
 

@@ -3,7 +3,7 @@ import { decodeJson, type Json, type JsonMap } from '../../utils/json';
 import { preferences } from '../../utils/preferences';
 import { CartStore, kCartKey } from './cart';
 import { FavoritesStore, kFavoritesKey } from './favorites';
-import { wipeDevice } from './test-support/backend';
+import { wipeDevice } from '../../testing/backend';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 

@@ -1,42 +1,10 @@
-import { startTestServer, type TestServer } from '../../../server/src/testing';
 import { preferences } from '../../utils/preferences';
 import { HomeStore } from './home';
 import { RestaurantStore } from './restaurant';
-import {
-  addStore,
-  answer,
-  down,
-  silent,
-  startApp,
-  startFrontServer,
-  wipeDevice,
-  type FrontServer,
-} from './test-support/backend';
+import { addStore, startApp, liveBackend } from '../../testing/backend';
+import { answer, down, silent } from '../../testing/front-server';
 
-// The node build of the real axios: the test runner's fetch cannot reach a socket.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let backend: TestServer;
-let front: FrontServer;
-
-beforeAll(async () => {
-  backend = await startTestServer();
-  front = await startFrontServer();
-});
-
-afterAll(async () => {
-  await front.close();
-  await backend.close();
-});
-
-beforeEach(async () => {
-  jest.useRealTimers();
-  front.handler = null;
-  front.target = backend.url;
-  front.requests.length = 0;
-  await wipeDevice();
-  await startApp(front.url);
-});
+const { front } = liveBackend();
 
 function newStores() {
   return {

@@ -1,57 +1,21 @@
-import { startTestServer, type TestServer } from '../../../server/src/testing';
 import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
 import type { Json, JsonMap } from '../../utils/json';
 import { toaster } from '../../utils/toaster';
-import { appContainer } from '../container';
-import { HttpStore } from '../http';
-import * as api from './api';
+import { addStore, liveBackend, settle, signInByOutbox } from '../../testing/backend';
+import { answer } from '../../testing/front-server';
+import { kPng, orderingStores, plainProducts, saveAddress } from '../../testing/ordering';
 import { AuthStore, type AuthScreen } from './auth';
-import { CartStore } from './cart';
 import { OrderStore } from './order';
 import { ProductStore } from './product';
 import { getSearchResults } from './search';
-import {
-  addStore,
-  answer,
-  settle,
-  startApp,
-  startFrontServer,
-  wipeDevice,
-  type FrontServer,
-} from './test-support/backend';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
-// A 1×1 PNG, enough for the backend's picture check.
-const kPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-let backend: TestServer;
-let front: FrontServer;
-
-beforeAll(async () => {
-  backend = await startTestServer();
-  front = await startFrontServer();
-});
-
-afterAll(async () => {
-  await front.close();
-  await backend.close();
-});
+const { backend, front } = liveBackend();
 
 let shown: jest.SpyInstance;
-let phone = 7_760_000;
 
-beforeEach(async () => {
-  front.handler = null;
-  front.target = backend.url;
-  front.requests.length = 0;
-  await wipeDevice();
-  await startApp(front.url);
+beforeEach(() => {
   shown = jest.spyOn(toaster, 'show');
 });
 
@@ -60,40 +24,13 @@ afterEach(() => {
   toaster.clear();
 });
 
-function http(): HttpStore {
-  return appContainer.resolve(HttpStore);
-}
-
 const screen: AuthScreen = { navigation: { replace: () => undefined } };
 
 /** A signed-in customer with one address, and the stores an order needs. */
 async function customer() {
-  const auth = addStore(AuthStore, () => new AuthStore());
-  await auth.init();
-  const cart = addStore(CartStore, () => new CartStore());
-  await cart.init();
-  const orders = addStore(OrderStore, () => new OrderStore());
-  await orders.init();
-  const number = String(++phone);
-  await auth.requestOtp(number);
-  await auth.verifyOTP(number, backend.outbox.last(number) ?? '', screen);
-  const atolls = api.readAtolls((await api.getAtolls(http())).data);
-  const saved = await api.createAddress(http(), {
-    address: 'Boduthakurufaanu Magu',
-    islandId: atolls[0].islands[0].id,
-    latitude: 4.17,
-    longitude: 73.5,
-  });
-  if (saved.kind !== 'ok') throw new Error('address not saved');
-  return { auth, cart, orders, address: saved.value };
-}
-
-/** Plain products (no sizes or colours to choose) from the first listing page. */
-async function plainProducts(): Promise<Product[]> {
-  const page = await new ProductStore().getProductsPaginated(1, '');
-  return page.products.filter(
-    (p) => p.isAvailable !== false && !(p.meta.get('sizes') instanceof Map) && !p.hasColorStock,
-  );
+  const { auth, cart, orders } = await orderingStores();
+  await signInByOutbox(backend, auth);
+  return { auth, cart, orders, address: await saveAddress() };
 }
 
 function orderBody(addressId: number, lines: readonly Product[], notes = ''): JsonMap {

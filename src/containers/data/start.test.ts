@@ -1,35 +1,18 @@
-import { startTestServer, type TestServer } from '../../../server/src/testing';
 import { env } from '../../constants/app';
 import { dataContainer } from '../container';
 import { registerContainers } from '../registration';
 import { HomeStore } from './home';
 import { RestaurantStore } from './restaurant';
 import { dataStoreTable } from './store-table';
-import { silent, startFrontServer, wipeDevice, type FrontServer } from './test-support/backend';
+import { liveBackend } from '../../testing/backend';
+import { silent } from '../../testing/front-server';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
-let backend: TestServer;
-let front: FrontServer;
+// The start registers the app's services itself.
+const { front } = liveBackend({ startApp: false });
 
-beforeAll(async () => {
-  backend = await startTestServer();
-  front = await startFrontServer();
-  env.loadText(`API_BASE_URL=${front.url}`);
-});
-
-afterAll(async () => {
-  await front.close();
-  await backend.close();
-});
-
-beforeEach(async () => {
-  jest.useRealTimers();
-  front.handler = null;
-  front.target = backend.url;
-  await wipeDevice();
-});
+beforeAll(() => env.loadText(`API_BASE_URL=${front.url}`));
 
 test('no cache and a backend that never answers: 10 s for each catalog store, then all are there', async () => {
   front.handler = silent;

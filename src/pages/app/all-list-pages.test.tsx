@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { TestServer } from '../../../server/src/testing';
 import { dataContainer } from '../../containers/container';
 import { HomeStore } from '../../containers/data/home';
 import { RestaurantStore } from '../../containers/data/restaurant';
 import { pushRoute } from '../../router/open-route';
-import { registerStores, startBackend } from '../../testing/backend';
+import { backendWithStores } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
 import { AllBusinessesPage } from './all-businesses-page';
 import { AllCategoriesPage } from './all-categories-page';
@@ -17,15 +16,8 @@ jest.mock('../../router/open-route', () => ({
 }));
 const pushed = pushRoute as jest.Mock;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  pushed.mockClear();
-  await registerStores(HomeStore, RestaurantStore);
-});
+backendWithStores(HomeStore, RestaurantStore);
+beforeEach(() => pushed.mockClear());
 
 async function show(page: React.ReactElement) {
   render(<Providers>{page}</Providers>);

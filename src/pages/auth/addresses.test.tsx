@@ -7,30 +7,19 @@ import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { openAddressesPage } from './address-result';
 import { SheetHost, showSheet } from '../../components/lu-bottom-sheet';
 import { AddressesPage, kSaveErrorText, type AddressesPageProps } from './addresses';
-import { noticesShown, showStack, stackRoutes } from './test-stack';
-import { startTestServer, type TestServer } from '../../../server/src/testing';
 import { dataContainer } from '../../containers/container';
 import { AuthStore } from '../../containers/data/auth';
 import { HomeStore } from '../../containers/data/home';
-import {
-  addStore,
-  answer,
-  down,
-  startApp,
-  startFrontServer,
-  wipeDevice,
-  type FrontServer,
-  type Handler,
-} from '../../containers/data/test-support/backend';
 import { Address } from '../../models/address';
 import { Atoll } from '../../models/atoll';
 import { addressJson, atollJson, islandJson } from '../../models/fixtures';
+import { addStore, liveBackend, signInByOutbox } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
+import { answer, down, type Handler } from '../../testing/front-server';
+import { noticesShown, showStack, stackRoutes } from '../../testing/stack';
 import { encodeJson, type JsonMap } from '../../utils/json';
 import { navKey } from '../../utils/nav-key';
 import { toaster } from '../../utils/toaster';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 // The map is a native view; here it is two spots to tap.
 jest.mock('./full-screen-map-loader', () => {
@@ -49,34 +38,14 @@ jest.mock('./full-screen-map-loader', () => {
   return { loadFullScreenMap: async () => ({ default: FakeMap }) };
 });
 
-let backend: TestServer;
-let front: FrontServer;
+const { backend, front } = liveBackend();
 let shown: jest.SpyInstance;
 let home: HomeStore;
-let lastPhone = 7300000;
-
-beforeAll(async () => {
-  backend = await startTestServer();
-  front = await startFrontServer();
-});
-
-afterAll(async () => {
-  await front.close();
-  await backend.close();
-});
 
 beforeEach(async () => {
-  front.handler = null;
-  front.target = backend.url;
-  await wipeDevice();
-  await startApp(front.url);
   const auth = addStore(AuthStore, () => new AuthStore());
   home = addStore(HomeStore, () => new HomeStore());
-  const phone = String(++lastPhone);
-  await auth.requestOtp(phone);
-  await auth.verifyOTP(phone, backend.outbox.last(phone) ?? '', {
-    navigation: { replace: () => undefined },
-  });
+  await signInByOutbox(backend, auth);
   front.requests.length = 0;
   toaster.clear();
   shown = jest.spyOn(toaster, 'show');

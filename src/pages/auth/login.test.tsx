@@ -3,50 +3,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type http from 'node:http';
 
 import { LoginPage } from './login';
-import { noticesShown, showOnStack, stackRoutes, stayingNotices } from './test-stack';
-import { startTestServer, type TestServer } from '../../../server/src/testing';
 import { appContainer } from '../../containers/container';
 import { AuthStore } from '../../containers/data/auth';
-import {
-  addStore,
-  answer,
-  down,
-  startApp,
-  startFrontServer,
-  wipeDevice,
-  type FrontServer,
-  type Handler,
-} from '../../containers/data/test-support/backend';
 import { HttpStore } from '../../containers/http';
 import { kHasOnboardedKey } from '../../containers/ui';
+import { addStore, liveBackend, nextPhone, signInByOutbox } from '../../testing/backend';
+import { answer, down, type Handler } from '../../testing/front-server';
+import { noticesShown, showOnStack, stackRoutes, stayingNotices } from '../../testing/stack';
 import { preferences } from '../../utils/preferences';
 import { toaster } from '../../utils/toaster';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let backend: TestServer;
-let front: FrontServer;
 let clock = Date.now();
+const { backend, front } = liveBackend({ now: () => clock });
 let shown: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startTestServer({ now: () => clock });
-  front = await startFrontServer();
-});
-
-afterAll(async () => {
-  await front.close();
-  await backend.close();
-});
-
-beforeEach(async () => {
-  front.handler = null;
-  front.target = backend.url;
-  front.requests.length = 0;
+beforeEach(() => {
   // Every test may ask for a fresh code without waiting out the resend interval.
   clock += 120_000;
-  await wipeDevice();
-  await startApp(front.url);
   addStore(AuthStore, () => new AuthStore());
   shown = jest.spyOn(toaster, 'show');
 });
@@ -55,10 +28,6 @@ afterEach(() => {
   shown.mockRestore();
   toaster.clear();
 });
-
-// Codes are limited per number and hour, so each test that asks for one takes its own.
-let lastPhone = 7100000;
-const nextPhone = () => String(++lastPhone);
 
 const phoneField = () => screen.getByLabelText('Phone number');
 const codeField = () => screen.getByLabelText('One-time code');
@@ -227,10 +196,7 @@ describe('verifying the code', () => {
   test('a customer with a name goes to the home shell and is onboarded', async () => {
     // A first sign-in names the customer behind the scenes.
     const auth = new AuthStore();
-    await auth.requestOtp('7007777');
-    await auth.verifyOTP('7007777', backend.outbox.last('7007777') ?? '', {
-      navigation: { replace: () => undefined },
-    });
+    await signInByOutbox(backend, auth, '7007777');
     await appContainer.resolve(HttpStore).post('update-name', new Map([['name', 'Mariyam']]));
     clock += 120_000;
 

@@ -2,54 +2,25 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { kNameErrorText, NamePage } from './name';
-import { noticesShown, showOnStack, stackRoutes } from './test-stack';
-import { startTestServer, type TestServer } from '../../../server/src/testing';
 import { dataContainer } from '../../containers/container';
 import { AuthStore, kUserKey } from '../../containers/data/auth';
-import {
-  addStore,
-  answer,
-  down,
-  startApp,
-  startFrontServer,
-  wipeDevice,
-  type FrontServer,
-  type Handler,
-} from '../../containers/data/test-support/backend';
 import { kHasOnboardedKey } from '../../containers/ui';
+import { addStore, liveBackend, signInByOutbox } from '../../testing/backend';
+import { answer, down, type Handler } from '../../testing/front-server';
+import { noticesShown, showOnStack, stackRoutes } from '../../testing/stack';
 import { preferences } from '../../utils/preferences';
 import { kTokenKey, secureStorage } from '../../utils/secure-storage';
 import { toaster } from '../../utils/toaster';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let backend: TestServer;
-let front: FrontServer;
+const { backend, front } = liveBackend();
 let shown: jest.SpyInstance;
-let lastPhone = 7200000;
-
-beforeAll(async () => {
-  backend = await startTestServer();
-  front = await startFrontServer();
-});
-
-afterAll(async () => {
-  await front.close();
-  await backend.close();
-});
 
 /** A new customer signed in through the store, as the login page leaves them. */
 beforeEach(async () => {
-  front.handler = null;
-  front.target = backend.url;
-  await wipeDevice();
-  await startApp(front.url);
-  const auth = addStore(AuthStore, () => new AuthStore());
-  const phone = String(++lastPhone);
-  await auth.requestOtp(phone);
-  await auth.verifyOTP(phone, backend.outbox.last(phone) ?? '', {
-    navigation: { replace: () => undefined },
-  });
+  await signInByOutbox(
+    backend,
+    addStore(AuthStore, () => new AuthStore()),
+  );
   front.requests.length = 0;
   toaster.clear();
   shown = jest.spyOn(toaster, 'show');

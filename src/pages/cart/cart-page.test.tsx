@@ -3,20 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type http from 'node:http';
 import React from 'react';
 
-import { startTestServer, type TestServer } from '../../../server/src/testing';
-import {
-  answer,
-  settle,
-  startApp,
-  startFrontServer,
-  wipeDevice,
-  type FrontServer,
-  type SeenRequest,
-} from '../../containers/data/test-support/backend';
 import { Order } from '../../models/order';
 import { pushRoute } from '../../router/open-route';
+import { liveBackend, settle } from '../../testing/backend';
 import { productFrom } from '../../testing/browsing';
-import { toaster } from '../../utils/toaster';
+import { answer, type SeenRequest } from '../../testing/front-server';
 import {
   closeSheets,
   orderPosts,
@@ -25,10 +16,10 @@ import {
   renderInSheet,
   signInWithAddress,
   type OrderingStores,
-} from '../order/ordering-test-support';
+} from '../../testing/ordering';
+import { toaster } from '../../utils/toaster';
 import { CartPage } from './cart-page';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -51,27 +42,11 @@ jest.mock('../auth/addresses', () => ({
   },
 }));
 
-let backend: TestServer;
-let front: FrontServer;
+const { backend, front } = liveBackend();
 let shown: jest.SpyInstance;
 let stores: OrderingStores;
 
-beforeAll(async () => {
-  backend = await startTestServer();
-  front = await startFrontServer();
-});
-
-afterAll(async () => {
-  await front.close();
-  await backend.close();
-});
-
 beforeEach(async () => {
-  front.handler = null;
-  front.target = backend.url;
-  front.requests.length = 0;
-  await wipeDevice();
-  await startApp(front.url);
   stores = await orderingStores();
   shown = jest.spyOn(toaster, 'show');
   jest.mocked(pushRoute).mockClear();

@@ -1,13 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { TestServer } from '../../../server/src/testing';
 import { appContainer } from '../../containers/container';
 import { HttpStore } from '../../containers/http';
 import { CartStore } from '../../containers/data/cart';
 import { FavoritesStore } from '../../containers/data/favorites';
 import { ProductStore } from '../../containers/data/product';
-import { registerStores, startBackend } from '../../testing/backend';
+import { backendWithStores } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
 import type { JsonMap } from '../../utils/json';
 import { ItemRoutePage } from './item-route-page';
@@ -17,12 +16,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startBackend();
-});
-afterAll(() => server.close());
-beforeEach(() => registerStores(CartStore, FavoritesStore, ProductStore));
+backendWithStores(CartStore, FavoritesStore, ProductStore);
 
 async function productName(id: number): Promise<string> {
   const response = await appContainer.resolve(HttpStore).get(`products/${id}`);

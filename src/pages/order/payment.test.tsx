@@ -6,29 +6,22 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../server/src/testing';
-import {
-  down,
-  settle,
-  startApp,
-  startFrontServer,
-  wipeDevice,
-  type FrontServer,
-} from '../../containers/data/test-support/backend';
 import { Order } from '../../models/order';
 import { decodeJson, type JsonMap } from '../../utils/json';
+import { liveBackend, settle } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
-import { toaster } from '../../utils/toaster';
-import { buildOrderBody } from '../cart/cart-helpers';
+import { down } from '../../testing/front-server';
 import {
+  kPng,
   orderingStores,
   plainProducts,
   signInWithAddress,
   type OrderingStores,
-} from './ordering-test-support';
+} from '../../testing/ordering';
+import { toaster } from '../../utils/toaster';
+import { buildOrderBody } from '../cart/cart-helpers';
 import { PaymentPage } from './payment';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -36,34 +29,12 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-// A 1×1 PNG, enough for the backend's picture check.
-const kPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-let backend: TestServer;
-let front: FrontServer;
+const { backend, front } = liveBackend();
 let shown: jest.SpyInstance;
 let stores: OrderingStores;
 let pages: number[];
 
-beforeAll(async () => {
-  backend = await startTestServer();
-  front = await startFrontServer();
-});
-
-afterAll(async () => {
-  await front.close();
-  await backend.close();
-});
-
 beforeEach(async () => {
-  front.handler = null;
-  front.target = backend.url;
-  front.requests.length = 0;
-  await wipeDevice();
-  await startApp(front.url);
   stores = await orderingStores();
   pages = [];
   const moved: number[] = [];

@@ -2,10 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { TestServer } from '../../../server/src/testing';
 import { CartStore } from '../../containers/data/cart';
 import { ProductStore } from '../../containers/data/product';
-import { registerStores, startBackend } from '../../testing/backend';
+import { backendWithStores } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
 import { ProductListPage } from './list';
 
@@ -15,12 +14,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.setTimeout(20_000);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startBackend();
-});
-afterAll(() => server.close());
-beforeEach(() => registerStores(CartStore, ProductStore));
+backendWithStores(CartStore, ProductStore);
 
 function show(url: string) {
   render(

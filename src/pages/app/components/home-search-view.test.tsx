@@ -3,9 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
 
-import { env } from '../../../constants/app';
-import { appContainer } from '../../../containers/container';
-import { HttpStore } from '../../../containers/http';
+import { startHttp } from '../../../testing/backend';
 import { Providers } from '../../../testing/browsing';
 import { HomeSearchView } from './home-search-view';
 
@@ -31,10 +29,7 @@ beforeAll(async () => {
     );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  env.loadText(`API_BASE_URL=http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-  appContainer.clear();
-  appContainer.registerSingleton(HttpStore, () => new HttpStore());
-  await appContainer.resolve(HttpStore).init();
+  await startHttp(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 

@@ -2,7 +2,6 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { TestServer } from '../../../../server/src/testing';
 import { dataContainer } from '../../../containers/container';
 import { CartStore } from '../../../containers/data/cart';
 import { FavoritesStore } from '../../../containers/data/favorites';
@@ -12,7 +11,7 @@ import { Category } from '../../../models/category';
 import { Image } from '../../../models/image';
 import { Promo } from '../../../models/promo';
 import { pushRoute } from '../../../router/open-route';
-import { registerStores, startBackend } from '../../../testing/backend';
+import { backendWithStores } from '../../../testing/backend';
 import { Providers } from '../../../testing/browsing';
 import { decodeJson, type JsonMap } from '../../../utils/json';
 import { HomeTab } from './home-tab';
@@ -29,15 +28,8 @@ const pushed = pushRoute as jest.Mock;
 
 jest.setTimeout(20_000);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  pushed.mockClear();
-  await registerStores(CartStore, FavoritesStore, HomeStore, RestaurantStore);
-});
+backendWithStores(CartStore, FavoritesStore, HomeStore, RestaurantStore);
+beforeEach(() => pushed.mockClear());
 
 async function showHome() {
   render(

@@ -2,20 +2,13 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startTestServer, type TestServer } from '../../../../server/src/testing';
 import { appContainer, dataContainer } from '../../../containers/container';
 import * as api from '../../../containers/data/api';
 import { OrderStore } from '../../../containers/data/order';
-import {
-  settle,
-  startApp,
-  startFrontServer,
-  wipeDevice,
-  type FrontServer,
-} from '../../../containers/data/test-support/backend';
 import { HttpStore } from '../../../containers/http';
 import { Order } from '../../../models/order';
 import { pushRoute } from '../../../router/open-route';
+import { liveBackend, settle } from '../../../testing/backend';
 import { Providers } from '../../../testing/browsing';
 import { decodeJson, type JsonMap } from '../../../utils/json';
 import { toaster } from '../../../utils/toaster';
@@ -25,31 +18,16 @@ import {
   plainProducts,
   signInWithAddress,
   type OrderingStores,
-} from '../../order/ordering-test-support';
+} from '../../../testing/ordering';
 import { OrdersTab } from './orders-tab';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock('../../../router/open-route', () => ({ pushRoute: jest.fn(() => true) }));
 
-let backend: TestServer;
-let front: FrontServer;
+const { backend } = liveBackend();
 let stores: OrderingStores;
 
-beforeAll(async () => {
-  backend = await startTestServer();
-  front = await startFrontServer();
-  front.target = backend.url;
-});
-
-afterAll(async () => {
-  await front.close();
-  await backend.close();
-});
-
 beforeEach(async () => {
-  await wipeDevice();
-  await startApp(front.url);
   stores = await orderingStores();
   jest.mocked(pushRoute).mockClear();
 });

@@ -5,9 +5,9 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { Providers } from '../../testing/browsing';
-import { navKey } from '../../utils/nav-key';
-import { toaster } from '../../utils/toaster';
+import { Providers } from './browsing';
+import { navKey } from '../utils/nav-key';
+import { toaster } from '../utils/toaster';
 
 const Stack = createStackNavigator();
 

@@ -3,20 +3,21 @@
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import type { TestServer } from '../../../server/src/testing';
-import { SheetHost, closeAllSheets, showSheet } from '../../components/lu-bottom-sheet';
-import { appContainer } from '../../containers/container';
-import * as api from '../../containers/data/api';
-import { AuthStore, type AuthScreen } from '../../containers/data/auth';
-import { CartStore } from '../../containers/data/cart';
-import { HomeStore } from '../../containers/data/home';
-import { OrderStore } from '../../containers/data/order';
-import { ProductStore } from '../../containers/data/product';
-import { addStore, type FrontServer } from '../../containers/data/test-support/backend';
-import { HttpStore } from '../../containers/http';
-import type { Address } from '../../models/address';
-import type { Product } from '../../models/product';
-import { Providers } from '../../testing/browsing';
+import type { TestServer } from '../../server/src/testing';
+import { SheetHost, closeAllSheets, showSheet } from '../components/lu-bottom-sheet';
+import { appContainer } from '../containers/container';
+import * as api from '../containers/data/api';
+import { AuthStore } from '../containers/data/auth';
+import { CartStore } from '../containers/data/cart';
+import { HomeStore } from '../containers/data/home';
+import { OrderStore } from '../containers/data/order';
+import { ProductStore } from '../containers/data/product';
+import { HttpStore } from '../containers/http';
+import type { Address } from '../models/address';
+import type { Product } from '../models/product';
+import { addStore, signInByOutbox } from './backend';
+import { Providers } from './browsing';
+import type { FrontServer } from './front-server';
 
 export interface OrderingStores {
   auth: AuthStore;
@@ -37,14 +38,8 @@ export async function orderingStores(): Promise<OrderingStores> {
   return { auth, cart, orders, home };
 }
 
-let phone = 7_780_000;
-const screen: AuthScreen = { navigation: { replace: () => undefined } };
-
-/** Signs a new customer in and saves one address for them on the backend. */
-export async function signInWithAddress(backend: TestServer, auth: AuthStore): Promise<Address> {
-  const number = String(++phone);
-  await auth.requestOtp(number);
-  await auth.verifyOTP(number, backend.outbox.last(number) ?? '', screen);
+/** Saves one address for the signed-in customer on the backend. */
+export async function saveAddress(): Promise<Address> {
   const http = appContainer.resolve(HttpStore);
   const atolls = api.readAtolls((await api.getAtolls(http)).data);
   const saved = await api.createAddress(http, {
@@ -54,9 +49,22 @@ export async function signInWithAddress(backend: TestServer, auth: AuthStore): P
     longitude: 73.5,
   });
   if (saved.kind !== 'ok') throw new Error('address not saved');
-  await auth.syncUser();
   return saved.value;
 }
+
+/** Signs a new customer in and saves one address for them on the backend. */
+export async function signInWithAddress(backend: TestServer, auth: AuthStore): Promise<Address> {
+  await signInByOutbox(backend, auth);
+  const address = await saveAddress();
+  await auth.syncUser();
+  return address;
+}
+
+// A 1×1 PNG, enough for the backend's picture check.
+export const kPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** Catalog products with nothing to choose (no sizes, no colour stock). */
 export async function plainProducts(): Promise<Product[]> {
