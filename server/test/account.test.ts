@@ -7,17 +7,12 @@ import {
   field,
   map,
   maleIslandId,
+  serverForFile,
   signIn,
-  startTestServer,
-  type TestServer,
 } from './client';
 
 const clock = { now: Date.parse('2025-06-01T09:00:00Z') };
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ now: () => clock.now });
-});
-afterAll(() => server.close());
+const server = serverForFile({ now: () => clock.now });
 
 describe('calls that need a customer', () => {
   const calls: [string, string][] = [

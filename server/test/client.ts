@@ -1,5 +1,21 @@
+import { Product } from '../../src/models/product';
 import { decodeJson, encodeJson, type Json, type JsonMap } from '../../src/utils/json';
 import { startTestServer, type TestServer } from '../src/testing';
+
+type ServerOptions = Parameters<typeof startTestServer>[0];
+
+/**
+ * A backend for the whole test file: started before its first test, closed after its last.
+ * The object is filled in when it starts, so it can be held from the file's top.
+ */
+export function serverForFile(options: ServerOptions = {}): TestServer {
+  const server = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(server, await startTestServer(options));
+  });
+  afterAll(() => server.close());
+  return server;
+}
 
 export interface Answer {
   status: number;
@@ -114,6 +130,25 @@ export async function addAddress(
   });
   if (answer.status !== 200) throw new Error(`addresses answered ${answer.status}: ${answer.text}`);
   return asMap(answer.body);
+}
+
+/** A new customer, signed in, with one saved address. */
+export async function customerWithAddress(
+  server: TestServer,
+): Promise<{ token: string; addressId: bigint }> {
+  const { token } = await signIn(server);
+  return { token, addressId: (await addAddress(server, token)).get('id') as bigint };
+}
+
+/** The whole catalog, page by page, read with the app's record. */
+export async function allProducts(server: TestServer): Promise<Product[]> {
+  const products: Product[] = [];
+  for (let page = 1; ; page++) {
+    const body = (await call(server, 'GET', `products?page=${page}&per_page=100`)).body;
+    const data = asList(field(body, 'data'));
+    products.push(...data.map((p) => Product.fromJson(asMap(p))));
+    if (products.length >= Number(field(body, 'total'))) return products;
+  }
 }
 
 export { startTestServer, type TestServer };

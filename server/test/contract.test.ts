@@ -10,31 +10,17 @@ import { User } from '../../src/models/user';
 import { type Json } from '../../src/utils/json';
 import {
   addAddress,
+  allProducts,
   asList,
   asMap,
   call,
   field,
   map,
+  serverForFile,
   signIn,
-  startTestServer,
-  type TestServer,
 } from './client';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-async function allProducts(): Promise<Product[]> {
-  const products: Product[] = [];
-  for (let page = 1; ; page++) {
-    const body = (await call(server, 'GET', `products?page=${page}&per_page=100`)).body;
-    const data = asList(field(body, 'data'));
-    products.push(...data.map((p) => Product.fromJson(asMap(p))));
-    if (products.length >= Number(field(body, 'total'))) return products;
-  }
-}
+const server = serverForFile();
 
 describe('catalog answers read with the app records', () => {
   test('home sections come in order and every entry is a HomeSegment', async () => {
@@ -118,7 +104,7 @@ describe('catalog answers read with the app records', () => {
   });
 
   test('the catalog has every kind of product the app has to draw', async () => {
-    const products = await allProducts();
+    const products = await allProducts(server);
     expect(products.length).toBeGreaterThan(200);
     const colors = (p: Product) => p.meta.get('colors');
     expect(products.some((p) => p.meta.get('sizes') instanceof Map)).toBe(true);

@@ -5,32 +5,27 @@ import { type Json, type JsonMap } from '../../src/utils/json';
 import { priceOrder } from '../src/pricing';
 import {
   addAddress,
+  allProducts,
   asList,
   asMap,
   call,
+  customerWithAddress,
   field,
   map,
+  serverForFile,
   signIn,
   startTestServer,
-  type TestServer,
 } from './client';
 
-let server: TestServer;
+const server = serverForFile();
 let products: Product[];
 let token: string;
 let addressId: bigint;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  const body = (await call(server, 'GET', 'products?page=1&per_page=100')).body;
-  const more = (await call(server, 'GET', 'products?page=2&per_page=100')).body;
-  products = [...asList(field(body, 'data')), ...asList(field(more, 'data'))].map((p) =>
-    Product.fromJson(asMap(p)),
-  );
-  ({ token } = await signIn(server));
-  addressId = (await addAddress(server, token)).get('id') as bigint;
+  products = await allProducts(server);
+  ({ token, addressId } = await customerWithAddress(server));
 });
-afterAll(() => server.close());
 
 function find(what: string, test: (p: Product) => boolean): Product {
   const found = products.find(test);
@@ -235,8 +230,7 @@ test('orders come newest first', async () => {
 test('deleting an account keeps its orders and their lines, unlinked', async () => {
   const own = await startTestServer();
   try {
-    const { token: mine } = await signIn(own);
-    const myAddress = (await addAddress(own, mine)).get('id') as bigint;
+    const { token: mine, addressId: myAddress } = await customerWithAddress(own);
     const placed = await call(own, 'POST', 'orders', {
       token: mine,
       body: map({ dietary_notes: '', address_id: myAddress, items: [line(3, 2)] }),

@@ -1,21 +1,8 @@
 import { OutboxOtpSender } from '../src/otp';
-import {
-  asMap,
-  call,
-  field,
-  freshPhone,
-  map,
-  signIn,
-  startTestServer,
-  type TestServer,
-} from './client';
+import { asMap, call, field, freshPhone, map, serverForFile, signIn } from './client';
 
 const clock = { now: Date.parse('2025-06-01T09:00:00Z') };
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ now: () => clock.now });
-});
-afterAll(() => server.close());
+const server = serverForFile({ now: () => clock.now });
 
 const ask = (phone: string) =>
   call(server, 'POST', 'request-otp', { body: map({ phone_number: phone }) });

@@ -1,27 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Payment } from '../../src/models/payment';
-import {
-  addAddress,
-  asMap,
-  call,
-  field,
-  map,
-  signIn,
-  startTestServer,
-  type TestServer,
-} from './client';
+import { asMap, call, customerWithAddress, field, map, serverForFile } from './client';
 
-let server: TestServer;
+const server = serverForFile();
 let token: string;
 let addressId: bigint;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  ({ token } = await signIn(server));
-  addressId = (await addAddress(server, token)).get('id') as bigint;
+  ({ token, addressId } = await customerWithAddress(server));
 });
-afterAll(() => server.close());
 
 async function newOrder(): Promise<bigint> {
   const placed = await call(server, 'POST', 'orders', {
