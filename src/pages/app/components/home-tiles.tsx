@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { LuImage } from '../../../components/lu-image';
@@ -25,37 +25,27 @@ export interface BusinessTileProps {
 /** A business's logo (or an icon) over its name. */
 export function BusinessTile({ business, diameter, rounded = false, onPress }: BusinessTileProps) {
   const theme = useTheme();
-  const hint = theme.colors.onSurfaceVariant;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={business.name}
+    <Tile
+      name={business.name}
+      diameter={diameter}
+      weight={rounded ? '600' : 'bold'}
       onPress={onPress}
-      style={[styles.tile, { width: diameter + 8 }]}
+      face={{
+        borderRadius: rounded ? 16 : diameter / 2,
+        backgroundColor: talaRoles(theme).cardColor,
+      }}
     >
-      <View
-        style={[
-          styles.face,
-          {
-            width: diameter,
-            height: diameter,
-            borderRadius: rounded ? 16 : diameter / 2,
-            backgroundColor: talaRoles(theme).cardColor,
-          },
-        ]}
-      >
-        {business.logoUrl !== '' ? (
-          <LuImage
-            url={business.logoUrl}
-            fit="cover"
-            accessibilityLabel={`${business.name} logo`}
-          />
-        ) : (
-          <MaterialIcons name="business" size={diameter * 0.4} color={hint} />
-        )}
-      </View>
-      <TileName text={business.name} weight={rounded ? '600' : 'bold'} />
-    </Pressable>
+      {business.logoUrl !== '' ? (
+        <LuImage url={business.logoUrl} fit="cover" accessibilityLabel={`${business.name} logo`} />
+      ) : (
+        <MaterialIcons
+          name="business"
+          size={diameter * 0.4}
+          color={theme.colors.onSurfaceVariant}
+        />
+      )}
+    </Tile>
   );
 }
 
@@ -70,61 +60,68 @@ export interface CategoryTileProps {
 /** A category's circle in its colour, holding its picture (or an icon), over its name. */
 export function CategoryTile({ category, diameter, ringed = false, onPress }: CategoryTileProps) {
   const theme = useTheme();
-  const hint = theme.colors.onSurfaceVariant;
   const inner = ringed ? diameter - 16 : diameter;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={category.name}
+    <Tile
+      name={category.name}
+      diameter={diameter}
+      weight={ringed ? '600' : 'bold'}
       onPress={onPress}
-      style={[styles.tile, { width: diameter + 8 }]}
+      face={{
+        borderRadius: diameter / 2,
+        backgroundColor: ringed ? withOpacity(category.color, 0.2) : category.color,
+        borderWidth: ringed ? 2 : 0,
+        borderColor: category.color,
+      }}
     >
-      <View
-        style={[
-          styles.face,
-          {
-            width: diameter,
-            height: diameter,
-            borderRadius: diameter / 2,
-            backgroundColor: ringed ? withOpacity(category.color, 0.2) : category.color,
-            borderWidth: ringed ? 2 : 0,
-            borderColor: category.color,
-          },
-        ]}
-      >
-        {category.image !== null ? (
-          <View
-            style={{ width: inner, height: inner, borderRadius: inner / 2, overflow: 'hidden' }}
-          >
-            <LuImage
-              url={category.image.url}
-              fit="cover"
-              accessibilityLabel={`${category.name} picture`}
-            />
-          </View>
-        ) : (
-          <MaterialIcons
-            name="category"
-            size={diameter * 0.4}
-            color={ringed ? category.color : hint}
+      {category.image !== null ? (
+        <View style={{ width: inner, height: inner, borderRadius: inner / 2, overflow: 'hidden' }}>
+          <LuImage
+            url={category.image.url}
+            fit="cover"
+            accessibilityLabel={`${category.name} picture`}
           />
-        )}
-      </View>
-      <TileName text={category.name} weight={ringed ? '600' : 'bold'} />
-    </Pressable>
+        </View>
+      ) : (
+        <MaterialIcons
+          name="category"
+          size={diameter * 0.4}
+          color={ringed ? category.color : theme.colors.onSurfaceVariant}
+        />
+      )}
+    </Tile>
   );
 }
 
-function TileName({ text, weight }: { text: string; weight: 'bold' | '600' }) {
+interface TileProps {
+  name: string;
+  diameter: number;
+  weight: 'bold' | '600';
+  /** The face's shape and colours; its size is the diameter. */
+  face: ViewStyle;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** A pressable face over a name of up to two lines, labelled by the name. */
+function Tile({ name, diameter, weight, face, onPress, children }: TileProps) {
   return (
-    <Text
-      variant="bodySmall"
-      numberOfLines={2}
-      ellipsizeMode="tail"
-      style={[styles.name, { fontWeight: weight }]}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={[styles.tile, { width: diameter + 8 }]}
     >
-      {text}
-    </Text>
+      <View style={[styles.face, { width: diameter, height: diameter }, face]}>{children}</View>
+      <Text
+        variant="bodySmall"
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.name, { fontWeight: weight }]}
+      >
+        {name}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -1,0 +1,45 @@
+import React, { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { LuViewAllCircle } from '../../../components/lu-view-all-circle';
+import { pushRoute } from '../../../router/open-route';
+
+export const kRowLimit = 10;
+
+export interface TileRowProps<T extends { id: number }> {
+  items: readonly T[];
+  height: number;
+  /** One tile; its circle leaves room for the name below it. */
+  tile: (item: T, diameter: number) => ReactNode;
+  /** Opened by "View all", shown only when there are more than the row holds. */
+  allRoute: string;
+}
+
+/** A home row of the first ten tiles, and "View all" when there are more. */
+export function TileRow<T extends { id: number }>({
+  items,
+  height,
+  tile,
+  allRoute,
+}: TileRowProps<T>) {
+  return (
+    <View style={{ height }}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {items.slice(0, kRowLimit).map((item, i) => (
+          <React.Fragment key={`${item.id}-${i}`}>{tile(item, height - 48)}</React.Fragment>
+        ))}
+        {items.length > kRowLimit ? (
+          <LuViewAllCircle size={height} label="View all" onTap={() => pushRoute(allRoute)} />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, gap: 12, alignItems: 'flex-start' },
+});
