@@ -99,15 +99,18 @@ export async function axeFindings(page: Page, screen: string): Promise<Finding[]
       .run({ resultTypes: ['violations'] })
       .then((r) => (r as { violations: unknown }).violations);
   })) as AxeViolation[];
+  // One finding per element, so that each can be judged on its own figures.
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      screen,
-      rule: v.id,
-      impact: v.impact ?? '',
-      targets: v.nodes.slice(0, 5).map((n) => n.target.map(String).join(' ')),
-      summary: `${v.help}: ${v.nodes[0]?.failureSummary ?? ''}`.slice(0, 300),
-    }));
+    .flatMap((v) =>
+      v.nodes.map((n) => ({
+        screen,
+        rule: v.id,
+        impact: v.impact ?? '',
+        targets: [n.target.map(String).join(' ')],
+        summary: `${v.help}: ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ').slice(0, 400),
+      })),
+    );
 }
 
 interface AxValue {
@@ -119,6 +122,7 @@ interface AxNode {
   name?: AxValue;
   properties?: { name: string; value: AxValue }[];
   backendDOMNodeId?: number;
+  childIds?: string[];
 }
 
 // Roles a control takes; a focusable element with none of these has no usable role.
@@ -174,27 +178,34 @@ export async function unnamedControls(page: Page, screen: string): Promise<Findi
       const isControl = kControlRoles.has(role);
       // A focusable element of no particular role is a control that does not say what it is.
       const roleless = !isControl && focusable && (role === 'generic' || !kHolderRoles.has(role));
+      // The browser modal's focus guards: empty, presentational stops that keep focus inside.
+      if (roleless && name === '' && !node.childIds?.length) continue;
       if (!isControl && !roleless) continue;
-      const problem = roleless ? `focusable ${role || 'element'} without a control role` : '';
       const unnamed = name === '' ? `${role || 'control'} without a name` : '';
-      if (!problem && !unnamed) continue;
+      if (!roleless && !unnamed) continue;
       let html = '';
       if (node.backendDOMNodeId !== undefined) {
         try {
           const { outerHTML } = (await cdp.send('DOM.getOuterHTML', {
             backendNodeId: node.backendDOMNodeId,
           })) as { outerHTML: string };
-          html = outerHTML.slice(0, 200);
+          // Out of the tab order (tabindex -1), a tap area inside a named control is no stop.
+          const opening = /^<[^>]*>/.exec(outerHTML)?.[0] ?? '';
+          if (roleless && !/tabindex="0"/.test(opening)) continue;
+          html = `${outerHTML
+            .replace(/<[^>]+>/g, ' ')
+            .replace(/\s+/g, ' ')
+            .slice(0, 80)} | ${outerHTML.slice(0, 160)}`;
         } catch {
           html = '(node gone)';
         }
       }
       findings.push({
         screen,
-        rule: problem ? 'control-role' : 'control-name',
+        rule: roleless ? 'control-role' : 'control-name',
         impact: 'serious',
         targets: [html],
-        summary: problem || unnamed,
+        summary: roleless ? `focusable ${role || 'element'} without a control role` : unnamed,
       });
     }
     return findings;
