@@ -1,4 +1,5 @@
-import { encodeJson, textForm, type Json } from '../../utils/json';
+import { textFormOf } from '../../models/readers';
+import { encodeJson, type Json } from '../../utils/json';
 import { ucfirst } from '../../utils/extensions';
 
 /** Lower-case colour names the backend may use instead of a hexadecimal value. */
@@ -41,24 +42,14 @@ export const kShadePalette: readonly string[] = [
   '#786858',
 ];
 
-/** The text form of a decoded value, or null for null/undefined. */
+/** The text form of a decoded value, or null for null/undefined; lists and maps as JSON. */
 export function jsonText(value: Json | undefined): string | null {
   if (value === null || value === undefined) return null;
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'bigint':
-      return value.toString();
-    case 'number':
-      return textForm(value);
-    case 'boolean':
-      return value ? 'true' : 'false';
-    default:
-      try {
-        return encodeJson(value);
-      } catch {
-        return null;
-      }
+  if (typeof value !== 'object') return textFormOf(value);
+  try {
+    return encodeJson(value);
+  } catch {
+    return null;
   }
 }
 
