@@ -21,9 +21,9 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderBody(props: Partial<LuTabBodyProps> = {}, top = 0) {
+function renderBody(props: Partial<LuTabBodyProps> = {}) {
   return render(
-    <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, top } }}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={TalaTheme.light}>
         <LuTabBody body={<Text>content</Text>} {...props} />
         <SheetHost />
@@ -164,21 +164,6 @@ describe('pull to refresh', () => {
     expect(refreshControl().props.refreshing).toBe(true);
     await act(async () => finish());
     expect(refreshControl().props.refreshing).toBe(false);
-  });
-});
-
-describe('content top', () => {
-  // The bar is 80 high below the top inset; a smaller padding must not put content under it.
-  test.each([
-    [56, 0, 80],
-    [56, 47, 127],
-    [126, 47, 127],
-    [168, 47, 168],
-    [undefined, 0, 168],
-  ])('padding %p with a top inset of %p starts the content at %p', (top, inset, start) => {
-    renderBody(top === undefined ? {} : { padding: { top } }, inset);
-    const scroll = screen.UNSAFE_getByType(ScrollView);
-    expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingTop).toBe(start);
   });
 });
 

@@ -20,7 +20,7 @@ import { Badge, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Observable } from 'rxjs';
 
-import { LuAppBar, kAppBarHeight } from './lu-app-bar';
+import { LuAppBar } from './lu-app-bar';
 import { showSheet } from './lu-bottom-sheet';
 import { LuSVGIcon } from './lu-svg-icon';
 import { dataContainer } from '../containers/container';
@@ -233,8 +233,7 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
     <ScrollView
       style={[styles.flex, styles.visible]}
       contentContainerStyle={{
-        // Never less than the bar itself, or the first thing in the body would start under it.
-        paddingTop: Math.max(pad.top, insets.top + kAppBarHeight),
+        paddingTop: Math.max(pad.top, insets.top),
         paddingBottom: Math.max(pad.bottom, insets.bottom),
         paddingLeft: pad.left,
         paddingRight: pad.right,

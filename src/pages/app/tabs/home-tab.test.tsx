@@ -1,7 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import { kAppBarHeight } from '../../../components/lu-app-bar';
 import { dataContainer } from '../../../containers/container';
 import { CartStore } from '../../../containers/data/cart';
 import { FavoritesStore } from '../../../containers/data/favorites';
@@ -157,5 +159,12 @@ describe('HomeTab, search view', () => {
     search();
     expect(field().props.value).toBe('Bakery');
     expect(await screen.findByText('Categories', {}, { timeout: 8000 })).toBeTruthy();
+  });
+
+  it('starts below the floating top bar, so the whole field can be seen and tapped', async () => {
+    await showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    const scroll = screen.getByTestId('tab-body-scroll');
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingTop).toBe(kAppBarHeight);
   });
 });

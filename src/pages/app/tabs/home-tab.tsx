@@ -1,7 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
+import { kAppBarHeight } from '../../../components/lu-app-bar';
 import { LuTabBody } from '../../../components/lu-tab-body';
 import { dataContainer } from '../../../containers/container';
 import { HomeStore } from '../../../containers/data/home';
@@ -15,7 +18,7 @@ import { HomeSearchView } from '../components/home-search-view';
 import { ProductsSegment } from '../components/products-segment';
 import { RestaurantsSegment } from '../components/restaurants-segment';
 
-const kSearchPadding = { top: 56, bottom: 0, left: 0, right: 0 };
+const kSearchTop = 56;
 const kNoSegments: Map<string, HomeSegment[]> = new Map();
 
 /** Refreshes the home data and the businesses together; failures are the stores' to handle. */
@@ -34,6 +37,13 @@ export function HomeTab() {
   const debouncer = useMemo(() => new Debouncer(700), []);
   useEffect(() => () => debouncer.cancel(), [debouncer]);
 
+  const insets = useSafeAreaInsets();
+  // The field must clear the floating top bar, which is taller than the search view's own top gap.
+  const searchPadding = useMemo(
+    () => ({ top: Math.max(kSearchTop, kAppBarHeight + insets.top), bottom: 0, left: 0, right: 0 }),
+    [insets.top],
+  );
+
   const toggleSearchMode = useCallback(() => setSearchMode((mode) => !mode), []);
   const onChangeText = useCallback(
     (next: string) => {
@@ -47,7 +57,7 @@ export function HomeTab() {
     <LuTabBody
       onSearch={toggleSearchMode}
       onRefresh={refreshHome}
-      padding={searchMode ? kSearchPadding : undefined}
+      padding={searchMode ? searchPadding : undefined}
       body={
         searchMode ? (
           <HomeSearchView text={text} onChangeText={onChangeText} query={query} />
