@@ -130,6 +130,106 @@ describe('home shell tabs', () => {
   });
 });
 
+/** How far the document itself is scrolled, and how tall it is against the window. */
+function documentScroll(page: Page) {
+  return page.evaluate(() => ({
+    x: window.scrollX,
+    y: window.scrollY,
+    overflow: document.documentElement.scrollHeight - window.innerHeight,
+  }));
+}
+
+/** Something far taller than the window in the app's frame, brought into view as focus does. */
+async function bringTallContentIntoView(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tall = document.createElement('div');
+    // Out of the layout, so the app itself keeps its size.
+    Object.assign(tall.style, {
+      position: 'absolute',
+      top: '0',
+      left: '0',
+      width: '1px',
+      height: '3000px',
+      pointerEvents: 'none',
+    });
+    document.getElementById('root')?.firstElementChild?.appendChild(tall);
+    tall.scrollIntoView({ block: 'end' });
+    window.scrollTo(0, 1200);
+  });
+  await page.waitForTimeout(100);
+}
+
+describe('app frame', () => {
+  test('the document never scrolls: each tab stays in the window, only its list scrolls', async () => {
+    const { context, page } = await newPhonePage(browser);
+    try {
+      await seedPreferences(page, backend, { lu_has_onboarded: true });
+      await openApp(page, backend);
+      for (const [index, label] of ['Orders', 'Favorites', 'Settings', 'Home'].entries()) {
+        await page.getByRole('tab', { name: label }).tap();
+        await expectTab(page, label, (index + 1) % 4);
+        assert.deepEqual(await documentScroll(page), { x: 0, y: 0, overflow: 0 }, label);
+        // The tab's own top bar sits at the top of the window.
+        const scroller = page.getByTestId('tab-body-scroll').nth((index + 1) % 4);
+        const box = await scroller.boundingBox();
+        assert.ok(box && Math.abs(box.y) < 1 && box.height <= kPhoneViewport.height, label);
+      }
+
+      const barBefore = await page.getByRole('tablist').boundingBox();
+      await bringTallContentIntoView(page);
+      const after = await documentScroll(page);
+      assert.deepEqual([after.x, after.y], [0, 0]);
+      // Nor did the app move inside the page.
+      assert.deepEqual(await page.getByRole('tablist').boundingBox(), barBefore);
+    } catch (error) {
+      await snapshot(page, 'app-frame');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a dialog covers the whole window, tab bar included', async () => {
+    const { context, page } = await newPhonePage(browser);
+    try {
+      await seedPreferences(page, backend, { lu_has_onboarded: true });
+      await openApp(page, backend);
+      await page.getByRole('tab', { name: 'Settings' }).tap();
+      await expectTab(page, 'Settings', 3);
+      await bringTallContentIntoView(page);
+      await page.getByRole('button', { name: 'Clear cache', exact: true }).tap();
+      await page.getByText('Clear cache?', { exact: true }).waitFor();
+
+      const bar = await page.getByRole('tablist').boundingBox();
+      assert.ok(bar);
+      const { width, height } = kPhoneViewport;
+      const points = [
+        [bar.x + bar.width / 2, bar.y + bar.height / 2],
+        [2, 2],
+        [width - 2, height - 2],
+        [2, height - 2],
+      ];
+      const hits = await page.evaluate(
+        (pts) =>
+          pts.map(([x, y]) => {
+            const hit = document.elementFromPoint(x, y);
+            return hit?.closest('[data-testid="modal-backdrop"]') ? 'backdrop' : hit?.outerHTML;
+          }),
+        points,
+      );
+      assert.deepEqual(hits, ['backdrop', 'backdrop', 'backdrop', 'backdrop']);
+
+      await page.getByRole('button', { name: 'No', exact: true }).tap();
+      await page.getByText('Clear cache?', { exact: true }).waitFor({ state: 'detached' });
+    } catch (error) {
+      await snapshot(page, 'dialog-cover');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('theme', () => {
   test('a reload keeps the stored theme even when the device changes', async () => {
     const { context, page } = await newPhonePage(browser, { colorScheme: 'dark' });

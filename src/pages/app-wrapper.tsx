@@ -4,6 +4,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { pinAppFrame } from './app-wrapper-frame';
 import { markAppStart } from './splash-marks';
 import { GestureRoot } from '../components/gesture-root';
 import { SheetHost, useOpenSheetCount } from '../components/lu-bottom-sheet';
@@ -16,6 +17,7 @@ import { navKey } from '../utils/nav-key';
 import { useObservable } from '../utils/use-observable';
 
 markAppStart();
+pinAppFrame();
 
 const documentTitle = { formatter: () => 'Tala' };
 

@@ -1,0 +1,2 @@
+/** Pins the app to the browser window; phones have no document to pin. */
+export function pinAppFrame(): void {}
