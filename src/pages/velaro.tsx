@@ -1,6 +1,6 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -8,9 +8,13 @@ import { HomePage } from './app/app';
 import { ErrorBoundary } from './error-view';
 import { TalaTheme } from '../generators/theme';
 import { everyRouteOpensHome } from '../router/route-redirect';
-import { slideTransition } from '../router/transitions';
+import { findShellPage, kShellPageRoute, releaseShellPage } from '../router/shell-page';
+import { slideTransition, themeTransition } from '../router/transitions';
 
-export type VelaroParamList = { home: undefined };
+export type VelaroParamList = {
+  home: undefined;
+  [kShellPageRoute]: { pageId?: unknown } | undefined;
+};
 
 const Nested = createStackNavigator<VelaroParamList>();
 
@@ -20,6 +24,19 @@ function HomeRoute() {
       <HomePage />
     </ErrorBoundary>
   );
+}
+
+/** A page pushed onto this navigator as a page; it tells its owner when it has gone. */
+function ShellPageRoute({ route, navigation }: StackScreenProps<VelaroParamList, 'shell-page'>) {
+  const pageId = route.params?.pageId;
+  const [page] = useState(() => findShellPage(pageId));
+  useEffect(() => {
+    if (typeof pageId !== 'string') return;
+    return () => releaseShellPage(pageId);
+  }, [pageId]);
+  // Nothing is known under that id: the route was opened some other way, so it is a home shell.
+  if (!page) return <HomeRoute />;
+  return <ErrorBoundary screen>{page.render(() => navigation.goBack())}</ErrorBoundary>;
 }
 
 /**
@@ -41,6 +58,11 @@ export function Velaro() {
             UNSTABLE_router={everyRouteOpensHome}
           >
             <Nested.Screen name="home" component={HomeRoute} />
+            <Nested.Screen
+              name={kShellPageRoute}
+              component={ShellPageRoute}
+              options={themeTransition}
+            />
           </Nested.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pushRoute } from './open-route';
 import { RootNavigator } from './root-navigator';
 import { routeScreens } from './screens';
+import { kShellPageRoute, pushShellPage } from './shell-page';
 import { LuTabBody } from '../components/lu-tab-body';
 import { TalaTheme } from '../generators/theme';
 import { navKey } from '../utils/nav-key';
@@ -26,11 +27,24 @@ function MockProbeTab() {
       title="Probe"
       actions={[]}
       body={
-        <Button onPress={() => navigation.navigate('login' as never)}>Open login inside</Button>
+        <>
+          <Button onPress={() => navigation.navigate('login' as never)}>Open login inside</Button>
+          <Button onPress={() => navigation.navigate(kShellPageRoute as never)}>
+            Open the page route by name
+          </Button>
+          <Button onPress={() => navigation.dispatch(pushShellPage(mockProbePage))}>
+            Push a page
+          </Button>
+        </>
       }
     />
   );
 }
+
+const mockProbePage = {
+  render: (close: () => void) => <Button onPress={close}>Close the page</Button>,
+  onGone: jest.fn(),
+};
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -131,5 +145,28 @@ describe('route names', () => {
       1,
     );
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+  const probes = () =>
+    screen.getAllByText('Open login inside', { includeHiddenElements: true }).length;
+
+  test('a page pushed as a page shows on the shell navigator and reports when it goes', async () => {
+    mockProbePage.onGone.mockClear();
+    renderAt({ routes: [{ name: 'app' }] });
+    fireEvent.press(await screen.findByText('Push a page'));
+    fireEvent.press(await screen.findByText('Close the page'));
+    expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
+    expect(probes()).toBe(1);
+    await wait(600);
+    expect(screen.queryByText('Close the page', { includeHiddenElements: true })).toBeNull();
+    expect(mockProbePage.onGone).toHaveBeenCalledTimes(1);
+  });
+
+  test('the page route opened by its name is one more home shell', async () => {
+    renderAt({ routes: [{ name: 'app' }] });
+    fireEvent.press(await screen.findByText('Open the page route by name'));
+    await wait(600);
+    expect(probes()).toBe(2);
   });
 });

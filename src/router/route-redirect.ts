@@ -1,4 +1,11 @@
-import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type Router,
+} from '@react-navigation/native';
+
+import { isPushShellPage, kShellPageRoute } from './shell-page';
 
 type RouteLike = { name: string; params?: object };
 
@@ -45,12 +52,19 @@ export function unknownRoutesOpenApp<S extends NavigationState, A extends Naviga
   };
 }
 
-/** Nested navigator of the main screen: every name, whatever it is, opens a new home shell. */
+/**
+ * Nested navigator of the main screen: every name, whatever it is, opens a new home shell.
+ * Pages pushed as pages (`pushShellPage`) are the only other screens it shows.
+ */
 export function everyRouteOpensHome<S extends NavigationState, A extends NavigationAction>(
   original: Router<S, A>,
 ): Partial<Router<S, A>> {
   return {
     getStateForAction(state, action, options) {
+      if (isPushShellPage(action)) {
+        const push = StackActions.push(kShellPageRoute, { pageId: action.payload.pageId });
+        return original.getStateForAction(state, push as A, options);
+      }
       return original.getStateForAction(
         state,
         redirectAction(action, () => 'home', true),

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { PaymentPageParam, ProductListingPageParam } from './routes';
+import type { Address } from '../models/address';
 import { ItemRoutePage } from '../pages/item/item-route-page';
 import { PaymentPage } from '../pages/order/payment';
 import { AllBusinessesPage } from '../pages/app/all-businesses-page';
@@ -15,8 +16,14 @@ import { OnBoardingPage } from '../pages/onboarding';
 export interface RouteScreens {
   onboarding: ComponentType;
   login: ComponentType;
-  /** The raw argument; the page takes it over only when it is an `Address`. */
-  addresses: ComponentType<{ address: unknown }>;
+  /**
+   * The raw argument; the page takes it over only when it is an `Address`. With `onClose` the
+   * saved address goes there instead of back to the route's caller.
+   */
+  addresses: ComponentType<{
+    address: unknown;
+    onClose?: (saved: Address | undefined) => void;
+  }>;
   'product-listing': ComponentType<ProductListingPageParam>;
   name: ComponentType;
   payment: ComponentType<PaymentPageParam>;

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler/jestSetup';
+import '../../../router/shell-test-setup';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -6,7 +6,6 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { kDeleteAccountErrorText } from './settings/restart';
-import { SettingsTab } from './settings-tab';
 import { startTestServer, type TestServer } from '../../../../server/src/testing';
 import { appContainer } from '../../../containers/container';
 import * as api from '../../../containers/data/api';
@@ -29,14 +28,24 @@ import { kHasOnboardedKey } from '../../../containers/ui';
 import type { Address } from '../../../models/address';
 import { addressJson, atollJson, islandJson, userJson } from '../../../models/fixtures';
 import { User } from '../../../models/user';
+import { routeScreens } from '../../../router/screens';
 import { Providers } from '../../../testing/browsing';
-import { claimAddressResult } from '../../auth/address-result';
+import { LoginPage } from '../../auth/login';
+import { Velaro } from '../../velaro';
 import { navKey } from '../../../utils/nav-key';
 import { preferences } from '../../../utils/preferences';
 import { kTokenKey, secureStorage } from '../../../utils/secure-storage';
 import { toaster } from '../../../utils/toaster';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The home shell with this tab alone: the others need stores of their own.
+jest.mock('../app-tabs', () => ({
+  get homeTabs() {
+    const { SVGIcon } = jest.requireActual('../../../utils/svg-icon');
+    const { SettingsTab } = jest.requireActual('./settings-tab');
+    return [{ label: 'Settings', icon: SVGIcon.settings, view: SettingsTab }];
+  },
+}));
 
 let backend: TestServer;
 let front: FrontServer;
@@ -73,45 +82,56 @@ function Splash() {
   return <Text>Splash</Text>;
 }
 
-function LoginStandIn() {
-  return <Text>Login page</Text>;
+function AppStandIn() {
+  return <Velaro />;
 }
 
-// The address page's part in the hand-back: it claims its caller and settles with what it saved.
+// The address page's part in the hand-back: it saves what the test says, or leaves by "Back".
 let saveOnAddressPage: Address | undefined;
-function AddressStandIn() {
-  const [settle] = React.useState(claimAddressResult);
+function AddressStandIn({ onClose }: { onClose?: (saved: Address | undefined) => void }) {
   const navigation = useNavigation();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close address page"
-      onPress={() => {
-        settle(saveOnAddressPage);
-        navigation.goBack();
-      }}
-    >
+    <>
       <Text>Address page</Text>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Save address"
+        onPress={() => onClose?.(saveOnAddressPage)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Leave address page"
+        onPress={() => navigation.goBack()}
+      />
+    </>
   );
 }
 
-/** The tab on a root navigator whose "/" is a stand-in splash screen. */
+const realScreens = { ...routeScreens };
+beforeEach(() => {
+  routeScreens.addresses = AddressStandIn;
+});
+afterEach(() => {
+  Object.assign(routeScreens, realScreens);
+});
+
+/** The tab in the home shell, on a root navigator whose "/" is a stand-in splash screen. */
 async function show() {
   render(
     <Providers>
       <NavigationContainer ref={navKey}>
         <Stack.Navigator initialRouteName="app" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/" component={Splash} />
-          <Stack.Screen name="app" component={SettingsTab} />
-          <Stack.Screen name="login" component={LoginStandIn} />
-          <Stack.Screen name="addresses" component={AddressStandIn} />
+          <Stack.Screen name="app" component={AppStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </Providers>,
   );
   await act(async () => undefined);
 }
+
+/** Home shells drawn, the covered ones included (each has its one tab). */
+const shells = () => screen.queryAllByRole('tab', { includeHiddenElements: true }).length;
 
 const route = () => navKey.getCurrentRoute()?.name;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -212,22 +232,40 @@ test('address cards: the default badge, island and atoll, and the card for a new
 });
 
 describe('opening pages', () => {
-  test('"Not logged in" opens the login page', async () => {
+  test('signing in from "Not logged in" lands on a new home shell, also without a name yet', async () => {
+    routeScreens.login = LoginPage;
+    const phone = '7779102';
+    clock += 120_000;
     await show();
     press('Not logged in');
-    await waitFor(() => expect(route()).toBe('login'));
+    fireEvent.changeText(await screen.findByLabelText('Phone number'), phone);
+    press('Request OTP');
+    const codeField = await screen.findByLabelText('One-time code');
+    fireEvent.changeText(codeField, backend.outbox.last(phone) ?? '');
+    press('Verify');
+
+    // The login page gave way to a new shell on the shell's own navigator; the root stayed.
+    await waitFor(() => expect(auth.currentUser).not.toBeNull());
+    await act(() => settle(600));
+    expect(toaster.current().map((t) => t.message)).toContain('Welcome, +9607779102');
+    expect(screen.queryByLabelText('One-time code', { includeHiddenElements: true })).toBeNull();
+    expect(shells()).toBe(2);
+    expect(auth.currentUser?.name).toBeNull();
+    expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
+    expect(screen.getByText('Signed in')).toBeTruthy();
   });
 
   test.each([
-    ['a saved address reloads the user from the backend', '7779100', true],
-    ['leaving without saving changes nothing', '7779101', false],
-  ])('%s', async (_what, phone, saves) => {
+    ['a saved address reloads the user from the backend', '7779100', 'Save address', true],
+    ['leaving without saving changes nothing', '7779101', 'Leave address page', false],
+  ])('%s', async (_what, phone, leaveBy, saves) => {
     await signIn(phone);
     await show();
     expect(screen.getByText('No addresses')).toBeTruthy();
 
     press('Add an address');
-    await waitFor(() => expect(route()).toBe('addresses'));
+    await screen.findByText('Address page');
+    expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
     // What the page would have saved, so that the backend now holds it.
     const http = appContainer.resolve(HttpStore);
     const atoll = api.readAtolls((await api.getAtolls(http)).data)[0];
@@ -239,12 +277,14 @@ describe('opening pages', () => {
       longitude: null,
     });
     if (saved.kind !== 'ok') throw new Error('the backend refused the address');
-    saveOnAddressPage = saves ? saved.value : undefined;
+    saveOnAddressPage = saved.value;
     front.requests.length = 0;
 
-    press('Close address page');
-    await act(() => settle(100));
-    expect(route()).toBe('app');
+    press(leaveBy);
+    if (saves) await screen.findByText('Blue Villa');
+    else await act(() => settle(600));
+    expect(screen.queryByText('Address page')).toBeNull();
+    expect(shells()).toBe(1);
     expect(front.requests.map((r) => `${r.method} ${r.path}`)).toEqual(saves ? ['GET me'] : []);
     expect(screen.queryByText('Blue Villa') !== null).toBe(saves);
   });
