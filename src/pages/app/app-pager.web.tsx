@@ -18,6 +18,19 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const widthRef = useRef(0);
   const animation = useRef<number | null>(null);
+  // Tabs out of view are drawn once the first one has been painted: the start shows sooner.
+  const [firstPage] = useState(() => Math.round(controller.page));
+  const [drawAll, setDrawAll] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setDrawAll(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
 
   useEffect(() => {
     const scrollTo = (x: number) => ref.current?.scrollTo({ x, y: 0, animated: false });
@@ -97,7 +110,7 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
       >
         {pages.map((page: ReactNode, i: number) => (
           <View key={i} style={{ width: size.width, height: size.height }}>
-            {page}
+            {drawAll || i === firstPage ? page : null}
           </View>
         ))}
       </ScrollView>
