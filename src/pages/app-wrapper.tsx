@@ -8,6 +8,7 @@ import { pinAppFrame } from './app-wrapper-frame';
 import { markAppStart } from './splash-marks';
 import { GestureRoot } from '../components/gesture-root';
 import { SheetHost, useOpenSheetCount } from '../components/lu-bottom-sheet';
+import { kPaperSettings } from '../components/paper-icon';
 import { ToastHost } from '../components/toast-host';
 import { kAppThemeModeNotifier } from '../constants/app';
 import { TalaTheme } from '../generators/theme';
@@ -35,7 +36,7 @@ export function AppWrapper() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={dark ? TalaTheme.dark : TalaTheme.light}>
+        <PaperProvider theme={dark ? TalaTheme.dark : TalaTheme.light} settings={kPaperSettings}>
           <NavigationContainer
             ref={navKey}
             linking={linking}

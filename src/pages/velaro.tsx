@@ -10,6 +10,7 @@ import { TalaTheme } from '../generators/theme';
 import { everyRouteOpensHome } from '../router/route-redirect';
 import { findShellPage, kShellPageRoute, releaseShellPage } from '../router/shell-page';
 import { slideTransition, themeTransition } from '../router/transitions';
+import { kPaperSettings } from '../components/paper-icon';
 
 export type VelaroParamList = {
   home: undefined;
@@ -47,7 +48,7 @@ export function Velaro() {
   const dark = useColorScheme() === 'dark';
   return (
     <NavigationIndependentTree>
-      <PaperProvider theme={dark ? TalaTheme.dark : TalaTheme.light}>
+      <PaperProvider theme={dark ? TalaTheme.dark : TalaTheme.light} settings={kPaperSettings}>
         <NavigationContainer
           theme={dark ? TalaTheme.navDark : TalaTheme.navLight}
           documentTitle={{ enabled: false }}
