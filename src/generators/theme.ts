@@ -5,16 +5,9 @@ import {
 } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const kBrandRed = '#FE2F24';
+import { kBrandRed, kGrey, kScreenBackground } from './palette';
 
-/** Material grey swatch used by the theme table. */
-export const kGrey = {
-  300: '#E0E0E0',
-  500: '#9E9E9E',
-  600: '#757575',
-  800: '#424242',
-  900: '#212121',
-} as const;
+export { kBrandRed, kGrey };
 
 /** Roles the toolkit's theme has no slot for; screens read them from `theme.tala`. */
 export interface TalaRoles {
@@ -55,7 +48,7 @@ function build(base: MD3Theme, background: string, tala: TalaRoles): TalaMD3Them
   };
 }
 
-const light = build(MD3LightTheme, '#FFFFFF', {
+const light = build(MD3LightTheme, kScreenBackground.light, {
   cardColor: '#FFFFFF',
   dialogBackground: '#FFFFFF',
   appBarBackground: '#FFFFFF',
@@ -74,7 +67,7 @@ const light = build(MD3LightTheme, '#FFFFFF', {
   textButtonRipple: 'transparent',
 });
 
-const dark = build(MD3DarkTheme, kGrey[900], {
+const dark = build(MD3DarkTheme, kScreenBackground.dark, {
   cardColor: '#2A292A',
   dialogBackground: '#2A292A',
   appBarBackground: kGrey[800],

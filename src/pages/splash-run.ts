@@ -1,8 +1,10 @@
+import { remainingDelay, type SplashHeadStart } from './splash-head-start';
+import { kSplashExitMs } from './splash-logo';
 import { markSplashShown } from './splash-marks';
 import { reportError } from '../utils/error-reporting';
 import { randHigherThan } from '../utils/extensions';
 
-export const kSplashExitMs = 500;
+export { kSplashExitMs };
 
 export interface SplashRunHooks<T> {
   register(): Promise<void>;
@@ -29,20 +31,27 @@ export class SplashRun<T> {
 
   constructor(private readonly hooks: SplashRunHooks<T>) {}
 
-  start(): void {
-    void this.performInitChecks();
-    const delayMs = randHigherThan();
-    markSplashShown(delayMs);
+  /** With a head start, only what is left of its minimum display time is waited out. */
+  start(head?: Pick<SplashHeadStart, 'delayMs' | 'shownAt' | 'registration'>): void {
+    void this.performInitChecks(head?.registration);
+    let delayMs: number;
+    if (head) {
+      delayMs = remainingDelay(head);
+    } else {
+      delayMs = randHigherThan();
+      markSplashShown(delayMs);
+    }
     this.delayTimer = setTimeout(() => {
       for (const action of this.pendingActions.splice(0)) action();
       this.isDelayOver = true;
     }, delayMs);
   }
 
-  async performInitChecks(): Promise<void> {
+  /** Registers, or waits on a registration already under way. */
+  async performInitChecks(underWay?: Promise<void>): Promise<void> {
     this.hooks.onFailed(false);
     try {
-      await this.hooks.register();
+      await (underWay ?? this.hooks.register());
     } catch (error) {
       reportError(error);
       if (this.alive) this.hooks.onFailed(true);

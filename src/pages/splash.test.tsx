@@ -6,6 +6,8 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { SplashView, type SplashTarget } from './splash';
+import { offerSplashHeadStart, registerAhead } from './splash-head-start';
+import { createLogoMotion } from './splash-logo';
 import { appContainer } from '../containers/container';
 import { UIStore } from '../containers/ui';
 import { TalaTheme } from '../generators/theme';
@@ -83,6 +85,61 @@ describe('splash timing', () => {
     view.unmount();
     await advance(5000);
     expect(onSwitch).not.toHaveBeenCalled();
+  });
+});
+
+describe('taking over the splash drawn before the app had loaded', () => {
+  test('waits out only the rest of its delay, marks nothing again and registers once', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const handOver = jest.fn();
+    offerSplashHeadStart(createLogoMotion(), handOver);
+    const register = registrationTaking(100);
+    registerAhead(register);
+    // The navigator's splash screen arrives 1,200 ms after the early one was shown.
+    await advance(1200);
+    const mark = jest.spyOn(performance, 'mark');
+    const { onSwitch } = renderSplash(register);
+    // 1,750 ms drawn, 550 ms of it left, then the 500 ms exit.
+    await advance(1049);
+    expect(onSwitch).not.toHaveBeenCalled();
+    expect(handOver).toHaveBeenCalled();
+    await advance(1);
+    expect(onSwitch).toHaveBeenCalledWith('onboarding');
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(mark).not.toHaveBeenCalledWith('splash-shown', expect.anything());
+  });
+
+  test('is taken once: the next showing draws its own delay', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    offerSplashHeadStart(createLogoMotion(), jest.fn());
+    await advance(5000);
+    const first = renderSplash(registrationTaking(0));
+    await advance(500);
+    expect(first.onSwitch).toHaveBeenCalledTimes(1);
+    first.view.unmount();
+
+    const mark = jest.spyOn(performance, 'mark');
+    const second = renderSplash(registrationTaking(0));
+    expect(mark).toHaveBeenCalledWith('splash-shown', { detail: { delayMs: 1500 } });
+    await advance(1999);
+    expect(second.onSwitch).not.toHaveBeenCalled();
+    await advance(1);
+    expect(second.onSwitch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a registration under way that fails offers to try again, which registers afresh', async () => {
+    offerSplashHeadStart(createLogoMotion(), jest.fn());
+    registerAhead(async () => {
+      throw new Error('storage broken');
+    });
+    const register = registrationTaking(0);
+    const { onSwitch } = renderSplash(register);
+    await advance(3000);
+    expect(register).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(500);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(onSwitch).toHaveBeenCalledWith('onboarding');
   });
 });
 

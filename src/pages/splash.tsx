@@ -1,20 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { kSplashExitMs, SplashRun } from './splash-run';
+import { takeSplashHeadStart } from './splash-head-start';
+import { createLogoMotion, SplashLogo, splashStyles } from './splash-logo';
+import { SplashRun } from './splash-run';
 import { appContainer } from '../containers/container';
 import { registerContainers } from '../containers/registration';
 import { UIStore } from '../containers/ui';
 import { Routes, type RootParamList, type SplashRouteParams } from '../router/routes';
-import { AssetRegistry } from '../utils/asset-registry';
-
-const kLogoGrowMs = 1750;
-const kLogoFadeDelayMs = 250;
-const kLogoFadeInMs = 500;
-const kLogoExitGrowMs = 750;
 
 export type SplashTarget = typeof Routes.app | typeof Routes.onboarding;
 
@@ -41,6 +36,14 @@ export function SplashView({ onSwitch, register = registerContainers }: SplashVi
   const [failed, setFailed] = useState(false);
   const latest = useRef({ onSwitch, register });
   const run = useRef<SplashRun<SplashTarget> | null>(null);
+  // The splash drawn before the app had loaded, if this is the first showing: carry on from it.
+  const [head] = useState(takeSplashHeadStart);
+  const [motion] = useState(() => head?.motion ?? createLogoMotion());
+  const [covered, setCovered] = useState(head !== null);
+  const handOver = useCallback(() => {
+    head?.handOver();
+    setCovered(false);
+  }, [head]);
 
   useEffect(() => {
     latest.current = { onSwitch, register };
@@ -50,17 +53,23 @@ export function SplashView({ onSwitch, register = registerContainers }: SplashVi
     const current = new SplashRun<SplashTarget>({
       register: () => latest.current.register(),
       target: onboardedTarget,
-      onSwitching: () => setSwitching(true),
+      onSwitching: () => {
+        handOver();
+        setSwitching(true);
+      },
       onSwitch: (target) => latest.current.onSwitch(target),
-      onFailed: setFailed,
+      onFailed: (hasFailed) => {
+        if (hasFailed) handOver();
+        setFailed(hasFailed);
+      },
     });
     run.current = current;
-    current.start();
+    current.start(head ?? undefined);
     return () => current.dispose();
-  }, []);
+  }, [handOver, head]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <View style={[splashStyles.screen, { backgroundColor: theme.colors.background }]}>
       {failed ? (
         <View style={styles.failure}>
           <Text variant="bodyLarge" style={styles.failureText}>
@@ -75,59 +84,15 @@ export function SplashView({ onSwitch, register = registerContainers }: SplashVi
           </Button>
         </View>
       ) : (
-        <SplashLogo size={width * 0.3} isSwitching={isSwitching} />
-      )}
-    </View>
-  );
-}
-
-function SplashLogo({ size, isSwitching }: { size: number; isSwitching: boolean }) {
-  const useNativeDriver = Platform.OS !== 'web';
-  const [scale] = useState(() => new Animated.Value(0));
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const entry = Animated.parallel([
-      Animated.timing(scale, {
-        toValue: 1,
-        duration: kLogoGrowMs,
-        easing: Easing.out(Easing.elastic(1)),
-        useNativeDriver,
-      }),
-      Animated.timing(opacity, {
-        toValue: 1,
-        delay: kLogoFadeDelayMs,
-        duration: kLogoFadeInMs,
-        useNativeDriver,
-      }),
-    ]);
-    entry.start();
-    return () => entry.stop();
-  }, [opacity, scale, useNativeDriver]);
-
-  useEffect(() => {
-    if (!isSwitching) return;
-    const exit = Animated.parallel([
-      Animated.timing(opacity, { toValue: 0, duration: kSplashExitMs, useNativeDriver }),
-      Animated.timing(scale, { toValue: 10, duration: kLogoExitGrowMs, useNativeDriver }),
-    ]);
-    exit.start();
-    return () => exit.stop();
-  }, [isSwitching, opacity, scale, useNativeDriver]);
-
-  return (
-    <View style={styles.logoSlot}>
-      <Animated.View style={{ opacity, transform: [{ scale }] }}>
-        <Image
-          source={AssetRegistry.logo}
-          style={{ width: size, height: size }}
-          contentFit="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Tala"
-          aria-label="Tala"
-          testID="splash-logo"
+        <SplashLogo
+          size={width * 0.3}
+          isSwitching={isSwitching}
+          motion={motion}
+          entered={head !== null}
+          onDrawn={handOver}
+          findable={!covered}
         />
-      </Animated.View>
+      )}
     </View>
   );
 }
@@ -156,8 +121,6 @@ export function SplashScreen({ navigation, route }: StackScreenProps<RootParamLi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoSlot: { marginBottom: 128 },
   failure: { alignItems: 'center', gap: 16, paddingHorizontal: 32 },
   failureText: { textAlign: 'center' },
 });

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+import { env } from './constants/app';
+import { registerContainers } from './containers/registration';
+import { AppWrapper } from './pages/app-wrapper';
+import { registerAhead } from './pages/splash-head-start';
+import { startErrorReporting, withErrorReporting } from './utils/error-reporting';
+
+/** Reads the configuration, starts error reporting and gives the root view to show. */
+export async function startApp(): Promise<ComponentType> {
+  await env.load();
+  await startErrorReporting();
+  // The splash is already on screen: its registration need not wait for the navigator's first
+  // drawing.
+  registerAhead(registerContainers);
+  return withErrorReporting(AppWrapper);
+}

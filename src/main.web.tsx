@@ -1,0 +1,22 @@
+import { registerRootComponent } from 'expo';
+import React from 'react';
+
+import { loadAppStart } from './app-start-loader';
+import { pinAppFrame } from './pages/app-wrapper-frame';
+import { BootRoot } from './pages/boot-root';
+import { markAppStart } from './pages/splash-marks';
+
+/**
+ * In the browser the first script holds only the splash: it is drawn at once while the rest of the
+ * app (widget kit, navigation, stores, screens) loads as a chunk of its own.
+ */
+export async function main(): Promise<void> {
+  markAppStart();
+  pinAppFrame();
+  // Asked for before the first render so that the download overlaps it.
+  const app = loadAppStart().then(({ startApp }) => startApp());
+  const retry = () => window.location.reload();
+  registerRootComponent(function Root() {
+    return <BootRoot app={app} retry={retry} />;
+  });
+}

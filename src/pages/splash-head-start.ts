@@ -1,0 +1,52 @@
+import type { LogoMotion } from './splash-logo';
+import { markSplashShown } from './splash-marks';
+import { randHigherThan } from '../utils/extensions';
+
+/**
+ * A splash drawn before the navigator had loaded. The navigator's splash screen takes it over once:
+ * the same minimum display time, counted from when the first one was shown, and the same logo.
+ */
+export interface SplashHeadStart {
+  delayMs: number;
+  /** `Date.now()` when it was shown. */
+  shownAt: number;
+  motion: LogoMotion;
+  /** A registration started as soon as the app's script had loaded; the first check waits on it. */
+  registration?: Promise<void>;
+  /** The taking splash screen is on screen; the early one may go. */
+  handOver(): void;
+}
+
+let pending: SplashHeadStart | null = null;
+
+/** Draws the minimum display time of the early splash and marks it as shown. */
+export function offerSplashHeadStart(motion: LogoMotion, handOver: () => void): SplashHeadStart {
+  const delayMs = randHigherThan();
+  markSplashShown(delayMs);
+  pending = { delayMs, shownAt: Date.now(), motion, handOver };
+  return pending;
+}
+
+/**
+ * Starts the registration for the early splash, if one is waiting to be taken over, without waiting
+ * for the navigator to draw its splash screen.
+ */
+export function registerAhead(register: () => Promise<void>): void {
+  if (!pending || pending.registration) return;
+  const registration = register();
+  // Awaited (and reported) by the splash screen that takes it over.
+  registration.catch(() => undefined);
+  pending.registration = registration;
+}
+
+/** The early splash for the first splash screen that asks; later showings start afresh. */
+export function takeSplashHeadStart(): SplashHeadStart | null {
+  const taken = pending;
+  pending = null;
+  return taken;
+}
+
+/** What is left of a head start's minimum display time. */
+export function remainingDelay(head: Pick<SplashHeadStart, 'delayMs' | 'shownAt'>): number {
+  return Math.max(0, head.delayMs - (Date.now() - head.shownAt));
+}

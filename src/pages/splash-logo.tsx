@@ -1,0 +1,107 @@
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { AssetRegistry } from '../utils/asset-registry';
+
+export const kSplashExitMs = 500;
+
+const kLogoGrowMs = 1750;
+const kLogoFadeDelayMs = 250;
+const kLogoFadeInMs = 500;
+const kLogoExitGrowMs = 750;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The logo's animated values; shared when one splash view takes over from another. */
+export interface LogoMotion {
+  scale: Animated.Value;
+  opacity: Animated.Value;
+}
+
+export function createLogoMotion(): LogoMotion {
+  return { scale: new Animated.Value(0), opacity: new Animated.Value(0) };
+}
+
+/** Grows and fades the logo in. */
+export function startLogoEntry({ scale, opacity }: LogoMotion): Animated.CompositeAnimation {
+  const entry = Animated.parallel([
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: kLogoGrowMs,
+      easing: Easing.out(Easing.elastic(1)),
+      useNativeDriver,
+    }),
+    Animated.timing(opacity, {
+      toValue: 1,
+      delay: kLogoFadeDelayMs,
+      duration: kLogoFadeInMs,
+      useNativeDriver,
+    }),
+  ]);
+  entry.start();
+  return entry;
+}
+
+export interface SplashLogoProps {
+  size: number;
+  isSwitching: boolean;
+  motion: LogoMotion;
+  /** The entry animation already runs elsewhere (a splash view drawn earlier); do not restart it. */
+  entered?: boolean;
+  /** The logo's picture is drawn (or could not be). */
+  onDrawn?: () => void;
+  /** Off while another splash view's logo still lies on top of this one: one logo to find. */
+  findable?: boolean;
+}
+
+export function SplashLogo({
+  size,
+  isSwitching,
+  motion,
+  entered = false,
+  onDrawn,
+  findable = true,
+}: SplashLogoProps) {
+  const { scale, opacity } = motion;
+
+  useEffect(() => {
+    if (entered) return;
+    const entry = startLogoEntry(motion);
+    return () => entry.stop();
+  }, [entered, motion]);
+
+  useEffect(() => {
+    if (!isSwitching) return;
+    const exit = Animated.parallel([
+      Animated.timing(opacity, { toValue: 0, duration: kSplashExitMs, useNativeDriver }),
+      Animated.timing(scale, { toValue: 10, duration: kLogoExitGrowMs, useNativeDriver }),
+    ]);
+    exit.start();
+    return () => exit.stop();
+  }, [isSwitching, opacity, scale]);
+
+  return (
+    <View style={styles.logoSlot}>
+      <Animated.View style={{ opacity, transform: [{ scale }] }}>
+        <Image
+          source={AssetRegistry.logo}
+          style={{ width: size, height: size }}
+          contentFit="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Tala"
+          aria-label="Tala"
+          testID={findable ? 'splash-logo' : undefined}
+          onLoad={onDrawn}
+          onError={onDrawn}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+export const splashStyles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({ logoSlot: { marginBottom: 128 } });
