@@ -1,38 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
   newPhonePage,
   openApp,
   readPreference,
   snapshot,
   waitForOtp,
   kWebRoot,
-  type Backend,
+  journeySession,
 } from './helpers';
 import { startTestServer } from '../server/src/testing';
 import { kMapStart } from '../src/pages/auth/map-position';
 import { positionAt, worldSize } from '../src/pages/auth/web-mercator';
 
-let backend: Backend;
-let browser: Browser;
-
 // The backend's clock, moved on before each sign-in so that the same number may ask again.
 let clock = Date.now();
 
-before(async () => {
+const session = journeySession(async () => {
   // WEB_ROOT names another export of the app, for runs beside a build in progress.
-  backend = await startTestServer({ webRoot: process.env.WEB_ROOT ?? kWebRoot, now: () => clock });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.close();
+  return startTestServer({ webRoot: process.env.WEB_ROOT ?? kWebRoot, now: () => clock });
 });
 
 const kPhone = '7712345';
@@ -42,7 +32,7 @@ async function onPhone(
   name: string,
   steps: (page: Page, context: BrowserContext) => Promise<void>,
 ) {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(session.browser);
   try {
     await steps(page, context);
   } catch (error) {
@@ -58,13 +48,13 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 /** From onboarding through both steps of the login, with the code the backend sent. */
 async function signIn(page: Page, phone: string, code?: string): Promise<void> {
   clock += 61_000;
-  await openApp(page, backend);
+  await openApp(page, session.backend);
   await button(page, 'Login with 📱 maybe?').tap();
   await page.getByText('Which number can we holla you at?').waitFor();
   await page.getByLabel('Phone number').pressSequentially(phone);
   await button(page, 'Request OTP').tap();
   await page.getByLabel('One-time code').waitFor();
-  const sent = await waitForOtp(backend, phone);
+  const sent = await waitForOtp(session.backend, phone);
   await page.getByLabel('One-time code').pressSequentially(code ?? sent);
   await button(page, 'Verify').tap();
 }
@@ -92,7 +82,7 @@ function addressRows(): {
   latitude: number | null;
   longitude: number | null;
 }[] {
-  const db = new Database(backend.dbPath, { readonly: true });
+  const db = new Database(session.backend.dbPath, { readonly: true });
   try {
     return db
       .prepare(
@@ -187,11 +177,11 @@ describe('account', () => {
   test("a rejected code shows the server's message and the screen stays", async () => {
     await onPhone('account-wrong-code', async (page) => {
       const phone = '9876543';
-      await openApp(page, backend);
+      await openApp(page, session.backend);
       await button(page, 'Login with 📱 maybe?').tap();
       await page.getByLabel('Phone number').pressSequentially(phone);
       await button(page, 'Request OTP').tap();
-      const sent = await waitForOtp(backend, phone);
+      const sent = await waitForOtp(session.backend, phone);
       const wrong = sent === '0000' ? '1111' : '0000';
       await page.getByLabel('One-time code').pressSequentially(wrong);
       await button(page, 'Verify').tap();

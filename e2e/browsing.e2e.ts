@@ -1,31 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
   newPhonePage,
   openApp,
   readPreference,
   seedPreferences,
   snapshot,
-  startBackend,
-  type Backend,
+  journeySession,
 } from './helpers';
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const session = journeySession();
 
 interface ApiProduct {
   id: number;
@@ -38,16 +25,16 @@ interface ApiProduct {
 }
 
 async function api<T>(path: string): Promise<T> {
-  const response = await fetch(`${backend.url}/api/v1/${path}`);
+  const response = await fetch(`${session.backend.url}/api/v1/${path}`);
   assert.equal(response.status, 200, path);
   return (await response.json()) as T;
 }
 
 /** A journey on a fresh, onboarded phone; a screenshot is kept when it fails. */
 async function journey(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(session.browser);
   try {
-    await seedPreferences(page, backend, { lu_has_onboarded: true });
+    await seedPreferences(page, session.backend, { lu_has_onboarded: true });
     await run(page);
   } catch (error) {
     await snapshot(page, name);
@@ -77,7 +64,7 @@ describe('home', () => {
     const businesses = await api<{ name: string }[]>('restaurants');
     const categories = await api<{ name: string }[]>('categories');
     await journey('home-data', async (page) => {
-      await openApp(page, backend);
+      await openApp(page, session.backend);
       await page.getByLabel(promos[0].name, { exact: true }).first().waitFor();
       // The first promotion's picture fills its page (items only ask to fill it).
       await page.waitForFunction(() => {
@@ -100,7 +87,7 @@ describe('home', () => {
     const shoes = categories.find((c) => c.slug === 'shoes');
     assert.ok(shoes);
     await journey('category-listing', async (page) => {
-      await openApp(page, backend);
+      await openApp(page, session.backend);
       const listing = page.waitForRequest((r) => r.url().includes('/api/v1/products/categories/'));
       await button(page, shoes.name).click();
       assert.match((await listing).url(), /\/products\/categories\/shoes\?page=1&per_page=15$/);
@@ -120,7 +107,7 @@ describe('home', () => {
 
   test('the search finds a business, a category and a product', async () => {
     await journey('home-search', async (page) => {
-      await openApp(page, backend);
+      await openApp(page, session.backend);
       await button(page, 'Search').click();
       await page.getByText('Type to search businesses, categories and products').waitFor();
       const field = page.getByLabel('Search businesses, categories & products', { exact: true });
@@ -177,7 +164,7 @@ describe('item', () => {
     const size = Object.keys(product.meta.sizes ?? {})[1];
 
     await journey('item-to-cart', async (page) => {
-      await openApp(page, backend, `/item/${product.id}`);
+      await openApp(page, session.backend, `/item/${product.id}`);
       await page.getByText(product.name, { exact: true }).first().waitFor();
       assert.match(new URL(page.url()).pathname, new RegExp(`/item/${product.id}$`));
 
@@ -226,7 +213,7 @@ describe('item', () => {
     assert.ok(product, 'a product with a sold-out colour');
     const soldOut = Object.entries(product.meta.colors_stock ?? {}).find(([, n]) => n === 0)![0];
     await journey('item-sold-out', async (page) => {
-      await openApp(page, backend, `/item/${product.id}`);
+      await openApp(page, session.backend, `/item/${product.id}`);
       await button(page, `${soldOut}, out of stock`).click();
       await page
         .getByText('Selected color is out of stock \u2014 ordering is disabled.', { exact: true })
@@ -238,7 +225,7 @@ describe('item', () => {
 
   test('/item/abc opens the home shell', async () => {
     await journey('item-abc', async (page) => {
-      await openApp(page, backend, '/item/abc');
+      await openApp(page, session.backend, '/item/abc');
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       assert.equal(await button(page, 'Add to Cart').count(), 0);
     });

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -30,6 +31,39 @@ function onPath(name: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** What a file's journeys share: one backend and one browser. */
+export interface JourneySession {
+  readonly backend: Backend;
+  readonly browser: Browser;
+}
+
+/**
+ * Starts the backend (by `start`) and the browser before the file's first journey and closes
+ * both after its last.
+ */
+export function journeySession(start: () => Promise<Backend> = startBackend): JourneySession {
+  let backend: Backend | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    backend = await start();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+  return {
+    get backend() {
+      if (!backend) throw new Error('The backend is not running');
+      return backend;
+    },
+    get browser() {
+      if (!browser) throw new Error('The browser is not running');
+      return browser;
+    },
+  };
 }
 
 /** Debian's Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */

@@ -1,34 +1,21 @@
 // The road of an order in the browser: cart, sign-in, address, order, payment, orders tab.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
   newPhonePage,
   openApp,
   readPreference,
   seedPreferences,
   snapshot,
-  startBackend,
   waitForOtp,
-  type Backend,
+  journeySession,
 } from './helpers';
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const session = journeySession();
 
 // A 1×1 PNG: the backend checks that a slip is a picture.
 const kSlipPng = Buffer.from(
@@ -48,7 +35,7 @@ interface ApiProduct {
 }
 
 async function api<T>(path: string): Promise<T> {
-  const response = await fetch(`${backend.url}/api/v1/${path}`);
+  const response = await fetch(`${session.backend.url}/api/v1/${path}`);
   assert.equal(response.status, 200, path);
   return (await response.json()) as T;
 }
@@ -79,7 +66,7 @@ async function plainProduct(): Promise<ApiProduct> {
 
 /** Orders the backend holds, for every customer. */
 function ordersOnServer(): number {
-  const db = new Database(backend.dbPath, { readonly: true, fileMustExist: true });
+  const db = new Database(session.backend.dbPath, { readonly: true, fileMustExist: true });
   try {
     return (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
   } finally {
@@ -88,7 +75,7 @@ function ordersOnServer(): number {
 }
 
 async function journey(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(session.browser);
   try {
     await run(page);
   } catch (error) {
@@ -114,7 +101,9 @@ async function logIn(page: Page): Promise<void> {
   await page.getByLabel('Phone number').pressSequentially(phone);
   await button(page, 'Request OTP').tap();
   await page.getByLabel('One-time code').waitFor();
-  await page.getByLabel('One-time code').pressSequentially(await waitForOtp(backend, phone));
+  await page
+    .getByLabel('One-time code')
+    .pressSequentially(await waitForOtp(session.backend, phone));
   await button(page, 'Verify').tap();
   const asked = page.getByText("What's yer name?");
   await asked.or(tab(page, 'Home')).first().waitFor({ timeout: 15_000 });
@@ -127,7 +116,7 @@ async function logIn(page: Page): Promise<void> {
 
 /** Opens a product's item route, picks its options and adds it to the cart. */
 async function addToCart(page: Page, product: ApiProduct, size?: string, colour?: string) {
-  await page.goto(`${backend.url}/item/${product.id}`);
+  await page.goto(`${session.backend.url}/item/${product.id}`);
   await page.getByText(product.name, { exact: true }).first().waitFor({ timeout: 20_000 });
   if (size) await page.getByRole('button', { name: new RegExp(`^${size} \\| MVR `, 'i') }).tap();
   if (colour) await button(page, colour).tap();
@@ -183,8 +172,8 @@ describe('ordering', () => {
   test('two products with options go from the cart to a paid order on the orders tab', async () => {
     const picks = await productsWithOptions(2);
     await journey('ordering-road', async (page) => {
-      await seedPreferences(page, backend, { lu_has_onboarded: true });
-      await openApp(page, backend);
+      await seedPreferences(page, session.backend, { lu_has_onboarded: true });
+      await openApp(page, session.backend);
       for (const { product, size, colour } of picks) {
         await addToCart(page, product, size, colour);
       }
@@ -238,7 +227,7 @@ describe('ordering', () => {
   test('an unpaid order offers "Pay Now", which pays it cash on delivery', async () => {
     const product = await plainProduct();
     await journey('ordering-pay-now', async (page) => {
-      await openApp(page, backend);
+      await openApp(page, session.backend);
       await button(page, 'Login with 📱 maybe?').tap();
       await logIn(page);
       await addToCart(page, product);
@@ -265,7 +254,7 @@ describe('ordering', () => {
   test('a lost answer to "Place Order" and a second press make one order', async () => {
     const product = await plainProduct();
     await journey('ordering-lost-answer', async (page) => {
-      await openApp(page, backend);
+      await openApp(page, session.backend);
       await button(page, 'Login with 📱 maybe?').tap();
       await logIn(page);
       await addToCart(page, product);

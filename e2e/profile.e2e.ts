@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
   newPhonePage,
   openApp,
   readPreference,
@@ -14,27 +13,18 @@ import {
   seedPreferences,
   snapshot,
   waitForOtp,
-  type Backend,
+  journeySession,
 } from './helpers';
 import { startTestServer } from '../server/src/testing';
-
-let backend: Backend;
-let browser: Browser;
 
 // The backend's clock, moved on where a journey asks for a second code within a minute.
 let skewMs = 0;
 
-before(async () => {
+const session = journeySession(async () => {
   // WEB_ROOT points at another web build, for a run beside one already using dist/.
   const webRoot = process.env.WEB_ROOT ?? kWebRoot;
   assert.ok(fs.existsSync(path.join(webRoot, 'index.html')), `no web build in ${webRoot}`);
-  backend = await startTestServer({ webRoot, now: () => Date.now() + skewMs });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.close();
+  return startTestServer({ webRoot, now: () => Date.now() + skewMs });
 });
 
 interface ApiProduct {
@@ -45,7 +35,7 @@ interface ApiProduct {
 
 /** A product without options, so that "Add to Cart" needs no choice. */
 async function plainProduct(): Promise<ApiProduct> {
-  const response = await fetch(`${backend.url}/api/v1/products?page=1&per_page=50`);
+  const response = await fetch(`${session.backend.url}/api/v1/products?page=1&per_page=50`);
   assert.equal(response.status, 200);
   const { data } = (await response.json()) as { data: ApiProduct[] };
   const found = data.find((p) => !p.meta.sizes && !p.meta.colors);
@@ -54,7 +44,7 @@ async function plainProduct(): Promise<ApiProduct> {
 }
 
 async function journey(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(session.browser);
   try {
     await run(page);
   } catch (error) {
@@ -78,7 +68,7 @@ async function signIn(page: Page, phone: string, name: string | null): Promise<'
   await page.getByLabel('Phone number').pressSequentially(phone);
   await button(page, 'Request OTP').tap();
   await page.getByLabel('One-time code').waitFor();
-  const code = await waitForOtp(backend, phone);
+  const code = await waitForOtp(session.backend, phone);
   await page.getByLabel('One-time code').pressSequentially(code);
   await button(page, 'Verify').tap();
   const asked = page.getByText("What's yer name?");
@@ -113,8 +103,8 @@ describe('favourites', () => {
   test('marked on the item page, shown on the tab, kept over a reload, gone once unmarked', async () => {
     const product = await plainProduct();
     await journey('profile-favourites', async (page) => {
-      await seedPreferences(page, backend, { lu_has_onboarded: true });
-      await openApp(page, backend, `/item/${product.id}`);
+      await seedPreferences(page, session.backend, { lu_has_onboarded: true });
+      await openApp(page, session.backend, `/item/${product.id}`);
       await page.getByText(product.name, { exact: true }).first().waitFor();
       await toggleFavouriteOnItemPage(page, true);
       await button(page, 'Back').last().tap();
@@ -123,7 +113,7 @@ describe('favourites', () => {
       await favouriteCard(page, product.name).waitFor();
       assert.equal(await page.getByText('You favorites will turn up here! 🌟').count(), 0);
 
-      await openApp(page, backend);
+      await openApp(page, session.backend);
       await tab(page, 'Favorites').tap();
       await favouriteCard(page, product.name).waitFor();
 
@@ -140,9 +130,9 @@ describe('settings', () => {
   test('log out lands on onboarding with an empty cart and no favourites', async () => {
     const product = await plainProduct();
     await journey('profile-logout', async (page) => {
-      await openApp(page, backend);
+      await openApp(page, session.backend);
       await signIn(page, '7310001', 'Aisha');
-      await page.goto(`${backend.url}/item/${product.id}`);
+      await page.goto(`${session.backend.url}/item/${product.id}`);
       await page.getByText(product.name, { exact: true }).first().waitFor({ timeout: 20_000 });
       await toggleFavouriteOnItemPage(page, true);
       await button(page, 'Add to Cart').tap();
@@ -170,7 +160,7 @@ describe('settings', () => {
 
   test('deleting the account starts over, and the same number then starts a new customer', async () => {
     await journey('profile-delete', async (page) => {
-      await openApp(page, backend);
+      await openApp(page, session.backend);
       assert.equal(await signIn(page, '7310002', 'Mariyam'), 'asked');
       await openSettings(page);
       await page.getByText('Mariyam', { exact: true }).waitFor();
@@ -189,7 +179,7 @@ describe('settings', () => {
 
   test('a deletion the server refuses keeps the customer signed in', async () => {
     await journey('profile-delete-refused', async (page) => {
-      await openApp(page, backend);
+      await openApp(page, session.backend);
       await signIn(page, '7310003', 'Hawwa');
       await page.route('**/api/v1/me', (route) =>
         route.request().method() === 'DELETE'
@@ -211,7 +201,7 @@ describe('settings', () => {
 
       // Still signed in after a fresh start.
       await page.unrouteAll();
-      await openApp(page, backend);
+      await openApp(page, session.backend);
       await openSettings(page);
       await page.getByText('Hawwa', { exact: true }).waitFor();
       await button(page, 'Log out').first().waitFor();

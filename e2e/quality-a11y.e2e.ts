@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { kRepoRoot, launchBrowser, newPhonePage, snapshot, type Backend } from './helpers';
+import { kRepoRoot, newPhonePage, snapshot, journeySession } from './helpers';
 import {
   auditScreen,
   button,
@@ -20,18 +20,7 @@ import {
   type Finding,
 } from './quality.e2e.support';
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startQualityBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const session = journeySession(() => startQualityBackend());
 
 const kScreenshotDir = path.join(kRepoRoot, 'docs', 'screenshots');
 
@@ -76,7 +65,7 @@ function accepted(finding: Finding): boolean {
 }
 
 async function categoryName(): Promise<string> {
-  const response = await fetch(`${backend.url}/api/v1/categories`);
+  const response = await fetch(`${session.backend.url}/api/v1/categories`);
   const categories = (await response.json()) as { name: string }[];
   assert.ok(categories.length > 0, 'the catalog has categories');
   return categories[0].name;
@@ -89,17 +78,17 @@ async function walkAndAudit(page: Page, theme: string): Promise<Finding[]> {
     findings.push(...(await auditScreen(page, `${theme} ${screen}`)));
     await keepScreenshot(page, theme, screen);
   };
-  const product = await plainProduct(backend);
+  const product = await plainProduct(session.backend);
   const category = await categoryName();
 
-  await page.goto(backend.url);
+  await page.goto(session.backend.url);
   await button(page, 'Login with 📱 maybe?').waitFor({ timeout: 25_000 });
   await audit('onboarding');
 
   await button(page, 'Login with 📱 maybe?').tap();
   await page.getByLabel('Phone number').waitFor();
   await audit('login');
-  await enterLogin(page, backend, freshPhone());
+  await enterLogin(page, session.backend, freshPhone());
   await audit('login with code');
   await button(page, 'Verify').tap();
   await page.getByText("What's yer name?").waitFor({ timeout: 15_000 });
@@ -114,14 +103,14 @@ async function walkAndAudit(page: Page, theme: string): Promise<Finding[]> {
   await page.getByLabel('Search businesses, categories & products', { exact: true }).fill('Bakery');
   await page.getByText('Categories', { exact: true }).waitFor({ timeout: 10_000 });
   await audit('search results');
-  await page.goto(backend.url);
+  await page.goto(session.backend.url);
   await tab(page, 'Home').waitFor({ timeout: 25_000 });
 
   await button(page, category).first().tap();
   await page.getByText(/^Showing \d+ of \d+ products$/).waitFor({ timeout: 10_000 });
   await audit('listing');
 
-  await page.goto(`${backend.url}/item/${product.id}`);
+  await page.goto(`${session.backend.url}/item/${product.id}`);
   await page.getByText(product.name, { exact: true }).first().waitFor({ timeout: 25_000 });
   await audit('item page');
   await button(page, 'Add to Cart').tap();
@@ -169,7 +158,7 @@ describe('accessibility', () => {
   for (const theme of (process.env.QA_THEMES ?? 'light,dark').split(',') as ('light' | 'dark')[]) {
     test(`the main screens pass the audit in the ${theme} theme`, async () => {
       // The theme follows the platform's at the first start, so the scheme is set before it.
-      const { context, page } = await newPhonePage(browser, { colorScheme: theme });
+      const { context, page } = await newPhonePage(session.browser, { colorScheme: theme });
       try {
         const findings = await walkAndAudit(page, theme);
         const known = findings.filter(accepted);

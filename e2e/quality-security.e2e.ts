@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, snapshot, type Backend } from './helpers';
+import { newPhonePage, snapshot, journeySession } from './helpers';
 import {
   button,
   enterLogin,
@@ -17,18 +17,7 @@ import {
   verifyAndName,
 } from './quality.e2e.support';
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startQualityBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const session = journeySession(() => startQualityBackend());
 
 // Plain script text: the test runner's name helpers would not exist inside the page.
 const kStoredTextsScript = `(async () => {
@@ -84,15 +73,15 @@ function tokenFromSignIn(page: Page): Promise<string> {
 
 async function signIn(page: Page): Promise<{ token: string; code: string }> {
   const token = tokenFromSignIn(page);
-  await page.goto(backend.url);
+  await page.goto(session.backend.url);
   await button(page, 'Login with 📱 maybe?').tap({ timeout: 25_000 });
-  const code = await enterLogin(page, backend, freshPhone());
+  const code = await enterLogin(page, session.backend, freshPhone());
   await verifyAndName(page);
   return { token: await token, code };
 }
 
 async function journey(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(session.browser);
   try {
     await run(page);
   } catch (error) {

@@ -1,33 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   kPhoneViewport,
-  launchBrowser,
   newPhonePage,
   openApp,
   readPreference,
   seedPreferences,
   snapshot,
-  startBackend,
   swipe,
-  type Backend,
+  journeySession,
 } from './helpers';
 
-let backend: Backend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const session = journeySession();
 
 /** Background colour of the page's root view, as the browser computes it. */
 function screenBackground(page: Page): Promise<string> {
@@ -65,9 +52,9 @@ async function expectTab(page: Page, label: string, index: number): Promise<void
 
 describe('first start', () => {
   test('shows the splash, then onboarding when not yet onboarded', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     try {
-      await page.goto(backend.url);
+      await page.goto(session.backend.url);
       await page.getByTestId('splash-logo').waitFor({ timeout: 15_000 });
       await page.waitForURL('**/onboarding', { timeout: 20_000 });
       assert.equal(await page.getByTestId('splash-logo').count(), 0);
@@ -78,10 +65,10 @@ describe('first start', () => {
   });
 
   test('opens the home shell with its four tabs once onboarded', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     try {
-      await seedPreferences(page, backend, { lu_has_onboarded: true });
-      await openApp(page, backend);
+      await seedPreferences(page, session.backend, { lu_has_onboarded: true });
+      await openApp(page, session.backend);
       for (const label of ['Home', 'Orders', 'Favorites', 'Settings']) {
         await page.getByRole('tab', { name: label }).waitFor();
       }
@@ -101,10 +88,10 @@ describe('first start', () => {
 
 describe('home shell tabs', () => {
   test('switch by tap and by swipe', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     try {
-      await seedPreferences(page, backend, { lu_has_onboarded: true });
-      await openApp(page, backend);
+      await seedPreferences(page, session.backend, { lu_has_onboarded: true });
+      await openApp(page, session.backend);
 
       await page.getByRole('tab', { name: 'Favorites' }).tap();
       await expectTab(page, 'Favorites', 2);
@@ -161,10 +148,10 @@ async function bringTallContentIntoView(page: Page): Promise<void> {
 
 describe('app frame', () => {
   test('the document never scrolls: each tab stays in the window, only its list scrolls', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     try {
-      await seedPreferences(page, backend, { lu_has_onboarded: true });
-      await openApp(page, backend);
+      await seedPreferences(page, session.backend, { lu_has_onboarded: true });
+      await openApp(page, session.backend);
       for (const [index, label] of ['Orders', 'Favorites', 'Settings', 'Home'].entries()) {
         await page.getByRole('tab', { name: label }).tap();
         await expectTab(page, label, (index + 1) % 4);
@@ -190,10 +177,10 @@ describe('app frame', () => {
   });
 
   test('a dialog covers the whole window, tab bar included', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     try {
-      await seedPreferences(page, backend, { lu_has_onboarded: true });
-      await openApp(page, backend);
+      await seedPreferences(page, session.backend, { lu_has_onboarded: true });
+      await openApp(page, session.backend);
       await page.getByRole('tab', { name: 'Settings' }).tap();
       await expectTab(page, 'Settings', 3);
       await bringTallContentIntoView(page);
@@ -232,9 +219,9 @@ describe('app frame', () => {
 
 describe('theme', () => {
   test('a reload keeps the stored theme even when the device changes', async () => {
-    const { context, page } = await newPhonePage(browser, { colorScheme: 'dark' });
+    const { context, page } = await newPhonePage(session.browser, { colorScheme: 'dark' });
     try {
-      await page.goto(backend.url);
+      await page.goto(session.backend.url);
       await page.waitForURL('**/onboarding', { timeout: 20_000 });
       // The device's brightness at the first start becomes the app's theme.
       assert.equal(await readPreference(page, 'lu_brightness'), 'b:1');
