@@ -1,5 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // Generous: on a fresh machine the transform cache is cold, and a test's first render pays for it.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
