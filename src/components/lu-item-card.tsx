@@ -8,6 +8,7 @@ import { kBrandRed } from '../generators/theme';
 import type { Product } from '../models/product';
 import { ItemPage } from '../pages/item/item-page';
 import { discountBadgeText, discountedPrice, mvr } from '../utils/price-text';
+import { whenStartUncovered } from '../utils/start-cover';
 
 export interface LuItemCardProps {
   product: Product;
@@ -60,7 +61,8 @@ function markHomeContent(): void {
 
 /** A product tile: picture with price tags and badges, the name below, the item page on tap. */
 export function LuItemCard({ product, height, width, showBusiness = false }: LuItemCardProps) {
-  useEffect(markHomeContent, []);
+  // On screen only once the early splash, if it still lies over the app, has gone.
+  useEffect(() => whenStartUncovered(markHomeContent), []);
   const picture = itemCardPictureSize(width, height);
   const sized = width !== undefined && width > 0;
   const discounted = product.discount > 0;

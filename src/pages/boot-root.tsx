@@ -1,5 +1,6 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import {
+  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -8,9 +9,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { offerSplashHeadStart } from './splash-head-start';
-import { createLogoMotion, SplashLogo, splashStyles, startLogoEntry } from './splash-logo';
+import { offerSplashHeadStart, remainingDelay } from './splash-head-start';
+import {
+  createLogoMotion,
+  kSplashExitMs,
+  SplashLogo,
+  splashStyles,
+  startLogoEntry,
+} from './splash-logo';
 import { kBrandRed, kScreenBackground } from '../generators/palette';
+import { setStartCovered } from '../utils/start-cover';
 
 export interface BootRootProps {
   /** The root view of the app, once its script has loaded and it has started. */
@@ -22,21 +30,59 @@ export interface BootRootProps {
 /**
  * The first root view: the splash, drawn with nothing but the platform's views while the rest of
  * the app loads underneath. The app's own splash screen takes it over (same logo, same motion,
- * same minimum display time) and then this one goes.
+ * same minimum display time). Once registration is done the app's first screen is drawn underneath
+ * while this one waits out the delay and runs the exit, so the screen is ready when it goes.
  */
 export function BootRoot({ app, retry }: BootRootProps) {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [covering, setCovering] = useState(true);
+  const [isSwitching, setSwitching] = useState(false);
+  const isCovering = useRef(true);
   const [failed, setFailed] = useState(false);
   const [motion] = useState(createLogoMotion);
+  const [coverOpacity] = useState(() => new Animated.Value(1));
   const { width } = useWindowDimensions();
   const dark = useColorScheme() === 'dark';
 
   useEffect(() => {
     // Not stopped: the app's splash screen carries on with the same animation.
     startLogoEntry(motion);
-    offerSplashHeadStart(motion, () => setCovering(false));
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const uncover = () => {
+      isCovering.current = false;
+      setCovering(false);
+    };
+    const head = offerSplashHeadStart(motion, {
+      handOver: uncover,
+      coverUntilExit: () => {
+        if (!isCovering.current) return false;
+        // Both moments are fixed now: when drawing the app holds the thread past them, the splash
+        // goes as soon as the app is ready rather than starting its exit late.
+        const rest = remainingDelay(head);
+        const exit = () => setSwitching(true);
+        if (rest > 0) timers.push(setTimeout(exit, rest));
+        else exit();
+        timers.push(setTimeout(uncover, rest + kSplashExitMs));
+        return true;
+      },
+    });
+    return () => timers.forEach(clearTimeout);
   }, [motion]);
+
+  // In the commit that lifts the splash, not after it: what waits for it starts with the first frame.
+  useLayoutEffect(() => setStartCovered(covering), [covering]);
+
+  // The app shows through as the logo leaves.
+  useEffect(() => {
+    if (!isSwitching) return;
+    const fade = Animated.timing(coverOpacity, {
+      toValue: 0,
+      duration: kSplashExitMs,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [coverOpacity, isSwitching]);
 
   useEffect(() => {
     let alive = true;
@@ -52,11 +98,21 @@ export function BootRoot({ app, retry }: BootRootProps) {
   const background = dark ? kScreenBackground.dark : kScreenBackground.light;
   return (
     <View style={styles.fill}>
-      {App ? <App /> : null}
+      {/* Hidden from touch and from assistive technology while the splash lies over it. */}
+      <View
+        style={styles.fill}
+        importantForAccessibility={covering ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covering}
+      >
+        {App ? <App /> : null}
+      </View>
       {covering ? (
-        <View
-          style={[StyleSheet.absoluteFill, splashStyles.screen, { backgroundColor: background }]}
-          pointerEvents={failed ? 'auto' : 'none'}
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            splashStyles.screen,
+            { backgroundColor: background, opacity: coverOpacity },
+          ]}
         >
           {failed ? (
             <View style={styles.failure}>
@@ -73,9 +129,9 @@ export function BootRoot({ app, retry }: BootRootProps) {
               </Pressable>
             </View>
           ) : (
-            <SplashLogo size={width * 0.3} isSwitching={false} motion={motion} entered />
+            <SplashLogo size={width * 0.3} isSwitching={isSwitching} motion={motion} entered />
           )}
-        </View>
+        </Animated.View>
       ) : null}
     </View>
   );

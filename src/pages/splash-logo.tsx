@@ -49,8 +49,6 @@ export interface SplashLogoProps {
   motion: LogoMotion;
   /** The entry animation already runs elsewhere (a splash view drawn earlier); do not restart it. */
   entered?: boolean;
-  /** The logo's picture is drawn (or could not be). */
-  onDrawn?: () => void;
   /** Off while another splash view's logo still lies on top of this one: one logo to find. */
   findable?: boolean;
 }
@@ -60,7 +58,6 @@ export function SplashLogo({
   isSwitching,
   motion,
   entered = false,
-  onDrawn,
   findable = true,
 }: SplashLogoProps) {
   const { scale, opacity } = motion;
@@ -92,8 +89,6 @@ export function SplashLogo({
           accessibilityLabel="Tala"
           aria-label="Tala"
           testID={findable ? 'splash-logo' : undefined}
-          onLoad={onDrawn}
-          onError={onDrawn}
         />
       </Animated.View>
     </View>

@@ -15,6 +15,11 @@ export interface SplashRunHooks<T> {
   /** 500 ms later: open the target. */
   onSwitch(target: T): void;
   onFailed(failed: boolean): void;
+  /**
+   * Registration is done: true when something else now shows the rest of the splash (its delay and
+   * exit), so that the target opens at once underneath it.
+   */
+  handOff?(target: T): boolean;
 }
 
 /**
@@ -59,6 +64,11 @@ export class SplashRun<T> {
     }
     if (!this.alive) return;
     const target = this.hooks.target();
+    if (!this.isSwitching && this.hooks.handOff?.(target)) {
+      this.isSwitching = true;
+      this.hooks.onSwitch(target);
+      return;
+    }
     if (this.isDelayOver) this.triggerPageSwitch(target);
     else this.pendingActions.push(() => this.triggerPageSwitch(target));
   }

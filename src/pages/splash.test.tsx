@@ -88,30 +88,58 @@ describe('splash timing', () => {
   });
 });
 
+/** The early splash's side: it covers until handed over, and can finish the showing itself. */
+function fakeCover({ canFinish = true } = {}) {
+  let covering = true;
+  const cover = {
+    handOver: jest.fn(() => {
+      covering = false;
+    }),
+    coverUntilExit: jest.fn(() => canFinish && covering),
+  };
+  return cover;
+}
+
 describe('taking over the splash drawn before the app had loaded', () => {
-  test('waits out only the rest of its delay, marks nothing again and registers once', async () => {
+  test('leaves the rest of the showing to the early splash and opens the target at once', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    const handOver = jest.fn();
-    offerSplashHeadStart(createLogoMotion(), handOver);
+    const cover = fakeCover();
+    offerSplashHeadStart(createLogoMotion(), cover);
+    const register = registrationTaking(100);
+    registerAhead(register);
+    await advance(1200);
+    const mark = jest.spyOn(performance, 'mark');
+    const { onSwitch } = renderSplash(register);
+    await advance(1);
+    expect(onSwitch).toHaveBeenCalledWith('onboarding');
+    expect(cover.coverUntilExit).toHaveBeenCalledTimes(1);
+    expect(cover.handOver).not.toHaveBeenCalled();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(mark).not.toHaveBeenCalledWith('splash-shown', expect.anything());
+    await advance(5000);
+    expect(onSwitch).toHaveBeenCalledTimes(1);
+  });
+
+  test('when the early splash cannot finish, waits out only the rest of its delay', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const cover = fakeCover({ canFinish: false });
+    offerSplashHeadStart(createLogoMotion(), cover);
     const register = registrationTaking(100);
     registerAhead(register);
     // The navigator's splash screen arrives 1,200 ms after the early one was shown.
     await advance(1200);
-    const mark = jest.spyOn(performance, 'mark');
     const { onSwitch } = renderSplash(register);
     // 1,750 ms drawn, 550 ms of it left, then the 500 ms exit.
     await advance(1049);
     expect(onSwitch).not.toHaveBeenCalled();
-    expect(handOver).toHaveBeenCalled();
+    expect(cover.handOver).toHaveBeenCalled();
     await advance(1);
     expect(onSwitch).toHaveBeenCalledWith('onboarding');
-    expect(register).toHaveBeenCalledTimes(1);
-    expect(mark).not.toHaveBeenCalledWith('splash-shown', expect.anything());
   });
 
   test('is taken once: the next showing draws its own delay', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
-    offerSplashHeadStart(createLogoMotion(), jest.fn());
+    offerSplashHeadStart(createLogoMotion(), fakeCover());
     await advance(5000);
     const first = renderSplash(registrationTaking(0));
     await advance(500);
@@ -128,7 +156,8 @@ describe('taking over the splash drawn before the app had loaded', () => {
   });
 
   test('a registration under way that fails offers to try again, which registers afresh', async () => {
-    offerSplashHeadStart(createLogoMotion(), jest.fn());
+    const cover = fakeCover();
+    offerSplashHeadStart(createLogoMotion(), cover);
     registerAhead(async () => {
       throw new Error('storage broken');
     });
@@ -136,6 +165,8 @@ describe('taking over the splash drawn before the app had loaded', () => {
     const { onSwitch } = renderSplash(register);
     await advance(3000);
     expect(register).not.toHaveBeenCalled();
+    // The failure is shown by the navigator's splash screen: the early one has gone.
+    expect(cover.handOver).toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await advance(500);
     expect(register).toHaveBeenCalledTimes(1);

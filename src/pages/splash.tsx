@@ -62,6 +62,8 @@ export function SplashView({ onSwitch, register = registerContainers }: SplashVi
         if (hasFailed) handOver();
         setFailed(hasFailed);
       },
+      // The early splash still lies on top: it finishes the showing while the target is drawn.
+      handOff: () => head?.coverUntilExit() ?? false,
     });
     run.current = current;
     current.start(head ?? undefined);
@@ -89,7 +91,6 @@ export function SplashView({ onSwitch, register = registerContainers }: SplashVi
           isSwitching={isSwitching}
           motion={motion}
           entered={head !== null}
-          onDrawn={handOver}
           findable={!covered}
         />
       )}
@@ -109,7 +110,8 @@ export function SplashScreen({ navigation, route }: StackScreenProps<RootParamLi
   const onSwitch = useCallback(
     (target: SplashTarget) => {
       const next = target === Routes.app ? linkedRoutes(route.params) : [];
-      // Nothing below the target: the splash screen cannot be returned to.
+      // Nothing below the target: the splash screen cannot be returned to. Drawn at once (not as a
+      // transition), so that an early splash still on top never lifts before the target is there.
       navigation.reset({
         index: next.length,
         routes: [{ name: target }, ...next] as never,

@@ -7,6 +7,8 @@ import {
 } from 'react-native';
 import type { LayoutAnimation } from 'react-native-reanimated';
 
+import { whenStartUncovered } from '../../utils/start-cover';
+
 /** The two animated properties of the entrance. */
 export enum AnimationProps {
   offset = 'offset',
@@ -95,8 +97,12 @@ function CoreFloatIn({ children, delay, style }: FadedFloatInProps & { delay: nu
       easing: RNEasing.linear,
       useNativeDriver: false,
     });
-    run.start();
-    return () => run.stop();
+    // Drawn under the early splash, the entrance waits until it can be seen.
+    const cancel = whenStartUncovered(() => run.start());
+    return () => {
+      cancel();
+      run.stop();
+    };
   }, [clock, delay]);
   const inputRange = delay > 0 ? [0, delay, delay + kFloatInMs] : [0, kFloatInMs];
   const hold = <T,>(from: T, to: T): T[] => (delay > 0 ? [from, from, to] : [from, to]);

@@ -9,12 +9,13 @@ import { openCategoryProducts } from './navigation-actions';
 import { TileRow } from './tile-row';
 
 /** The first ten categories, and "View all" when there are more. */
-export function CategoriesSegment({ height = 160 }: { height?: number }) {
+export function CategoriesSegment({ height = 160, limit }: { height?: number; limit?: number }) {
   const categories = useObservable(dataContainer.resolve(HomeStore).categories, []);
   return (
     <TileRow
       items={categories}
       height={height}
+      limit={limit}
       allRoute={Routes.allCategories}
       tile={(category, diameter) => (
         <CategoryTile

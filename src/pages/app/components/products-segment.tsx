@@ -11,10 +11,12 @@ export interface ProductsSegmentProps {
   /** The entries of one home section. */
   segments: readonly HomeSegment[];
   height?: number;
+  /** Draw only the first cards (the rest follow once the screen is on view). */
+  limit?: number;
 }
 
 /** One home section: its title with "View All", and a row of product cards. */
-export function ProductsSegment({ segments, height = 240 }: ProductsSegmentProps) {
+export function ProductsSegment({ segments, height = 240, limit }: ProductsSegmentProps) {
   // A section the backend left empty has nothing to name it by, so it shows nothing.
   if (segments.length === 0) return null;
   const sectionType = segments[0].sectionType;
@@ -39,7 +41,7 @@ export function ProductsSegment({ segments, height = 240 }: ProductsSegmentProps
         style={{ height }}
         contentContainerStyle={styles.row}
       >
-        {segments.map((segment, i) => (
+        {segments.slice(0, limit).map((segment, i) => (
           <LuItemCard
             key={`${segment.product.id}-${i}`}
             product={segment.product}

@@ -9,12 +9,13 @@ import { openBusinessProducts } from './navigation-actions';
 import { TileRow } from './tile-row';
 
 /** The first ten businesses, and "View all" when there are more. */
-export function RestaurantsSegment({ height = 136 }: { height?: number }) {
+export function RestaurantsSegment({ height = 136, limit }: { height?: number; limit?: number }) {
   const restaurants = useObservable(dataContainer.resolve(RestaurantStore).restaurants, []);
   return (
     <TileRow
       items={restaurants}
       height={height}
+      limit={limit}
       allRoute={Routes.allBusinesses}
       tile={(business, diameter) => (
         <BusinessTile

@@ -13,6 +13,8 @@ export interface TileRowProps<T extends { id: number }> {
   tile: (item: T, diameter: number) => ReactNode;
   /** Opened by "View all", shown only when there are more than the row holds. */
   allRoute: string;
+  /** Draw only the first tiles (the rest follow once the screen is on view). */
+  limit?: number;
 }
 
 /** A home row of the first ten tiles, and "View all" when there are more. */
@@ -21,7 +23,9 @@ export function TileRow<T extends { id: number }>({
   height,
   tile,
   allRoute,
+  limit = kRowLimit,
 }: TileRowProps<T>) {
+  const shown = Math.min(kRowLimit, limit);
   return (
     <View style={{ height }}>
       <ScrollView
@@ -29,10 +33,10 @@ export function TileRow<T extends { id: number }>({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
       >
-        {items.slice(0, kRowLimit).map((item, i) => (
+        {items.slice(0, shown).map((item, i) => (
           <React.Fragment key={`${item.id}-${i}`}>{tile(item, height - 48)}</React.Fragment>
         ))}
-        {items.length > kRowLimit ? (
+        {items.length > kRowLimit && shown === kRowLimit ? (
           <LuViewAllCircle size={height} label="View all" onTap={() => pushRoute(allRoute)} />
         ) : null}
       </ScrollView>

@@ -40,6 +40,8 @@ async function showHome() {
     </Providers>,
   );
   await act(async () => undefined);
+  // What is out of view follows the first frame: the seed's second section is among it.
+  await waitFor(() => expect(screen.getByText('Offers')).toBeTruthy());
 }
 
 const category = (i: number) =>

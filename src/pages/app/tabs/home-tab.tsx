@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { HomeStore } from '../../../containers/data/home';
 import { RestaurantStore } from '../../../containers/data/restaurant';
 import type { HomeSegment } from '../../../models/home-segment';
 import { Debouncer } from '../../../utils/debouncer';
+import { itemsInView, useAfterFirstPaint } from '../../../utils/use-after-first-paint';
 import { useObservable } from '../../../utils/use-observable';
 import { CategoriesSegment } from '../components/categories-segment';
 import { FeaturedSegment } from '../components/featured-segment';
@@ -69,27 +70,41 @@ export function HomeTab() {
   );
 }
 
+/** Widths of one tile or card in the home rows, with the gap after it. */
+const kBusinessExtent = 136 - 48 + 12;
+const kCategoryExtent = 160 - 48 + 12;
+const kCardExtent = (240 - 48) * 0.75 + 16;
+
 function NormalView() {
   const segments = useObservable(dataContainer.resolve(HomeStore).homeSegments, kNoSegments);
+  // The first frame holds what a phone shows at once: the rows' first tiles and the first section.
+  const full = useAfterFirstPaint();
+  const { width } = useWindowDimensions();
+  const limit = (extent: number) => (full ? undefined : itemsInView(width, extent));
+  let productSectionsShown = 0;
   return (
     <View style={styles.column}>
       <FadedFloatIn>
         <FeaturedSegment />
       </FadedFloatIn>
       <FadedFloatIn delay={250}>
-        <RestaurantsSegment height={136} />
+        <RestaurantsSegment height={136} limit={limit(kBusinessExtent)} />
       </FadedFloatIn>
-      {[...segments].map(([key, list]) =>
-        key === 'categories' ? (
-          <FadedFloatIn key={key} delay={250} style={styles.full}>
-            <CategoriesSegment height={160} />
-          </FadedFloatIn>
-        ) : (
+      {[...segments].map(([key, list]) => {
+        if (key === 'categories') {
+          return (
+            <FadedFloatIn key={key} delay={250} style={styles.full}>
+              <CategoriesSegment height={160} limit={limit(kCategoryExtent)} />
+            </FadedFloatIn>
+          );
+        }
+        if (!full && list.length > 0 && productSectionsShown++ > 0) return null;
+        return (
           <FadedFloatIn key={key} delay={500} style={styles.full}>
-            <ProductsSegment segments={list} height={240} />
+            <ProductsSegment segments={list} height={240} limit={limit(kCardExtent)} />
           </FadedFloatIn>
-        ),
-      )}
+        );
+      })}
     </View>
   );
 }

@@ -1,0 +1,26 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * False while a screen draws its first frame, true right after. A long screen draws what is in view
+ * first and the rest just after, as a transition that yields to touches and animations.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/** How many items of `itemExtent` a row `viewExtent` long shows at once, and one more. */
+export function itemsInView(viewExtent: number, itemExtent: number): number {
+  if (!(viewExtent > 0) || !(itemExtent > 0)) return 1;
+  return Math.ceil(viewExtent / itemExtent) + 1;
+}
