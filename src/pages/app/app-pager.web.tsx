@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import type { ShellPageController } from './app-page-controller';
 import type { ShellPagerProps } from './app-pager';
+import { useAfterFirstPaint } from '../../utils/use-after-first-paint';
 
 export type { ShellPagerProps } from './app-pager';
 
@@ -20,17 +21,7 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
   const animation = useRef<number | null>(null);
   // Tabs out of view are drawn once the first one has been painted: the start shows sooner.
   const [firstPage] = useState(() => Math.round(controller.page));
-  const [drawAll, setDrawAll] = useState(false);
-  useEffect(() => {
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setDrawAll(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, []);
+  const drawAll = useAfterFirstPaint();
 
   useEffect(() => {
     const scrollTo = (x: number) => ref.current?.scrollTo({ x, y: 0, animated: false });
