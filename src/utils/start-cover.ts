@@ -13,10 +13,6 @@ export function setStartCovered(value: boolean): void {
   for (const callback of ready) callback();
 }
 
-export function isStartCovered(): boolean {
-  return covered;
-}
-
 /** Runs `callback` now, or once the early splash has gone; gives a function that cancels it. */
 export function whenStartUncovered(callback: () => void): () => void {
   if (!covered) {
