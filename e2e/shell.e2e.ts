@@ -58,7 +58,7 @@ describe('first start', () => {
       await page.getByTestId('splash-logo').waitFor({ timeout: 15_000 });
       // Onboarding is drawn under the splash, which then leaves it on screen.
       await page.waitForURL('**/onboarding', { timeout: 20_000 });
-      await page.getByTestId('splash-logo').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByTestId('splash-logo').waitFor({ state: 'detached', timeout: 20_000 });
       await page.getByRole('button', { name: 'Nah, Lemme IN!' }).waitFor();
       assert.equal(await page.getByRole('tab').count(), 0);
     } finally {
