@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { webBuildIsCurrent } from '../scripts/web-build-state.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const only = process.argv.slice(2);
@@ -20,27 +22,8 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-/** Newest modification time under `dir`, in ms. */
-function newest(dir) {
-  let latest = 0;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (/\.test\.[jt]sx?$/.test(entry.name)) continue;
-    latest = Math.max(latest, entry.isDirectory() ? newest(full) : fs.statSync(full).mtimeMs);
-  }
-  return latest;
-}
-
 const webRoot = path.resolve(root, process.env.E2E_WEB_ROOT ?? 'dist');
-const built = path.join(webRoot, 'index.html');
-const sources = ['src', 'assets', 'app.json', 'package.json'].map((p) => path.join(root, p));
-const stale =
-  !fs.existsSync(built) ||
-  sources.some(
-    (p) =>
-      (fs.statSync(p).isDirectory() ? newest(p) : fs.statSync(p).mtimeMs) >
-      fs.statSync(built).mtimeMs,
-  );
+const stale = !webBuildIsCurrent(webRoot);
 
 if (stale && process.env.E2E_SKIP_BUILD !== '1') {
   console.log('The web build is missing or older than the sources; exporting it first.');

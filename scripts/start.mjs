@@ -1,37 +1,12 @@
 // `npm start`: build the web app when it is missing or older than its sources, then run the
 // backend, which serves both the API and the web app on one port.
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { repoRoot, webBuildIsCurrent } from './web-build-state.mjs';
+
+const root = repoRoot;
 const webRoot = path.resolve(root, process.env.WEB_ROOT || 'dist');
-const sources = ['src', 'assets', 'app.json', 'index.ts', 'package-lock.json', 'metro.config.js'];
-
-function newestChange(entry) {
-  let stat;
-  try {
-    stat = fs.statSync(entry);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const child of fs.readdirSync(entry)) {
-    if (child === 'node_modules' || child.startsWith('.')) continue;
-    newest = Math.max(newest, newestChange(path.join(entry, child)));
-  }
-  return newest;
-}
-
-function needsBuild() {
-  const index = path.join(webRoot, 'index.html');
-  if (!fs.existsSync(index)) return true;
-  const built = fs.statSync(index).mtimeMs;
-  return sources.some((s) => newestChange(path.join(root, s)) > built);
-}
-
 function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
@@ -45,7 +20,7 @@ function run(command, args, options = {}) {
 }
 
 async function main() {
-  if (needsBuild()) {
+  if (!webBuildIsCurrent(webRoot)) {
     console.log('Building the web app (npx expo export --platform web)...');
     await run('npx', [
       'expo',

@@ -3,45 +3,13 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const kRepoRoot = path.resolve(__dirname, '..', '..');
+import { repoRoot, webBuildIsCurrent } from '../../scripts/web-build-state.mjs';
+
+export const kRepoRoot = repoRoot;
 const kGivenRoot = process.env.WEB_ROOT;
 
 /** dist/, or WEB_ROOT when set (as for `npm start`): a build of one's own, measured as it is. */
 export const kDistDir = path.resolve(kRepoRoot, kGivenRoot || 'dist');
-
-const kSources = [
-  'src',
-  'assets',
-  'app.json',
-  'index.ts',
-  'package-lock.json',
-  'metro.config.js',
-  'babel.config.js',
-  '.env',
-];
-
-function newestChange(entry: string): number {
-  let stat: fs.Stats;
-  try {
-    stat = fs.statSync(entry);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const child of fs.readdirSync(entry)) {
-    if (child === 'node_modules' || child.startsWith('.')) continue;
-    newest = Math.max(newest, newestChange(path.join(entry, child)));
-  }
-  return newest;
-}
-
-export function webBuildIsCurrent(): boolean {
-  const index = path.join(kDistDir, 'index.html');
-  if (!fs.existsSync(index)) return false;
-  const built = fs.statSync(index).mtimeMs;
-  return kSources.every((s) => newestChange(path.join(kRepoRoot, s)) <= built);
-}
 
 /** Runs `npm run build:web` unless the build is current; its listing of files is left out. */
 export function ensureWebBuild(): void {
@@ -50,7 +18,7 @@ export function ensureWebBuild(): void {
       throw new Error(`no web build in ${kDistDir}`);
     return;
   }
-  if (webBuildIsCurrent()) return;
+  if (webBuildIsCurrent(kDistDir)) return;
   console.log('dist/ is missing or older than its sources: npm run build:web');
   const build = spawnSync('npm', ['run', '--silent', 'build:web'], {
     cwd: kRepoRoot,

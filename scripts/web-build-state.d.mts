@@ -1,0 +1,2 @@
+export const repoRoot: string;
+export function webBuildIsCurrent(webRoot: string): boolean;
