@@ -3,46 +3,13 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  newPhonePage,
-  openApp,
-  readPreference,
-  seedPreferences,
-  snapshot,
-  journeySession,
-} from './helpers';
+import { openApp, readPreference, journeySession, type ApiProduct } from './helpers';
 
 const session = journeySession();
-
-interface ApiProduct {
-  id: number;
-  name: string;
-  meta: {
-    colors?: Record<string, unknown> | string[];
-    sizes?: Record<string, unknown>;
-    colors_stock?: Record<string, number>;
-  };
-}
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(`${session.backend.url}/api/v1/${path}`);
-  assert.equal(response.status, 200, path);
-  return (await response.json()) as T;
-}
-
-/** A journey on a fresh, onboarded phone; a screenshot is kept when it fails. */
-async function journey(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await newPhonePage(session.browser);
-  try {
-    await seedPreferences(page, session.backend, { lu_has_onboarded: true });
-    await run(page);
-  } catch (error) {
-    await snapshot(page, name);
-    throw error;
-  } finally {
-    await context.close();
-  }
-}
+// Every journey here starts on an onboarded phone.
+const journey = (name: string, run: (page: Page) => Promise<void>) =>
+  session.journey(name, run, { onboarded: true });
+const { api } = session;
 
 /** Where an element comes to rest once its entrance has finished. */
 async function settledBox(page: Page, target: Locator) {

@@ -1,5 +1,6 @@
 // Shared pieces of the browser journeys: a fresh backend serving the exported web build, a
 // Chromium at phone size, stored preferences and one-time codes.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -37,6 +38,25 @@ function onPath(name: string): string | null {
 export interface JourneySession {
   readonly backend: Backend;
   readonly browser: Browser;
+  /** A journey on a fresh phone (onboarded when asked); a screenshot is kept when it fails. */
+  journey(
+    name: string,
+    run: (page: Page) => Promise<void>,
+    options?: { onboarded?: boolean },
+  ): Promise<void>;
+  /** A backend answer read as JSON; anything but a 200 fails the journey. */
+  api<T>(path: string): Promise<T>;
+}
+
+/** A product as the backend's JSON gives it, as far as the journeys read it. */
+export interface ApiProduct {
+  id: number;
+  name: string;
+  meta: {
+    colors?: Record<string, unknown> | string[];
+    sizes?: Record<string, unknown>;
+    colors_stock?: Record<string, number>;
+  };
 }
 
 /**
@@ -54,7 +74,7 @@ export function journeySession(start: () => Promise<Backend> = startBackend): Jo
     await browser?.close();
     await backend?.close();
   });
-  return {
+  const session: JourneySession = {
     get backend() {
       if (!backend) throw new Error('The backend is not running');
       return backend;
@@ -63,7 +83,25 @@ export function journeySession(start: () => Promise<Backend> = startBackend): Jo
       if (!browser) throw new Error('The browser is not running');
       return browser;
     },
+    async journey(name, run, { onboarded = false } = {}) {
+      const { context, page } = await newPhonePage(session.browser);
+      try {
+        if (onboarded) await seedPreferences(page, session.backend, { lu_has_onboarded: true });
+        await run(page);
+      } catch (error) {
+        await snapshot(page, name);
+        throw error;
+      } finally {
+        await context.close();
+      }
+    },
+    async api<T>(apiPath: string): Promise<T> {
+      const response = await fetch(`${session.backend.url}/api/v1/${apiPath}`);
+      assert.equal(response.status, 200, apiPath);
+      return (await response.json()) as T;
+    },
   };
+  return session;
 }
 
 /** Debian's Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */

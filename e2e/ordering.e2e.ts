@@ -6,16 +6,17 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import {
-  newPhonePage,
   openApp,
   readPreference,
   seedPreferences,
   snapshot,
   waitForOtp,
   journeySession,
+  type ApiProduct,
 } from './helpers';
 
 const session = journeySession();
+const { journey, api } = session;
 
 // A 1×1 PNG: the backend checks that a slip is a picture.
 const kSlipPng = Buffer.from(
@@ -23,22 +24,6 @@ const kSlipPng = Buffer.from(
   'base64',
 );
 const kGreen = 'rgb(76, 175, 80)';
-
-interface ApiProduct {
-  id: number;
-  name: string;
-  meta: {
-    colors?: Record<string, unknown> | string[];
-    sizes?: Record<string, unknown>;
-    colors_stock?: Record<string, number>;
-  };
-}
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(`${session.backend.url}/api/v1/${path}`);
-  assert.equal(response.status, 200, path);
-  return (await response.json()) as T;
-}
 
 /** Products with sizes and a colour in stock: the product, a size and a colour to pick. */
 async function productsWithOptions(count: number) {
@@ -71,18 +56,6 @@ function ordersOnServer(): number {
     return (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
   } finally {
     db.close();
-  }
-}
-
-async function journey(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await newPhonePage(session.browser);
-  try {
-    await run(page);
-  } catch (error) {
-    await snapshot(page, name);
-    throw error;
-  } finally {
-    await context.close();
   }
 }
 

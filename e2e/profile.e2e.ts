@@ -6,14 +6,13 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  newPhonePage,
   openApp,
   readPreference,
   kWebRoot,
   seedPreferences,
-  snapshot,
   waitForOtp,
   journeySession,
+  type ApiProduct,
 } from './helpers';
 import { startTestServer } from '../server/src/testing';
 
@@ -26,33 +25,14 @@ const session = journeySession(async () => {
   assert.ok(fs.existsSync(path.join(webRoot, 'index.html')), `no web build in ${webRoot}`);
   return startTestServer({ webRoot, now: () => Date.now() + skewMs });
 });
-
-interface ApiProduct {
-  id: number;
-  name: string;
-  meta: { colors?: unknown; sizes?: unknown; colors_stock?: Record<string, number> };
-}
+const { journey, api } = session;
 
 /** A product without options, so that "Add to Cart" needs no choice. */
 async function plainProduct(): Promise<ApiProduct> {
-  const response = await fetch(`${session.backend.url}/api/v1/products?page=1&per_page=50`);
-  assert.equal(response.status, 200);
-  const { data } = (await response.json()) as { data: ApiProduct[] };
+  const { data } = await api<{ data: ApiProduct[] }>('products?page=1&per_page=50');
   const found = data.find((p) => !p.meta.sizes && !p.meta.colors);
   assert.ok(found, 'a product without sizes and colours');
   return found;
-}
-
-async function journey(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await newPhonePage(session.browser);
-  try {
-    await run(page);
-  } catch (error) {
-    await snapshot(page, name);
-    throw error;
-  } finally {
-    await context.close();
-  }
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

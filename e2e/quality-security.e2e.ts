@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, snapshot, journeySession } from './helpers';
+import { journeySession } from './helpers';
 import {
   button,
   enterLogin,
@@ -18,6 +18,7 @@ import {
 } from './quality.e2e.support';
 
 const session = journeySession(() => startQualityBackend());
+const { journey } = session;
 
 // Plain script text: the test runner's name helpers would not exist inside the page.
 const kStoredTextsScript = `(async () => {
@@ -78,18 +79,6 @@ async function signIn(page: Page): Promise<{ token: string; code: string }> {
   const code = await enterLogin(page, session.backend, freshPhone());
   await verifyAndName(page);
   return { token: await token, code };
-}
-
-async function journey(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await newPhonePage(session.browser);
-  try {
-    await run(page);
-  } catch (error) {
-    await snapshot(page, name);
-    throw error;
-  } finally {
-    await context.close();
-  }
 }
 
 /** A stand-in for the error-reporting service on 127.0.0.1 that keeps what it is sent. */
