@@ -5,7 +5,6 @@ import {
   type ParamListBase,
   type Route,
 } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, {
   useCallback,
   useContext,
@@ -27,7 +26,7 @@ import { dataContainer } from '../containers/container';
 import { CartStore } from '../containers/data/cart';
 import { kBrandRed } from '../generators/theme';
 import { sheetScreens } from '../router/sheet-screens';
-import { AssetRegistry } from '../utils/asset-registry';
+import { LuLogo } from './lu-logo';
 import { SVGIcon } from '../utils/svg-icon';
 
 export interface Insets {
@@ -210,15 +209,7 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
         </>
       ) : null}
       {title === undefined ? (
-        <Image
-          source={AssetRegistry.logo}
-          style={styles.logo}
-          contentFit="contain"
-          accessibilityLabel="Tala"
-          aria-label="Tala"
-          accessibilityRole="image"
-          testID="tab-body-logo"
-        />
+        <LuLogo style={styles.logo} testID="tab-body-logo" />
       ) : typeof title === 'string' ? (
         <FitTitle text={title} />
       ) : (

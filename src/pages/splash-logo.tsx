@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { AssetRegistry } from '../utils/asset-registry';
+import { LuLogo } from '../components/lu-logo';
 
 export const kSplashExitMs = 500;
 
@@ -81,13 +80,8 @@ export function SplashLogo({
   return (
     <View style={styles.logoSlot}>
       <Animated.View style={{ opacity, transform: [{ scale }] }}>
-        <Image
-          source={AssetRegistry.logo}
+        <LuLogo
           style={{ width: size, height: size }}
-          contentFit="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Tala"
-          aria-label="Tala"
           testID={findable ? 'splash-logo' : undefined}
         />
       </Animated.View>

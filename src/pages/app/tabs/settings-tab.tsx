@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 import { Text, useTheme } from 'react-native-paper';
 import { NEVER, type Observable } from 'rxjs';
 
@@ -23,7 +22,7 @@ import { dataContainer } from '../../../containers/container';
 import { AuthStore } from '../../../containers/data/auth';
 import type { Address } from '../../../models/address';
 import type { User } from '../../../models/user';
-import { AssetRegistry } from '../../../utils/asset-registry';
+import { LuLogo } from '../../../components/lu-logo';
 import { useObservable } from '../../../utils/use-observable';
 import { useStillShown } from '../../auth/use-still-shown';
 
@@ -77,14 +76,7 @@ export function SettingsTab() {
 
   const body = (
     <View style={styles.column}>
-      <Image
-        source={AssetRegistry.logo}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Tala"
-        aria-label="Tala"
-        accessibilityRole="image"
-      />
+      <LuLogo style={styles.logo} />
       <View style={styles.gap24} />
 
       <SectionTitle text="Account" />
