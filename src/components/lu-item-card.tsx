@@ -38,6 +38,11 @@ export function itemCardPictureSize(
   return { width: h * kRatio, height: h };
 }
 
+/** The width a card `height` high takes in a row, its margins included. */
+export function itemCardExtent(height: number): number {
+  return itemCardPictureSize(undefined, height).width + 2 * kInset;
+}
+
 /** Opens the item page for `product` in a bottom sheet at 0.9 of the height. */
 export function showItemPopup(product: Product): Promise<unknown> {
   return showSheet((close) => <ItemPage product={product} onClose={() => close()} />, {

@@ -5,6 +5,14 @@ import { LuViewAllCircle } from '../../../components/lu-view-all-circle';
 import { pushRoute } from '../../../router/open-route';
 
 export const kRowLimit = 10;
+const kTileGap = 12;
+// The circle leaves room for the name below it.
+const tileDiameter = (rowHeight: number) => rowHeight - 48;
+
+/** The width one tile takes in a row `rowHeight` high, with the gap after it. */
+export function tileRowExtent(rowHeight: number): number {
+  return tileDiameter(rowHeight) + kTileGap;
+}
 
 export interface TileRowProps<T extends { id: number }> {
   items: readonly T[];
@@ -34,7 +42,9 @@ export function TileRow<T extends { id: number }>({
         contentContainerStyle={styles.row}
       >
         {items.slice(0, shown).map((item, i) => (
-          <React.Fragment key={`${item.id}-${i}`}>{tile(item, height - 48)}</React.Fragment>
+          <React.Fragment key={`${item.id}-${i}`}>
+            {tile(item, tileDiameter(height))}
+          </React.Fragment>
         ))}
         {items.length > kRowLimit && shown === kRowLimit ? (
           <LuViewAllCircle size={height} label="View all" onTap={() => pushRoute(allRoute)} />
@@ -45,5 +55,5 @@ export function TileRow<T extends { id: number }>({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, gap: 12, alignItems: 'flex-start' },
+  row: { paddingHorizontal: 16, gap: kTileGap, alignItems: 'flex-start' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
+import { itemCardExtent } from '../../../components/lu-item-card';
 import { kAppBarHeight } from '../../../components/lu-app-bar';
 import { LuTabBody } from '../../../components/lu-tab-body';
 import { dataContainer } from '../../../containers/container';
@@ -18,6 +19,7 @@ import { FeaturedSegment } from '../components/featured-segment';
 import { HomeSearchView } from '../components/home-search-view';
 import { ProductsSegment } from '../components/products-segment';
 import { RestaurantsSegment } from '../components/restaurants-segment';
+import { tileRowExtent } from '../components/tile-row';
 
 const kSearchTop = 56;
 const kNoSegments: Map<string, HomeSegment[]> = new Map();
@@ -70,10 +72,9 @@ export function HomeTab() {
   );
 }
 
-/** Widths of one tile or card in the home rows, with the gap after it. */
-const kBusinessExtent = 136 - 48 + 12;
-const kCategoryExtent = 160 - 48 + 12;
-const kCardExtent = (240 - 48) * 0.75 + 16;
+const kBusinessRowHeight = 136;
+const kCategoryRowHeight = 160;
+const kCardHeight = 240;
 
 function NormalView() {
   const segments = useObservable(dataContainer.resolve(HomeStore).homeSegments, kNoSegments);
@@ -88,20 +89,30 @@ function NormalView() {
         <FeaturedSegment />
       </FadedFloatIn>
       <FadedFloatIn delay={250}>
-        <RestaurantsSegment height={136} limit={limit(kBusinessExtent)} />
+        <RestaurantsSegment
+          height={kBusinessRowHeight}
+          limit={limit(tileRowExtent(kBusinessRowHeight))}
+        />
       </FadedFloatIn>
       {[...segments].map(([key, list]) => {
         if (key === 'categories') {
           return (
             <FadedFloatIn key={key} delay={250} style={styles.full}>
-              <CategoriesSegment height={160} limit={limit(kCategoryExtent)} />
+              <CategoriesSegment
+                height={kCategoryRowHeight}
+                limit={limit(tileRowExtent(kCategoryRowHeight))}
+              />
             </FadedFloatIn>
           );
         }
         if (!full && list.length > 0 && productSectionsShown++ > 0) return null;
         return (
           <FadedFloatIn key={key} delay={500} style={styles.full}>
-            <ProductsSegment segments={list} height={240} limit={limit(kCardExtent)} />
+            <ProductsSegment
+              segments={list}
+              height={kCardHeight}
+              limit={limit(itemCardExtent(kCardHeight))}
+            />
           </FadedFloatIn>
         );
       })}
