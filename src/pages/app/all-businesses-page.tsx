@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, List, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { LuImage } from '../../components/lu-image';
 import { dataContainer } from '../../containers/container';
@@ -9,7 +9,7 @@ import { RestaurantStore } from '../../containers/data/restaurant';
 import type { Restaurant } from '../../models/restaurant';
 import { useObservable } from '../../utils/use-observable';
 import { openBusinessProducts } from './components/navigation-actions';
-import { ListPageFrame } from './list-page-frame';
+import { ListPageFrame, ListPageRow } from './list-page-frame';
 
 /** Every business; a tap opens its products. */
 export function AllBusinessesPage() {
@@ -30,35 +30,29 @@ export function AllBusinessesPage() {
 function BusinessRow({ business }: { business: Restaurant }) {
   const theme = useTheme();
   return (
-    <Card mode="contained" style={{ backgroundColor: theme.colors.surface }}>
-      <List.Item
-        title={business.name}
-        titleStyle={styles.title}
-        accessibilityRole="button"
-        accessibilityLabel={business.name}
-        onPress={() => openBusinessProducts(business)}
-        left={() =>
-          business.logoUrl !== '' ? (
-            <View style={styles.logo}>
-              <LuImage
-                url={business.logoUrl}
-                fit="cover"
-                accessibilityLabel={`${business.name} logo`}
-              />
-            </View>
-          ) : (
-            <View style={styles.iconBox}>
-              <MaterialIcons name="business" size={40} color={theme.colors.onSurfaceVariant} />
-            </View>
-          )
-        }
-      />
-    </Card>
+    <ListPageRow
+      name={business.name}
+      onPress={() => openBusinessProducts(business)}
+      left={() =>
+        business.logoUrl !== '' ? (
+          <View style={styles.logo}>
+            <LuImage
+              url={business.logoUrl}
+              fit="cover"
+              accessibilityLabel={`${business.name} logo`}
+            />
+          </View>
+        ) : (
+          <View style={styles.iconBox}>
+            <MaterialIcons name="business" size={40} color={theme.colors.onSurfaceVariant} />
+          </View>
+        )
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '600' },
   logo: { width: 56, height: 56, borderRadius: 8, overflow: 'hidden', marginLeft: 12 },
   iconBox: {
     width: 56,

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, List, useTheme } from 'react-native-paper';
 
 import { LuImage } from '../../components/lu-image';
 import { dataContainer } from '../../containers/container';
@@ -10,7 +9,7 @@ import type { Category } from '../../models/category';
 import { useObservable } from '../../utils/use-observable';
 import { withOpacity } from './components/home-tiles';
 import { openCategoryProducts } from './components/navigation-actions';
-import { ListPageFrame } from './list-page-frame';
+import { ListPageFrame, ListPageRow } from './list-page-frame';
 
 /** Every category; a tap opens its products. */
 export function AllCategoriesPage() {
@@ -29,40 +28,33 @@ export function AllCategoriesPage() {
 }
 
 function CategoryRow({ category }: { category: Category }) {
-  const theme = useTheme();
   return (
-    <Card mode="contained" style={{ backgroundColor: theme.colors.surface }}>
-      <List.Item
-        title={category.name}
-        titleStyle={styles.title}
-        accessibilityRole="button"
-        accessibilityLabel={category.name}
-        onPress={() => openCategoryProducts(category)}
-        left={() => (
-          <View
-            style={[
-              styles.circle,
-              { backgroundColor: withOpacity(category.color, 0.3), borderColor: category.color },
-            ]}
-          >
-            {category.image !== null ? (
-              <LuImage
-                url={category.image.url}
-                fit="cover"
-                accessibilityLabel={`${category.name} picture`}
-              />
-            ) : (
-              <MaterialIcons name="category" size={32} color={category.color} />
-            )}
-          </View>
-        )}
-      />
-    </Card>
+    <ListPageRow
+      name={category.name}
+      onPress={() => openCategoryProducts(category)}
+      left={() => (
+        <View
+          style={[
+            styles.circle,
+            { backgroundColor: withOpacity(category.color, 0.3), borderColor: category.color },
+          ]}
+        >
+          {category.image !== null ? (
+            <LuImage
+              url={category.image.url}
+              fit="cover"
+              accessibilityLabel={`${category.name} picture`}
+            />
+          ) : (
+            <MaterialIcons name="category" size={32} color={category.color} />
+          )}
+        </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '600' },
   circle: {
     width: 56,
     height: 56,

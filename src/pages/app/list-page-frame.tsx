@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Card, List, Text, useTheme } from 'react-native-paper';
 
 import { kBrandRed } from '../../generators/theme';
 
@@ -73,6 +73,32 @@ export function ListPageFrame<T>({
 function Gap() {
   return <View style={{ height: 12 }} />;
 }
+
+export interface ListPageRowProps {
+  name: string;
+  onPress: () => void;
+  /** The picture in front of the name. */
+  left: () => ReactElement;
+}
+
+/** One card of a list page: a picture and a name, opening something when tapped. */
+export function ListPageRow({ name, onPress, left }: ListPageRowProps) {
+  const theme = useTheme();
+  return (
+    <Card mode="contained" style={{ backgroundColor: theme.colors.surface }}>
+      <List.Item
+        title={name}
+        titleStyle={rowStyles.title}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onPress}
+        left={left}
+      />
+    </Card>
+  );
+}
+
+const rowStyles = StyleSheet.create({ title: { fontWeight: '600' } });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
