@@ -32,7 +32,7 @@ describe('ItemRoutePage', () => {
       </Providers>,
     );
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(await screen.findByText(name, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(name)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Favourite' })).toBeTruthy();
   });
 
@@ -42,7 +42,7 @@ describe('ItemRoutePage', () => {
         <ItemRoutePage id={987654} />
       </Providers>,
     );
-    expect(await screen.findByText('Product not found', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Product not found')).toBeTruthy();
     expect(screen.getByText('Product')).toBeTruthy();
     await act(async () => undefined);
   });

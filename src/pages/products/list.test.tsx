@@ -24,7 +24,7 @@ function show(url: string) {
   );
 }
 
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 5000 });
+const find = (text: string | RegExp) => screen.findByText(text);
 
 describe('ProductListPage', () => {
   it('pages through a category with "Load more" until all are shown', async () => {

@@ -131,23 +131,19 @@ describe('HomeTab, search view', () => {
     await searchFor('Reef');
     // the view follows the field only after the pause
     expect(screen.getByText(idle)).toBeTruthy();
-    expect(await screen.findByText('Businesses', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('Businesses')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reef Electronics' })).toBeTruthy();
     expect(screen.getByText('Products')).toBeTruthy();
 
     await searchFor('Sunscreen');
-    await waitFor(() => expect(screen.queryByText('Businesses')).toBeNull(), { timeout: 8000 });
-    expect(await screen.findByText('Products', {}, { timeout: 8000 })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Businesses')).toBeNull());
+    expect(await screen.findByText('Products')).toBeTruthy();
     expect(screen.queryByText('Categories')).toBeNull();
     expect(screen.getAllByRole('button', { name: /Sunscreen/ }).length).toBeGreaterThan(0);
 
     await searchFor('zzqxv');
     expect(
-      await screen.findByText(
-        'No businesses, categories or products match your search',
-        {},
-        { timeout: 8000 },
-      ),
+      await screen.findByText('No businesses, categories or products match your search'),
     ).toBeTruthy();
   });
 
@@ -160,7 +156,7 @@ describe('HomeTab, search view', () => {
     expect(screen.queryByLabelText('Search businesses, categories & products')).toBeNull();
     search();
     expect(field().props.value).toBe('Bakery');
-    expect(await screen.findByText('Categories', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('Categories')).toBeTruthy();
   });
 
   it('starts below the floating top bar, so the whole field can be seen and tapped', async () => {
