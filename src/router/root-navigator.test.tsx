@@ -1,6 +1,6 @@
 import './shell-test-setup';
 import { NavigationContainer, useNavigation, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
@@ -138,16 +138,14 @@ describe('route names', () => {
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
-    });
-    expect(screen.getAllByText('Open login inside', { includeHiddenElements: true })).toHaveLength(
-      1,
+    await waitFor(() =>
+      expect(
+        screen.getAllByText('Open login inside', { includeHiddenElements: true }),
+      ).toHaveLength(1),
     );
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
   const probes = () =>
     screen.getAllByText('Open login inside', { includeHiddenElements: true }).length;
 
@@ -158,15 +156,15 @@ describe('route names', () => {
     fireEvent.press(await screen.findByText('Close the page'));
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
     expect(probes()).toBe(1);
-    await wait(600);
-    expect(screen.queryByText('Close the page', { includeHiddenElements: true })).toBeNull();
+    await waitFor(() =>
+      expect(screen.queryByText('Close the page', { includeHiddenElements: true })).toBeNull(),
+    );
     expect(mockProbePage.onGone).toHaveBeenCalledTimes(1);
   });
 
   test('the page route opened by its name is one more home shell', async () => {
     renderAt({ routes: [{ name: 'app' }] });
     fireEvent.press(await screen.findByText('Open the page route by name'));
-    await wait(600);
-    expect(probes()).toBe(2);
+    await waitFor(() => expect(probes()).toBe(2));
   });
 });

@@ -76,6 +76,23 @@ export function settle(ms = 20): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * Retries `check` until it passes or 10 s have gone: for what a background refresh publishes, which
+ * a loaded machine can deliver late. Needs real timers.
+ */
+export async function eventually(check: () => void, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await settle(10);
+  }
+}
+
 export interface LiveBackend {
   backend: TestServer;
   /** Passes requests to `backend` unless a test sets a handler. */

@@ -9,7 +9,7 @@ import { HttpStore } from '../http';
 import { UIStore } from '../ui';
 import * as api from './api';
 import { AuthStore, kDefaultAddressKey, kUserKey, type AuthScreen } from './auth';
-import { addStore, settle, startApp, liveBackend } from '../../testing/backend';
+import { addStore, eventually, settle, startApp, liveBackend } from '../../testing/backend';
 import { answer, down } from '../../testing/front-server';
 
 let clock = Date.now();
@@ -176,8 +176,7 @@ describe('the stored user', () => {
     auth.user.subscribe((u) => users.push(u));
     await auth.init();
     expect(users).toHaveLength(1);
-    await settle(100);
-    expect(users).toHaveLength(2);
+    await eventually(() => expect(users).toHaveLength(2));
     expect(users[1].phoneNumber).toBe('+9607770006');
   });
 

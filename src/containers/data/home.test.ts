@@ -1,7 +1,7 @@
 import { preferences } from '../../utils/preferences';
 import { HomeStore } from './home';
 import { RestaurantStore } from './restaurant';
-import { addStore, startApp, liveBackend } from '../../testing/backend';
+import { addStore, eventually, startApp, liveBackend } from '../../testing/backend';
 import { answer, down, silent } from '../../testing/front-server';
 
 const { front } = liveBackend();
@@ -89,9 +89,8 @@ describe('catalog from the reference backend', () => {
     const next = addStore(HomeStore, () => new HomeStore());
     const categories = recorded(next.categories);
     await next.init();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => expect(categories.at(-1)?.map((c) => c.name)).toEqual(['Fresh']));
     expect(categories.at(-2)?.length).toBeGreaterThan(1);
-    expect(categories.at(-1)?.map((c) => c.name)).toEqual(['Fresh']);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
 import type { Json, JsonMap } from '../../utils/json';
 import { toaster } from '../../utils/toaster';
-import { addStore, liveBackend, settle, signInByOutbox } from '../../testing/backend';
+import { addStore, eventually, liveBackend, settle, signInByOutbox } from '../../testing/backend';
 import { answer } from '../../testing/front-server';
 import { kPng, orderingStores, plainProducts, saveAddress } from '../../testing/ordering';
 import { AuthStore, type AuthScreen } from './auth';
@@ -66,8 +66,7 @@ describe('placing an order', () => {
     const placed = await orders.placeOrder(body);
     expect(placed?.dietaryNotes).toBe('Ring twice');
     expect(placed?.items[0].quantity).toBe(2);
-    await settle(100);
-    expect(orders.orders.value.map((o) => o.id)).toEqual([placed?.id]);
+    await eventually(() => expect(orders.orders.value.map((o) => o.id)).toEqual([placed?.id]));
 
     // The first answer "lost": the same cart pressed again reuses the key.
     const again = await orders.placeOrder(orderBody(address.id, cart.cart.value, 'Ring twice'));
@@ -129,10 +128,9 @@ describe('paying', () => {
     expect(post?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(post?.body).toContain('name="_method"\r\n\r\nPATCH');
     expect(post?.body).toContain('name="bank_slip"; filename="slip-01.png"');
-    await settle(100);
-    const paid = orders.orders.value.find((o) => o.id === order.id);
-    expect(paid?.payment?.paymentMethod).toBe('internetbanking');
-    expect(paid?.payment?.image).toBeTruthy();
+    const paid = () => orders.orders.value.find((o) => o.id === order.id);
+    await eventually(() => expect(paid()?.payment?.paymentMethod).toBe('internetbanking'));
+    expect(paid()?.payment?.image).toBeTruthy();
   });
 
   test('cash without a slip sends "bank_slip" as an empty text field', async () => {
@@ -140,10 +138,9 @@ describe('paying', () => {
     await orders.makePayment(order, 'cash', null);
     const post = front.requests.find((r) => r.path === `orders/${order.id}/payments`);
     expect(post?.body).toMatch(/name="bank_slip"\r\n\r\n\r\n/);
-    await settle(100);
-    const paid = orders.orders.value.find((o) => o.id === order.id);
-    expect(paid?.payment?.paymentMethod).toBe('cash');
-    expect(paid?.payment?.image).toBeNull();
+    const paid = () => orders.orders.value.find((o) => o.id === order.id);
+    await eventually(() => expect(paid()?.payment?.paymentMethod).toBe('cash'));
+    expect(paid()?.payment?.image).toBeNull();
   });
 
   test('a refusal below 500 counts as done; a 500 reaches the caller', async () => {
@@ -166,8 +163,9 @@ describe('the orders list', () => {
 
     await auth.requestOtp('7769999');
     await auth.verifyOTP('7769999', backend.outbox.last('7769999') ?? '', screen);
-    await settle(100);
-    expect(front.requests.filter((r) => r.path === 'orders')).toHaveLength(1);
+    await eventually(() =>
+      expect(front.requests.filter((r) => r.path === 'orders')).toHaveLength(1),
+    );
     expect(orders.orders.value).toEqual([]);
   });
 
@@ -180,7 +178,7 @@ describe('the orders list', () => {
     const [product] = await plainProducts();
     await cart.setToCart(product);
     await orders.placeOrder(orderBody(address.id, cart.cart.value));
-    await settle(100);
+    await eventually(() => expect(orders.orders.value).toHaveLength(1));
     front.handler = answer(200, body);
     await orders.fetchOrders();
     expect(orders.orders.value).toHaveLength(length);

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type http from 'node:http';
 import React from 'react';
 
@@ -129,9 +129,8 @@ describe('CartPage', () => {
     await press(/Delivery address/);
     await act(async () => fireEvent.press(screen.getByLabelText('+ New Address')));
     await press('Leave the editor');
-    await act(async () => settle(400));
+    await waitFor(() => expect(button('Delivery address: Select Address')).toBeTruthy());
     expect(stores.auth.defaultAddress.getValue()).toBeNull();
-    expect(button('Delivery address: Select Address')).toBeTruthy();
     await press('Place Order');
     expect(shown).toHaveBeenLastCalledWith('Please select an address', { type: 'warning' });
   });
@@ -151,7 +150,7 @@ describe('CartPage', () => {
     };
     await openCart();
     await press('Place Order');
-    await act(async () => settle(100));
+    await waitFor(() => expect(held).toHaveLength(1));
     expect(isDisabled('Place Order')).toBe(true);
     expect(isDisabled(/Delivery address/)).toBe(true);
     expect(isDisabled('Increase quantity')).toBe(true);
@@ -161,11 +160,10 @@ describe('CartPage', () => {
     await act(async () => settle(100));
     expect(held).toHaveLength(1);
 
-    await act(async () => {
-      held[0]();
-      await settle(100);
-    });
-    expect(shown).toHaveBeenLastCalledWith('Only 1 of Shirt in Red left.', { type: 'error' });
+    await act(async () => held[0]());
+    await waitFor(() =>
+      expect(shown).toHaveBeenLastCalledWith('Only 1 of Shirt in Red left.', { type: 'error' }),
+    );
     expect(isDisabled('Place Order')).toBe(false);
     expect(isDisabled('Increase quantity')).toBe(false);
     expect(pushRoute).not.toHaveBeenCalled();
@@ -183,13 +181,14 @@ describe('CartPage', () => {
     const total = screen.getByLabelText(/^Total /).props.accessibilityLabel as string;
     fireEvent.changeText(screen.getByLabelText('Order notes'), 'Ring twice');
     await press('Place Order');
-    await act(async () => settle(300));
 
-    expect(pushRoute).toHaveBeenCalledWith('payment', { order: expect.any(Order) });
+    await waitFor(() =>
+      expect(pushRoute).toHaveBeenCalledWith('payment', { order: expect.any(Order) }),
+    );
     const [, param] = jest.mocked(pushRoute).mock.calls[0] as [string, { order: Order }];
     expect('Total ' + param.order.totalPrice.toFixed(2)).toBe(total);
     expect(param.order.dietaryNotes).toBe('Ring twice');
-    expect(screen.queryByText('Cart')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Cart')).toBeNull());
     // The cart is emptied only once the order is paid.
     expect(stores.cart.cart.getValue()).toHaveLength(1);
   });

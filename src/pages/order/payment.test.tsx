@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import React from 'react';
 import { Text } from 'react-native';
@@ -157,10 +157,8 @@ describe('PaymentPage', () => {
     pickerAnswers('slip');
     await act(async () => fireEvent.press(button('Upload Payment Slip')));
     await choose('💵 Cash on Delivery');
-    await act(async () => {
-      fireEvent.press(button('Confirm Order'));
-      await settle(300);
-    });
+    await act(async () => fireEvent.press(button('Confirm Order')));
+    await waitFor(() => expect(screen.getByText('Home shell')).toBeTruthy());
 
     const post = front.requests.find((r) => r.path === `orders/${order.id}/payments`);
     expect(post?.body).toContain('name="method"\r\n\r\ncash');
@@ -169,32 +167,30 @@ describe('PaymentPage', () => {
     expect(screen.getByText('Home shell')).toBeTruthy();
     expect(screen.queryByText('How would you like to pay?')).toBeNull();
     expect(pages).toEqual([1]);
-    expect(
-      stores.orders.orders.getValue().find((o) => o.id === order.id)?.payment?.paymentMethod,
-    ).toBe('cash');
+    await waitFor(() =>
+      expect(
+        stores.orders.orders.getValue().find((o) => o.id === order.id)?.payment?.paymentMethod,
+      ).toBe('cash'),
+    );
   });
 
   it('a failed payment keeps the page and the cart and lets the customer try again', async () => {
     const order = await placedOrder();
     await showPayment(order);
     front.handler = down;
-    await act(async () => {
-      fireEvent.press(button('Confirm Order'));
-      await settle(200);
-    });
-    expect(shown).toHaveBeenLastCalledWith('There was an error processing your payment', {
-      type: 'error',
-    });
+    await act(async () => fireEvent.press(button('Confirm Order')));
+    await waitFor(() =>
+      expect(shown).toHaveBeenLastCalledWith('There was an error processing your payment', {
+        type: 'error',
+      }),
+    );
     expect(stores.cart.cart.getValue()).toHaveLength(1);
     expect(isDisabled('Confirm Order')).toBe(false);
     expect(pages).toEqual([]);
 
     front.handler = null;
-    await act(async () => {
-      fireEvent.press(button('Confirm Order'));
-      await settle(300);
-    });
+    await act(async () => fireEvent.press(button('Confirm Order')));
+    await waitFor(() => expect(screen.getByText('Home shell')).toBeTruthy());
     expect(stores.cart.cart.getValue()).toEqual([]);
-    expect(screen.getByText('Home shell')).toBeTruthy();
   });
 });

@@ -138,11 +138,8 @@ describe('OrdersTab', () => {
       appContainer.resolve(HttpStore),
       buildOrderBody('', address, [product]),
     );
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
-      await settle(200);
-    });
-    expect(screen.getByText(`Order #${placed.id}`)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' })));
+    expect(await screen.findByText(`Order #${placed.id}`)).toBeTruthy();
     expect(dataContainer.resolve(OrderStore).orders.getValue()).toHaveLength(1);
   });
 });

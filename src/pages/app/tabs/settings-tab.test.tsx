@@ -245,11 +245,13 @@ describe('opening pages', () => {
     press('Verify');
 
     // The login page gave way to a new shell on the shell's own navigator; the root stayed.
-    await waitFor(() => expect(auth.currentUser).not.toBeNull());
-    await act(() => settle(600));
-    expect(toaster.current().map((t) => t.message)).toContain('Welcome, +9607779102');
-    expect(screen.queryByLabelText('One-time code', { includeHiddenElements: true })).toBeNull();
-    expect(shells()).toBe(2);
+    await waitFor(() =>
+      expect(toaster.current().map((t) => t.message)).toContain('Welcome, +9607779102'),
+    );
+    await waitFor(() => {
+      expect(screen.queryByLabelText('One-time code', { includeHiddenElements: true })).toBeNull();
+      expect(shells()).toBe(2);
+    });
     expect(auth.currentUser?.name).toBeNull();
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
     expect(screen.getByText('Signed in')).toBeTruthy();
@@ -283,7 +285,7 @@ describe('opening pages', () => {
     press(leaveBy);
     if (saves) await screen.findByText('Blue Villa');
     else await act(() => settle(600));
-    expect(screen.queryByText('Address page')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Address page')).toBeNull());
     expect(shells()).toBe(1);
     expect(front.requests.map((r) => `${r.method} ${r.path}`)).toEqual(saves ? ['GET me'] : []);
     expect(screen.queryByText('Blue Villa') !== null).toBe(saves);
