@@ -304,8 +304,7 @@ describe('confirmations', () => {
     press(card);
     expect(screen.getByText(text)).toBeTruthy();
     press(dismiss);
-    await act(() => settle());
-    expect(screen.queryByText(text)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
     expect(await deviceState()).toEqual(before);
     expect(route()).toBe('app');
     expect(front.requests).toEqual([]);
