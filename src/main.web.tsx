@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { loadAppStart } from './app-start-loader';
+import { prefetchEnvAsset } from './constants/env-asset';
 import { pinAppFrame } from './pages/app-wrapper-frame';
 import { BootRoot } from './pages/boot-root';
 import { markAppStart } from './pages/splash-marks';
@@ -13,6 +14,8 @@ import { markAppStart } from './pages/splash-marks';
 export async function main(): Promise<void> {
   markAppStart();
   pinAppFrame();
+  // The configuration arrives while the app's chunk loads, instead of after it.
+  prefetchEnvAsset();
   // Asked for before the first render so that the download overlaps it.
   const app = loadAppStart().then(({ startApp }) => startApp());
   const retry = () => window.location.reload();

@@ -9,3 +9,6 @@ export async function readEnvAsset(): Promise<string> {
   const uri = asset.localUri ?? asset.uri;
   return new File(uri).text();
 }
+
+/** On phones the file is read from the app's own bundle: nothing is gained by starting early. */
+export function prefetchEnvAsset(): void {}

@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 
-/** Reads the bundled configuration file; in a browser it is served next to the bundle. */
-export async function readEnvAsset(): Promise<string> {
+let early: Promise<string> | null = null;
+
+async function fetchEnvAsset(): Promise<string> {
   // Metro bundles assets only through require.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const asset = Asset.fromModule(require('../../assets/config/app.env'));
@@ -10,4 +11,22 @@ export async function readEnvAsset(): Promise<string> {
     throw new Error(`configuration file answered ${response.status}`);
   }
   return response.text();
+}
+
+/**
+ * Starts reading the configuration file at once, so that the answer is in while the rest of the
+ * app is still loading; the next `readEnvAsset` takes it over.
+ */
+export function prefetchEnvAsset(): void {
+  if (early) return;
+  early = fetchEnvAsset();
+  // Seen by whoever takes it over.
+  early.catch(() => undefined);
+}
+
+/** Reads the bundled configuration file; in a browser it is served next to the bundle. */
+export function readEnvAsset(): Promise<string> {
+  const taken = early;
+  early = null;
+  return taken ?? fetchEnvAsset();
 }
