@@ -6,7 +6,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../server/src/testing';
 
@@ -183,6 +189,32 @@ export async function waitForOtp(
     const code = backend.outbox.last(phone);
     if (code) return code;
     if (Date.now() > until) throw new Error(`no code was sent to ${phone}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Waits until `target` has finished its entrance: fully opaque and at rest. In the browser a press
+ * lands on the click that follows the touch, hit-tested where the control is by then, so a tap on
+ * a control still rising into place can miss it.
+ */
+export async function waitUntilSettled(target: Locator, timeoutMs = 15_000): Promise<void> {
+  await target.waitFor({ timeout: timeoutMs });
+  const until = Date.now() + timeoutMs;
+  let last = '';
+  for (;;) {
+    // Plain expressions only: the runner's name helpers do not exist inside the page.
+    const state = await target.evaluate((el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      const box = el.getBoundingClientRect();
+      return `${opacity >= 0.999} ${box.x},${box.y}`;
+    });
+    if (state.startsWith('true') && state === last) return;
+    if (Date.now() > until) throw new Error('the control never came to rest');
+    last = state;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

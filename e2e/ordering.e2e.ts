@@ -11,6 +11,7 @@ import {
   seedPreferences,
   snapshot,
   waitForOtp,
+  waitUntilSettled,
   journeySession,
   type ApiProduct,
 } from './helpers';
@@ -91,6 +92,7 @@ async function logIn(page: Page): Promise<void> {
 async function addToCart(page: Page, product: ApiProduct, size?: string, colour?: string) {
   await page.goto(`${session.backend.url}/item/${product.id}`);
   await page.getByText(product.name, { exact: true }).first().waitFor({ timeout: 20_000 });
+  await waitUntilSettled(button(page, 'Add to Cart'));
   if (size) await page.getByRole('button', { name: new RegExp(`^${size} \\| MVR `, 'i') }).tap();
   if (colour) await button(page, colour).tap();
   await button(page, 'Add to Cart').tap();

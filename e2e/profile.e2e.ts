@@ -11,6 +11,7 @@ import {
   kWebRoot,
   seedPreferences,
   waitForOtp,
+  waitUntilSettled,
   journeySession,
   type ApiProduct,
 } from './helpers';
@@ -114,6 +115,7 @@ describe('settings', () => {
       await signIn(page, '7310001', 'Aisha');
       await page.goto(`${session.backend.url}/item/${product.id}`);
       await page.getByText(product.name, { exact: true }).first().waitFor({ timeout: 20_000 });
+      await waitUntilSettled(button(page, 'Add to Cart'));
       await toggleFavouriteOnItemPage(page, true);
       await button(page, 'Add to Cart').tap();
       await tab(page, 'Home').waitFor();

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { kRepoRoot, newPhonePage, snapshot, journeySession } from './helpers';
+import { kRepoRoot, newPhonePage, snapshot, journeySession, waitUntilSettled } from './helpers';
 import {
   auditScreen,
   button,
@@ -113,6 +113,7 @@ async function walkAndAudit(page: Page, theme: string): Promise<Finding[]> {
   await page.goto(`${session.backend.url}/item/${product.id}`);
   await page.getByText(product.name, { exact: true }).first().waitFor({ timeout: 25_000 });
   await audit('item page');
+  await waitUntilSettled(button(page, 'Add to Cart'));
   await button(page, 'Add to Cart').tap();
   await tab(page, 'Home').waitFor();
 
