@@ -3,7 +3,13 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, readPreference, journeySession, type ApiProduct } from './helpers';
+import {
+  openApp,
+  readPreference,
+  journeySession,
+  waitUntilSettled,
+  type ApiProduct,
+} from './helpers';
 
 const session = journeySession();
 // Every journey here starts on an onboarded phone.
@@ -56,6 +62,7 @@ describe('home', () => {
     await journey('category-listing', async (page) => {
       await openApp(page, session.backend);
       const listing = page.waitForRequest((r) => r.url().includes('/api/v1/products/categories/'));
+      await waitUntilSettled(button(page, shoes.name));
       await button(page, shoes.name).click();
       assert.match((await listing).url(), /\/products\/categories\/shoes\?page=1&per_page=15$/);
       await page.getByText('Showing 15 of 22 products', { exact: true }).waitFor();
@@ -181,6 +188,7 @@ describe('item', () => {
     const soldOut = Object.entries(product.meta.colors_stock ?? {}).find(([, n]) => n === 0)![0];
     await journey('item-sold-out', async (page) => {
       await openApp(page, session.backend, `/item/${product.id}`);
+      await waitUntilSettled(button(page, `${soldOut}, out of stock`));
       await button(page, `${soldOut}, out of stock`).click();
       await page
         .getByText('Selected color is out of stock \u2014 ordering is disabled.', { exact: true })

@@ -106,6 +106,7 @@ async function walkAndAudit(page: Page, theme: string): Promise<Finding[]> {
   await page.goto(session.backend.url);
   await tab(page, 'Home').waitFor({ timeout: 25_000 });
 
+  await waitUntilSettled(button(page, category).first());
   await button(page, category).first().tap();
   await page.getByText(/^Showing \d+ of \d+ products$/).waitFor({ timeout: 10_000 });
   await audit('listing');
