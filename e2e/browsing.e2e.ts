@@ -18,15 +18,11 @@ const journey = (name: string, run: (page: Page) => Promise<void>) =>
 const { api } = session;
 
 /** Where an element comes to rest once its entrance has finished. */
-async function settledBox(page: Page, target: Locator) {
-  let last = await target.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(100);
-    const box = await target.boundingBox();
-    if (box && last && box.y === last.y && box.x === last.x) return box;
-    last = box;
-  }
-  throw new Error('the element kept moving');
+async function settledBox(target: Locator) {
+  await waitUntilSettled(target);
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element has no box');
+  return box;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -87,7 +83,7 @@ describe('home', () => {
       const field = page.getByLabel('Search businesses, categories & products', { exact: true });
       // Once it has slid into place the whole field is clear of the floating top bar: the
       // points along its top edge belong to the field.
-      const box = await settledBox(page, field);
+      const box = await settledBox(field);
       const clear = await field.evaluate(
         (input, { x, y, w }) =>
           [x + 4, x + w / 2, x + w - 4].every((px) => {
