@@ -32,13 +32,7 @@ let pending: SplashHeadStart | null = null;
 export function offerSplashHeadStart(motion: LogoMotion, cover: SplashCover): SplashHeadStart {
   const delayMs = randHigherThan();
   markSplashShown(delayMs);
-  pending = {
-    delayMs,
-    shownAt: Date.now(),
-    motion,
-    handOver: () => cover.handOver(),
-    coverUntilExit: () => cover.coverUntilExit(),
-  };
+  pending = { ...cover, delayMs, shownAt: Date.now(), motion };
   return pending;
 }
 

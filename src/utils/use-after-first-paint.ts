@@ -25,9 +25,3 @@ export function useAfterFirstPaint(): boolean {
   }, []);
   return painted;
 }
-
-/** How many items of `itemExtent` a row `viewExtent` long shows at once, and one more. */
-export function itemsInView(viewExtent: number, itemExtent: number): number {
-  if (!(viewExtent > 0) || !(itemExtent > 0)) return 1;
-  return Math.ceil(viewExtent / itemExtent) + 1;
-}

@@ -12,7 +12,7 @@ import { HomeStore } from '../../../containers/data/home';
 import { RestaurantStore } from '../../../containers/data/restaurant';
 import type { HomeSegment } from '../../../models/home-segment';
 import { Debouncer } from '../../../utils/debouncer';
-import { itemsInView, useAfterFirstPaint } from '../../../utils/use-after-first-paint';
+import { useAfterFirstPaint } from '../../../utils/use-after-first-paint';
 import { useObservable } from '../../../utils/use-observable';
 import { CategoriesSegment } from '../components/categories-segment';
 import { FeaturedSegment } from '../components/featured-segment';
@@ -70,6 +70,12 @@ export function HomeTab() {
       }
     />
   );
+}
+
+/** How many items of `itemExtent` a row `viewExtent` long shows at once, and one more. */
+function itemsInView(viewExtent: number, itemExtent: number): number {
+  if (!(viewExtent > 0) || !(itemExtent > 0)) return 1;
+  return Math.ceil(viewExtent / itemExtent) + 1;
 }
 
 const kBusinessRowHeight = 136;
