@@ -23,7 +23,8 @@ import type { Order } from '../../../models/order';
 import type { OrderItem } from '../../../models/order-item';
 import { pushRoute } from '../../../router/open-route';
 import { Routes } from '../../../router/routes';
-import { mvr } from '../../../utils/price-text';
+import { lineLaari } from '../../../utils/money';
+import { mvr, mvrLaari } from '../../../utils/price-text';
 import { SVGIcon } from '../../../utils/svg-icon';
 import { useObservable } from '../../../utils/use-observable';
 import { themeColor } from '../../../utils/view-helpers';
@@ -152,7 +153,7 @@ function OrderLine({ item, hint }: { item: OrderItem; hint: string }) {
         <Text>{`${item.product.name} × ${item.quantity}`}</Text>
         {options !== '' ? <Text style={[styles.small, { color: hint }]}>{options}</Text> : null}
       </View>
-      <Text style={styles.semiBold}>{mvr(item.price * item.quantity)}</Text>
+      <Text style={styles.semiBold}>{mvrLaari(lineLaari(item.price, item.quantity))}</Text>
     </View>
   );
 }
