@@ -482,7 +482,34 @@ export function paymentForm(method: PaymentMethod, slip: PaymentSlip | null): Fo
   return form;
 }
 
-/** Posts a payment; any answer below 500 counts as done and is not read. */
+/** A payment the backend did not take; `backendMessage` is its own text, when it gave one. */
+export class PaymentRefusedError extends Error {
+  constructor(
+    readonly backendMessage: string | null,
+    readonly status: number,
+  ) {
+    super(backendMessage ?? `Payment refused with status ${status}`);
+    this.name = 'PaymentRefusedError';
+  }
+}
+
+/** The backend's own text in a refusal: its "message", else its "error". */
+function refusalText(body: Json | undefined): string | null {
+  if (!isMap(body)) return null;
+  for (const key of ['message', 'error']) {
+    const text = body.get(key);
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return null;
+}
+
+/** Only a 2xx answer is a payment; any other answer is a refusal, with the backend's text. */
+export function readPaymentAnswer(response: HttpResponse): void {
+  if (response.status >= 200 && response.status < 300) return;
+  throw new PaymentRefusedError(refusalText(response.data), response.status);
+}
+
+/** Posts a payment; an answer other than 2xx fails with a `PaymentRefusedError`. */
 export async function makePayment(
   http: HttpStore,
   orderId: number,
@@ -494,7 +521,7 @@ export async function makePayment(
     // A browser cannot send a file part by its address; read the picked file first.
     part = { ...part, file: await (await fetch(part.uri)).blob() };
   }
-  await http.client.post(
+  const response = await http.client.post<Json | undefined>(
     'orders/' + pathSegment(orderId) + '/payments',
     paymentForm(method, part),
     {
@@ -503,4 +530,5 @@ export async function makePayment(
       transformRequest: [(data: unknown) => data],
     },
   );
+  readPaymentAnswer({ status: response.status, data: response.data });
 }

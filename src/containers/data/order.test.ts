@@ -6,7 +6,7 @@ import { addStore, eventually, liveBackend, settle, signInByOutbox } from '../..
 import { answer } from '../../testing/front-server';
 import { kPng, orderingStores, plainProducts, saveAddress } from '../../testing/ordering';
 import { AuthStore, type AuthScreen } from './auth';
-import { OrderStore } from './order';
+import { OrderStore, PaymentRefusedError } from './order';
 import { ProductStore } from './product';
 import { getSearchResults } from './search';
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
@@ -143,10 +143,57 @@ describe('paying', () => {
     expect(paid()?.payment?.image).toBeNull();
   });
 
-  test('a refusal below 500 counts as done; a 500 reaches the caller', async () => {
+  test.each([
+    ['an order already paid', null, 'This order has already been paid.', 422],
+    [
+      'a slip that is not a picture',
+      'slip',
+      'The payment slip must be a PNG, JPEG, HEIC or WebP picture.',
+      422,
+    ],
+    ["another customer's order", 'other', 'No such order.', 404],
+  ])(
+    "%s is refused with the backend's text and counts as no payment",
+    async (_name, kind, text, status) => {
+      const { orders, order } = await placedOrder();
+      if (kind === null) await orders.makePayment(order, 'cash', null);
+      const slip =
+        kind === 'slip'
+          ? {
+              uri: 'file:///photos/slip.png',
+              file: new Blob(['not a picture'], { type: 'image/png' }),
+            }
+          : null;
+      const target = kind === 'other' ? ({ ...order, id: order.id + 1000 } as Order) : order;
+      const refusal = orders.makePayment(
+        target,
+        kind === 'slip' ? 'internetbanking' : 'cash',
+        slip,
+      );
+      await expect(refusal).rejects.toBeInstanceOf(PaymentRefusedError);
+      await expect(refusal).rejects.toMatchObject({ backendMessage: text, status });
+      if (kind === 'slip') {
+        // Still unpaid on the backend, and the list says so.
+        await eventually(() =>
+          expect(orders.orders.value.find((o) => o.id === order.id)?.payment).toBeNull(),
+        );
+      }
+    },
+  );
+
+  test.each([
+    ['a refusal without a text', answer(401, '{}'), null],
+    ['a proxy page instead of JSON', answer(404, '<html>Not Found</html>'), null],
+  ])("%s is a refusal without the backend's words", async (_name, handler, text) => {
     const { orders, order } = await placedOrder();
-    await orders.makePayment(order, 'cash', null);
-    await expect(orders.makePayment(order, 'cash', null)).resolves.toBeUndefined();
+    front.handler = handler;
+    await expect(orders.makePayment(order, 'cash', null)).rejects.toMatchObject({
+      backendMessage: text,
+    });
+  });
+
+  test('a 500 reaches the caller as a failure', async () => {
+    const { orders, order } = await placedOrder();
     front.handler = answer(500, '{}');
     await expect(orders.makePayment(order, 'cash', null)).rejects.toThrow();
   });

@@ -9,7 +9,12 @@ import { LuTabBody } from '../../components/lu-tab-body';
 import { dataContainer } from '../../containers/container';
 import { CartStore } from '../../containers/data/cart';
 import { HomeStore } from '../../containers/data/home';
-import { OrderStore, type PaymentMethod, type PaymentSlip } from '../../containers/data/order';
+import {
+  OrderStore,
+  PaymentRefusedError,
+  type PaymentMethod,
+  type PaymentSlip,
+} from '../../containers/data/order';
 import type { PaymentPageParam } from '../../router/routes';
 import { navKey } from '../../utils/nav-key';
 import { mvrShortest } from '../../utils/price-text';
@@ -49,6 +54,15 @@ function moveToOrdersTab(home: HomeStore): void {
     }, kTabCheckMs);
   };
   InteractionManager.runAfterInteractions(attempt);
+}
+
+/** What a failed payment tells the customer: the backend's own words when it gave any. */
+export function paymentFailureNotice(error: unknown): [string, { type: 'warning' | 'error' }] {
+  if (error instanceof PaymentRefusedError && error.backendMessage !== null) {
+    // A refusal of the input reads as a warning, like the other screens' 422 answers.
+    return [error.backendMessage, { type: error.status === 422 ? 'warning' : 'error' }];
+  }
+  return [kPaymentErrorText, { type: 'error' }];
 }
 
 /** The confirm button's rule: never while busy; bank transfer needs a slip. */
@@ -138,14 +152,14 @@ export function PaymentPage({ order }: PaymentPageParam) {
     setBusy(true);
     try {
       await stores.order.makePayment(order, kPaymentMethods[selected], slip);
-    } catch {
-      // Nothing was paid: the cart stays and the customer can try again.
+    } catch (error) {
+      // Nothing was paid: the page, the choice, the slip and the cart stay for another try.
       busyRef.current = false;
       if (stillShown()) setBusy(false);
-      toaster.show(kPaymentErrorText, { type: 'error' });
+      toaster.show(...paymentFailureNotice(error));
       return;
     }
-    await stores.cart.clearCart().catch(() => undefined);
+    await stores.cart.clearCartAfterPaying(order.id).catch(() => undefined);
     if (!stillShown()) return;
     leave();
     moveToOrdersTab(stores.home);
