@@ -59,6 +59,15 @@ export function limitedRequest(
     });
 }
 
+/**
+ * What a read of the home data gives when it takes too long: nothing for a normal read, and a
+ * failure for a forced refresh, which keeps what is shown rather than emptying the screen.
+ */
+export function lateRead<T>(forceRefresh: boolean, empty: T): T {
+  if (forceRefresh) throw new TimeoutError('Refresh timed out');
+  return empty;
+}
+
 function http(): HttpStore {
   return appContainer.resolve(HttpStore);
 }
@@ -125,11 +134,12 @@ export class HomeStore {
           },
         ),
         kCacheReadLimitMs,
-        () => new Map(),
+        () => lateRead(forceRefresh, new Map()),
       );
       this._updateHomeSegments(body);
     } catch {
-      this.homeSegments.next(new Map());
+      // A failed pull-to-refresh keeps the sections shown; a first read shows none.
+      if (!forceRefresh) this.homeSegments.next(new Map());
     }
   }
 
@@ -145,11 +155,11 @@ export class HomeStore {
           },
         ),
         kCacheReadLimitMs,
-        () => [],
+        () => lateRead(forceRefresh, []),
       );
       this._updateCategoryList(body);
     } catch {
-      this.categories.next([]);
+      if (!forceRefresh) this.categories.next([]);
     }
   }
 
