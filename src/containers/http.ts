@@ -25,11 +25,19 @@ export function encodeRequestBody(data: unknown): unknown {
   return data;
 }
 
+/**
+ * The decoded body, or undefined for an empty one. A body that is not JSON (a proxy's error page)
+ * is no body either: the answer still reaches its caller, which reads it as an unknown answer.
+ */
 export function decodeResponseBody(data: unknown): Json | undefined {
   if (typeof data !== 'string')
     return data === undefined || data === null ? undefined : (data as Json);
   if (data.trim() === '') return undefined;
-  return decodeJson(data);
+  try {
+    return decodeJson(data);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Wi-Fi or mobile data count as online; Ethernet, VPN or Bluetooth alone do not. */
