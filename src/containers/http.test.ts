@@ -42,6 +42,9 @@ beforeAll(async () => {
     } else if (path === 'boom') {
       response.writeHead(500, { 'Content-Type': 'application/json' });
       response.end('{"message":"oops"}');
+    } else if (path === 'proxy-page') {
+      response.writeHead(404, { 'Content-Type': 'text/html' });
+      response.end('<html><body><h1>404 Not Found</h1></body></html>');
     } else if (path === 'empty') {
       response.writeHead(204);
       response.end();
@@ -84,6 +87,11 @@ test('a 422 answer is a response with its decoded body; an empty body gives no d
     ]),
   );
   await expect(http.delete('empty')).resolves.toEqual({ status: 204, data: undefined });
+});
+
+test('an answer below 500 that is not JSON is a response without a body', async () => {
+  const http = await readyStore();
+  await expect(http.get('proxy-page')).resolves.toEqual({ status: 404, data: undefined });
 });
 
 test('a 500 answer fails the call', async () => {

@@ -91,6 +91,7 @@ describe('placing an order', () => {
     ],
     ['a 422 without "error"', answer(422, '{"message": "nope"}'), 'Unknown error'],
     ['a 404 without a body', answer(404, ''), 'Unknown error'],
+    ["a proxy's 404 page", answer(404, '<html>Not Found</html>'), 'Unknown error'],
     ['a 201 that is not an order', answer(201, '{"id": "x"}'), expect.any(String)],
   ])('%s as an error notice and gives null', async (_name, handler, notice) => {
     const { orders, address } = await customer();
@@ -274,5 +275,16 @@ describe('listings, one product and search', () => {
     const result = await getSearchResults(`  ${word} `);
     expect(result.products.map((p) => p.id)).toContain(product.id);
     expect(front.requests.at(-1)?.path).toBe('search?search=' + encodeURIComponent(word));
+  });
+
+  test("a proxy's page in place of JSON reads as an answer with nothing in it", async () => {
+    front.handler = answer(404, '<html><body>Not Found</body></html>');
+    const store = new ProductStore();
+    await expect(store.getProductsPaginated(1, 'offers')).resolves.toEqual({
+      products: [],
+      total: 0,
+    });
+    expect(await store.getProduct(3)).toBeNull();
+    expect((await getSearchResults('rice')).isEmpty).toBe(true);
   });
 });
