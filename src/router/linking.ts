@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { listingPathFromLink } from './link-listing-path';
 import { numberFromLinkText, Routes, type RootParamList } from './routes';
 import { navKey } from '../utils/nav-key';
 
@@ -34,7 +35,8 @@ export const linking: LinkingOptions<RootParamList> = {
       onboarding: 'onboarding',
       login: 'login',
       addresses: { path: 'addresses', stringify: { address: dropFromPath } },
-      'product-listing': 'product-listing',
+      // A link's listing path is checked; an unsafe one leaves the default listing.
+      'product-listing': { path: 'product-listing', parse: { url: listingPathFromLink } },
       name: 'name',
       payment: { path: 'payment', stringify: { order: dropFromPath } },
       item: { path: 'item/:id', parse: { id: numberFromLinkText } },
