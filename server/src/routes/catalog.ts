@@ -136,11 +136,14 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
 
   app.get('/atolls', async (request, reply) => sendJson(reply, 200, ctx.writer(request).atolls()));
 
-  app.get<{ Querystring: ListingQuery }>(
-    '/products',
-    { schema: { querystring: listingQuery } },
-    async (request, reply) => listing(reply, ctx.writer(request), request.query, '1 = 1', []),
-  );
+  // The app asks for an empty listing path with a search as "products/?search=…".
+  for (const path of ['/products', '/products/']) {
+    app.get<{ Querystring: ListingQuery }>(
+      path,
+      { schema: { querystring: listingQuery } },
+      async (request, reply) => listing(reply, ctx.writer(request), request.query, '1 = 1', []),
+    );
+  }
 
   for (const [key, section] of Object.entries(SECTIONS)) {
     app.get<{ Querystring: ListingQuery }>(

@@ -9,6 +9,7 @@ import { AuthStore, type AuthScreen } from './auth';
 import { OrderStore, PaymentRefusedError } from './order';
 import { ProductStore } from './product';
 import { getSearchResults } from './search';
+import { listingPathWithSearch } from './api';
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
 const { backend, front } = liveBackend();
@@ -286,5 +287,15 @@ describe('listings, one product and search', () => {
     });
     expect(await store.getProduct(3)).toBeNull();
     expect((await getSearchResults('rice')).isEmpty).toBe(true);
+  });
+
+  test('a search on the all-products listing finds what the catalog holds', async () => {
+    const page = await new ProductStore().getProductsPaginated(
+      1,
+      listingPathWithSearch('', 'rice'),
+    );
+    expect(front.requests.at(-1)?.path).toBe('products/?search=rice&page=1&per_page=15');
+    expect(page.products.length).toBeGreaterThan(0);
+    expect(page.products.every((p) => /rice/i.test(p.name + p.description))).toBe(true);
   });
 });
