@@ -1,5 +1,6 @@
 // Every backend call the app makes, with its path and how its answer is read. Paths are
-// relative to the API root and never start with "/".
+// relative to the API root and never start with "/". The customer's own actions (signing in,
+// the name, addresses, orders, payments) each wait at most 30 s; reading the catalog does not.
 import { Platform } from 'react-native';
 
 import type { HttpResponse, HttpStore } from '../http';
@@ -13,6 +14,7 @@ import { Promo } from '../../models/promo';
 import { Restaurant } from '../../models/restaurant';
 import { User } from '../../models/user';
 import { FormatError, type Json, type JsonMap } from '../../utils/json';
+import { withCallLimit } from './time-limit';
 
 export const kProductsPerPage = 15;
 
@@ -309,7 +311,9 @@ export async function requestOtp(
   http: HttpStore,
   phoneNumber: string,
 ): Promise<AccountAnswer<null>> {
-  const response = await http.post('request-otp', new Map([['phone_number', phoneNumber]]));
+  const response = await withCallLimit((signal) =>
+    http.post('request-otp', new Map([['phone_number', phoneNumber]]), { signal }),
+  );
   return readAccountAnswer(response, () => null);
 }
 
@@ -324,13 +328,11 @@ export async function verifyOtp(
   phoneNumber: string,
   otp: string,
 ): Promise<AccountAnswer<SignIn>> {
-  const response = await http.post(
-    'verify-otp',
-    new Map<string, Json>([
-      ['phone_number', phoneNumber],
-      ['otp', otp],
-    ]),
-  );
+  const body = new Map<string, Json>([
+    ['phone_number', phoneNumber],
+    ['otp', otp],
+  ]);
+  const response = await withCallLimit((signal) => http.post('verify-otp', body, { signal }));
   return readAccountAnswer(response, (body) => {
     if (!isMap(body)) throw new FormatError('verify-otp: expected an object');
     const token = body.get('token');
@@ -349,7 +351,9 @@ export async function getMe(http: HttpStore): Promise<User | null> {
 }
 
 export async function updateName(http: HttpStore, name: string): Promise<AccountAnswer<User>> {
-  const response = await http.post('update-name', new Map([['name', name]]));
+  const response = await withCallLimit((signal) =>
+    http.post('update-name', new Map([['name', name]]), { signal }),
+  );
   return readAccountAnswer(response, readUserBody);
 }
 
@@ -376,7 +380,9 @@ export async function createAddress(
   http: HttpStore,
   fields: AddressInput,
 ): Promise<AccountAnswer<Address>> {
-  const response = await http.post('addresses', addressBody(fields));
+  const response = await withCallLimit((signal) =>
+    http.post('addresses', addressBody(fields), { signal }),
+  );
   return readAccountAnswer(response, readAddressBody);
 }
 
@@ -385,7 +391,9 @@ export async function updateAddress(
   id: number,
   fields: AddressInput,
 ): Promise<AccountAnswer<Address>> {
-  const response = await http.patch('addresses/' + pathSegment(id), addressBody(fields));
+  const response = await withCallLimit((signal) =>
+    http.patch('addresses/' + pathSegment(id), addressBody(fields), { signal }),
+  );
   return readAccountAnswer(response, readAddressBody);
 }
 
@@ -443,7 +451,11 @@ export async function placeOrder(
 ): Promise<Order> {
   const headers: Record<string, string> = {};
   if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
-  return readOrderAnswer(await http.post('orders', body, { headers }));
+  // A late answer is not lost: pressing again sends the same key, and the backend answers with
+  // the order it made.
+  return readOrderAnswer(
+    await withCallLimit((signal) => http.post('orders', body, { headers, signal })),
+  );
 }
 
 export type PaymentMethod = 'cash' | 'internetbanking';
@@ -516,19 +528,22 @@ export async function makePayment(
   method: PaymentMethod,
   slip: PaymentSlip | null,
 ): Promise<void> {
-  let part = slip;
-  if (part !== null && !part.file && Platform.OS === 'web') {
-    // A browser cannot send a file part by its address; read the picked file first.
-    part = { ...part, file: await (await fetch(part.uri)).blob() };
-  }
-  const response = await http.client.post<Json | undefined>(
-    'orders/' + pathSegment(orderId) + '/payments',
-    paymentForm(method, part),
-    {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      // The form goes out as it is; the client's own JSON encoding is not for it.
-      transformRequest: [(data: unknown) => data],
-    },
-  );
+  const response = await withCallLimit(async (signal) => {
+    let part = slip;
+    if (part !== null && !part.file && Platform.OS === 'web') {
+      // A browser cannot send a file part by its address; read the picked file first.
+      part = { ...part, file: await (await fetch(part.uri, { signal })).blob() };
+    }
+    return http.client.post<Json | undefined>(
+      'orders/' + pathSegment(orderId) + '/payments',
+      paymentForm(method, part),
+      {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        // The form goes out as it is; the client's own JSON encoding is not for it.
+        transformRequest: [(data: unknown) => data],
+        signal,
+      },
+    );
+  });
   readPaymentAnswer({ status: response.status, data: response.data });
 }

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
 import type { Json, JsonMap } from '../../utils/json';
@@ -99,6 +101,43 @@ describe('placing an order', () => {
     front.handler = handler;
     expect(await orders.placeOrder(orderBody(address.id, []))).toBeNull();
     expect(shown).toHaveBeenLastCalledWith(notice, { type: 'error' });
+  });
+
+  test('an answer lost past 30 s ends the wait; pressing again finds the order by its key', async () => {
+    const { cart, orders, address } = await customer();
+    const [product] = await plainProducts();
+    await cart.setToCart(product);
+    const body = () => orderBody(address.id, cart.cart.value);
+    // The backend takes the first order, but its answer never comes back.
+    front.handler = (req) => {
+      front.handler = null;
+      const passed = request(`${backend.url}/api/v1/orders`, {
+        method: 'POST',
+        headers: { ...req.headers, host: new URL(backend.url).host },
+      });
+      passed.end(req.body);
+    };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let first: Promise<Order | null>;
+    try {
+      first = orders.placeOrder(body());
+      await jest.advanceTimersByTimeAsync(30_000);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await first).toBeNull();
+    expect(shown).toHaveBeenLastCalledWith('The request timed out', { type: 'error' });
+    const placed = async () => {
+      await orders.fetchOrders();
+      return orders.orders.value.length;
+    };
+    while ((await placed()) === 0) await settle(20);
+
+    const again = await orders.placeOrder(body());
+    expect(again?.id).toBe(orders.orders.value[0].id);
+    expect(await placed()).toBe(1);
+    const [a, b] = orderPosts();
+    expect(b.headers['idempotency-key']).toBe(a.headers['idempotency-key']);
   });
 
   test("the backend's own refusal reaches the notice", async () => {

@@ -8,7 +8,7 @@ import { AuthStore } from '../../containers/data/auth';
 import { HttpStore } from '../../containers/http';
 import { kHasOnboardedKey } from '../../containers/ui';
 import { addStore, liveBackend, nextPhone, signInByOutbox } from '../../testing/backend';
-import { answer, down, type Handler } from '../../testing/front-server';
+import { answer, down, silent, type Handler } from '../../testing/front-server';
 import { noticesShown, showOnStack, stackRoutes, stayingNotices } from '../../testing/stack';
 import { preferences } from '../../utils/preferences';
 import { toaster } from '../../utils/toaster';
@@ -136,6 +136,24 @@ describe('requesting a code', () => {
     await screen.findByLabelText('One-time code');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+});
+
+test('a request that gets no answer in 30 s ends with the error notice and the button back', async () => {
+  front.handler = silent;
+  await showOnStack('login', LoginPage);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fireEvent.changeText(phoneField(), '7001234');
+    fireEvent.press(button('Request OTP'));
+    await act(() => jest.advanceTimersByTimeAsync(29_000));
+    expect(button('Request OTP')).toBeDisabled();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+  } finally {
+    jest.useRealTimers();
+  }
+  await waitFor(() => expect(button('Request OTP')).not.toBeDisabled());
+  expect(noticesShown(shown)).toContainEqual(['There was an error sending OTP', 'error']);
+  expect(stayingNotices()).toEqual([]);
 });
 
 describe('the staying notice goes whatever the outcome', () => {

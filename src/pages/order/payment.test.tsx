@@ -10,7 +10,7 @@ import { Order } from '../../models/order';
 import { decodeJson, type JsonMap } from '../../utils/json';
 import { liveBackend, settle } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
-import { answer, down } from '../../testing/front-server';
+import { answer, down, silent } from '../../testing/front-server';
 import {
   kPng,
   orderingStores,
@@ -234,6 +234,26 @@ describe('PaymentPage', () => {
       expect(pages).toEqual([]);
     },
   );
+
+  it('a payment that gets no answer in 30 s ends with the payment error and the button back', async () => {
+    const order = await placedOrder();
+    await showPayment(order);
+    front.handler = silent;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(button('Confirm Order'));
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(isDisabled('Confirm Order')).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(isDisabled('Confirm Order')).toBe(false));
+    expect(shown).toHaveBeenLastCalledWith('There was an error processing your payment', {
+      type: 'error',
+    });
+    expect(stores.cart.cart.getValue()).toHaveLength(1);
+  });
 
   it('a refusal without a text of its own shows the payment error', async () => {
     const order = await placedOrder();
