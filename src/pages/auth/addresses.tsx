@@ -36,6 +36,9 @@ const FullScreenMap = lazy(loadFullScreenMap);
 
 export const kAddressMaxChars = 100;
 export const kSaveErrorText = 'There was an error saving your address';
+const kNoAtollsText = 'The atolls have not arrived yet.';
+const kAtollFirstText = 'Select an atoll first.';
+const kNoIslandsText = 'This atoll has no islands to choose.';
 const kNoAtolls: Atoll[] = [];
 
 export interface AddressesPageProps {
@@ -167,15 +170,21 @@ export function AddressesPage({ editedAddress, address: routeArg, onClose }: Add
         <View style={styles.pickers}>
           <PickerButton
             what="Atoll"
+            title="Select atoll"
             label={atollLabel(atolls, selectedAtollId)}
             choices={atollChoices}
+            selectedId={selectedAtollId}
+            emptyText={kNoAtollsText}
             onPick={setChosenAtollId}
           />
           <View style={styles.gap8} />
           <PickerButton
             what="Island"
+            title="Select Island"
             label={islandLabel(atolls, selectedAtollId, selectedIslandId, edited)}
             choices={islands}
+            selectedId={selectedIslandId}
+            emptyText={selectedAtollId === null ? kAtollFirstText : kNoIslandsText}
             onPick={setSelectedIslandId}
           />
         </View>
