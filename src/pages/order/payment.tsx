@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, InteractionManager, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
@@ -32,28 +32,6 @@ const kBorderMs = 200;
 export function slipFromPicked(file: PickedFile | null): PaymentSlip | null {
   if (file === null) return null;
   return { uri: file.uri, mimeType: file.mimeType ?? null, file: file.file ?? null };
-}
-
-const kTabCheckMs = 400;
-const kTabTries = 6;
-
-/**
- * Moves the home shell to the orders tab once the way back has finished. A pager that was
- * covered by this page may not move before it is shown again, so the move is checked and
- * asked again a few times.
- */
-function moveToOrdersTab(home: HomeStore): void {
-  let tries = 0;
-  const attempt = () => {
-    home.moveToTabIfAvailable(kOrdersTab);
-    tries += 1;
-    if (tries >= kTabTries) return;
-    setTimeout(() => {
-      const controller = home.pageController;
-      if (controller !== null && Math.round(controller.page) !== kOrdersTab) attempt();
-    }, kTabCheckMs);
-  };
-  InteractionManager.runAfterInteractions(attempt);
 }
 
 /** What a failed payment tells the customer: the backend's own words when it gave any. */
@@ -162,7 +140,8 @@ export function PaymentPage({ order }: PaymentPageParam) {
     await stores.cart.clearCartAfterPaying(order.id).catch(() => undefined);
     if (!stillShown()) return;
     leave();
-    moveToOrdersTab(stores.home);
+    // The shell under this page moves once it is shown again (its pager waits for that).
+    stores.home.moveToTabIfAvailable(kOrdersTab);
   };
 
   const bank = selected === kBankTransfer;
