@@ -434,6 +434,7 @@ describe('money the customer can trust', () => {
         await entries.first().waitFor({ state: 'detached' });
         await button(page, 'Atoll: Kaafu').tap();
         await page.getByRole('radio', { name: 'Kaafu', checked: true }).waitFor();
+        await snapshot(page, `pickers-kaafu-marked-${look.scheme}-${look.width}`);
         await page.keyboard.press('Escape');
         await entries.first().waitFor({ state: 'detached' });
 
