@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { Order } from '../../src/models/order';
 import { Product } from '../../src/models/product';
 import { type Json, type JsonMap } from '../../src/utils/json';
@@ -14,7 +13,6 @@ import {
   map,
   serverForFile,
   signIn,
-  startTestServer,
 } from './client';
 
 const server = serverForFile();

@@ -72,7 +72,11 @@ test('a slip is shown only to the customer who paid with it', async () => {
   });
   const url = Payment.fromJson(asMap(answer.body)).image!;
   const { token: other } = await customerWithAddress(server);
-  for (const headers of [{}, { authorization: `Bearer ${other}` }, { authorization: 'Bearer x' }]) {
+  for (const headers of [
+    {},
+    { authorization: `Bearer ${other}` },
+    { authorization: 'Bearer x' },
+  ] as Record<string, string>[]) {
     expect((await fetch(url, { headers })).status).toBe(404);
   }
 });
