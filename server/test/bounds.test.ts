@@ -52,24 +52,24 @@ test.each([
 
 test('orders come 50 to an answer, newest first, with pages for the rest', async () => {
   const { token, addressId } = await customerWithAddress(server);
-  const placed: bigint[] = [];
+  const placed: number[] = [];
   for (let i = 0; i < 53; i++) {
     const answer = await call(server, 'POST', 'orders', {
       token,
       body: map({ dietary_notes: `order ${i}`, address_id: addressId, items: lines(2) }),
     });
-    placed.push(field(answer.body, 'id') as bigint);
+    placed.push(Number(field(answer.body, 'id')));
   }
   const newestFirst = [...placed].reverse();
   const ids = (body: unknown) =>
-    asList(field(body as never, 'data')).map((o) => asMap(o).get('id'));
+    asList(field(body as never, 'data')).map((o) => Number(asMap(o).get('id')));
 
   const first = await call(server, 'GET', 'orders', { token });
   expect(ids(first.body)).toEqual(newestFirst.slice(0, 50));
-  expect(field(first.body, 'total')).toBe(53n);
+  expect(Number(field(first.body, 'total'))).toBe(53);
   // The app reads this answer as it always has.
   const read = asList(field(first.body, 'data')).map((o) => Order.fromJson(asMap(o)));
-  expect(read.map((o) => BigInt(o.id))).toEqual(newestFirst.slice(0, 50));
+  expect(read.map((o) => o.id)).toEqual(newestFirst.slice(0, 50));
 
   expect(ids((await call(server, 'GET', 'orders?page=2', { token })).body)).toEqual(
     newestFirst.slice(50),
