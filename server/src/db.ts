@@ -238,7 +238,29 @@ function migrate(db: Db): void {
   }
 }
 
+const MAX_KEPT_STATEMENTS = 500;
+
+/**
+ * Makes `prepare` compile each SQL text once and hand back the same statement after that: the
+ * routes prepare their statements per request, and compiling them cost more than running them.
+ * Safe because no statement is iterated lazily, so none is ever in use twice at once.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      if (kept.size >= MAX_KEPT_STATEMENTS) kept.clear();
+      statement = compile(sql);
+      kept.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 function configure(db: Db, file: boolean): void {
+  keepStatements(db);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   if (!file) return;
