@@ -71,7 +71,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
+    // Only proxies on this host or a private network are believed, so the client address is the
+    // last one they added to X-Forwarded-For, never one the client wrote there itself.
+    trustProxy: options.trustProxy ? 'loopback, linklocal, uniquelocal' : false,
     // Bodies are checked as sent: "12" is not a number and 7 is not a text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });

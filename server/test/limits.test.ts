@@ -8,11 +8,13 @@ const minutes = (n: number) => n * 60_000;
 async function withServer(
   otp: Partial<OtpSettings>,
   run: (server: TestServer, clock: { now: number }) => Promise<void>,
+  trustProxy = false,
 ): Promise<void> {
   const clock = { now: Date.parse('2025-06-01T09:00:00Z') };
   const server = await startTestServer({
     now: () => clock.now,
     otp: { ...defaultOtpSettings, ...otp },
+    trustProxy,
   });
   try {
     await run(server, clock);
@@ -100,6 +102,22 @@ test('a wrong code gets the same answer whether or not the number has a live cod
     expect([withCode.status, withCode.text]).toEqual([without.status, without.text]);
     expect(withCode.status).toBe(422);
   }));
+
+test('behind a proxy, the client is the address the proxy saw, not one the client wrote', () =>
+  withServer(
+    { requestsPerClientMinute: 1 },
+    async (server) => {
+      const askVia = (forwarded: string) =>
+        call(server, 'POST', 'request-otp', {
+          body: map({ phone_number: freshPhone() }),
+          headers: { 'x-forwarded-for': forwarded },
+        });
+      expect((await askVia('198.51.100.1, 203.0.113.5')).status).toBe(200);
+      expectLimited(await askVia('198.51.100.2, 203.0.113.5'), 60);
+      expect((await askVia('203.0.113.6')).status).toBe(200);
+    },
+    true,
+  ));
 
 test.each([
   ['127.0.0.1', '127.0.0.1'],
