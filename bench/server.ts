@@ -229,6 +229,8 @@ async function load(origin: string, c: Case): Promise<Figures> {
 async function stallOf(backend: Child, run: () => Promise<unknown>): Promise<number> {
   await ask(backend, { kind: 'stall' }, 'stall');
   await run();
+  // The monitor's timer has to fire after the work for the stall to show.
+  await new Promise((resolve) => setTimeout(resolve, 20));
   return (await ask(backend, { kind: 'stall' }, 'stall')).maxMs;
 }
 
