@@ -283,12 +283,15 @@ export type AccountAnswer<T> =
   | { kind: 'refused'; message: string }
   | { kind: 'other'; status: number };
 
-/** A 422 without a text "message" is unreadable and throws, like a failed request. */
+/**
+ * A 422 without a text "message" is unreadable and throws, like a failed request. A 429 (a limit
+ * of the backend's) carries its "message" the same way and is shown the same way.
+ */
 export function readAccountAnswer<T>(
   response: HttpResponse,
   read: (body: Json | undefined) => T,
 ): AccountAnswer<T> {
-  if (response.status === 422) {
+  if (response.status === 422 || response.status === 429) {
     const message = isMap(response.data) ? response.data.get('message') : undefined;
     if (typeof message !== 'string') throw new FormatError('422 answer without a message');
     return { kind: 'refused', message };
@@ -395,6 +398,12 @@ export async function updateAddress(
     http.patch('addresses/' + pathSegment(id), addressBody(fields), { signal }),
   );
   return readAccountAnswer(response, readAddressBody);
+}
+
+/** Asks the backend to end the session of `token`; the answer is not read. */
+export async function logout(http: HttpStore, token: string): Promise<void> {
+  // The token is named here: the device may already have forgotten it when the request leaves.
+  await http.post('logout', new Map(), { headers: { Authorization: `Bearer ${token}` } });
 }
 
 /** Deletes the signed-in account on the backend; true only for a 2xx answer. */
