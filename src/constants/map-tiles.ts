@@ -1,4 +1,4 @@
-import { env } from './app';
+// No imports: the browser journeys read these too.
 
 /** OpenStreetMap's standard raster tiles, which ask for this credit wherever they are shown. */
 export const kOsmTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -26,9 +26,4 @@ export function tileSourceFrom(get: (key: string) => string | undefined): TileSo
     url,
     attribution: (credit ?? (url === kOsmTileUrl ? kOsmAttribution : '')).trim(),
   };
-}
-
-/** The configured tiles, read from the loaded configuration file. */
-export function kMapTiles(): TileSource | null {
-  return tileSourceFrom((key) => env.get(key));
 }

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UseMyLocation } from './map-controls';
 import {
@@ -21,13 +20,14 @@ const kInitialCamera = {
 };
 
 const kCentreMs = 600;
+// Google's logo sits at the map's lower left and must stay visible.
+const kLogoClearance = 28;
 
 /**
  * A Google map that pans and zooms, with at most one pin, placed (or moved) by a tap or by
  * "Use my location".
  */
 export default function FullScreenMap({ onMarkerSet }: FullScreenMapProps) {
-  const insets = useSafeAreaInsets();
   const [pin, setPin] = useState<MapPosition | null>(null);
   const mapRef = useRef<MapView>(null);
   // The first controller the map reports; let go of when the map goes away.
@@ -95,7 +95,7 @@ export default function FullScreenMap({ onMarkerSet }: FullScreenMapProps) {
           />
         ) : null}
       </MapView>
-      <UseMyLocation top={insets.top + kMapLook.control.inset} onLocated={located} />
+      <UseMyLocation bottom={kMapLook.control.inset + kLogoClearance} onLocated={located} />
     </View>
   );
 }

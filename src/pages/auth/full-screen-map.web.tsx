@@ -7,7 +7,8 @@ import type { MapSurfaceHandle, TileState } from './map-surface';
 import { MapLibreSurface } from './maplibre-surface';
 import { PlainMapNote } from './plain-map-note';
 import { PlainMapSurface } from './plain-map-surface';
-import { kMapTiles } from '../../constants/map-tiles';
+import { env } from '../../constants/app';
+import { tileSourceFrom } from '../../constants/map-tiles';
 import { kMapLook } from '../../generators/map-look';
 
 /**
@@ -16,7 +17,7 @@ import { kMapLook } from '../../generators/map-look';
  * sees the chosen island's name and the pin on a plain background, and a tap still places it.
  */
 export default function FullScreenMap({ onMarkerSet, islandName = null }: FullScreenMapProps) {
-  const [tiles] = useState(kMapTiles);
+  const [tiles] = useState(() => tileSourceFrom((key) => env.get(key)));
   const [drawn, setDrawn] = useState(tiles !== null);
   const [tileState, setTileState] = useState<TileState>('waiting');
   const [pin, setPin] = useState<MapPosition | null>(null);
@@ -59,7 +60,7 @@ export default function FullScreenMap({ onMarkerSet, islandName = null }: FullSc
       ) : null}
       <ZoomButtons onZoom={(step) => surface.current?.zoomBy(step)} raised={credit !== ''} />
       <UseMyLocation
-        top={kMapLook.control.inset}
+        bottom={kMapLook.control.inset}
         onLocated={(position) => {
           place(position);
           surface.current?.centreOn(position);

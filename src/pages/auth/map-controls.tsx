@@ -14,8 +14,8 @@ const { control } = kMapLook;
 export interface UseMyLocationProps {
   /** Run with the device's position once it is known. */
   onLocated: (position: MapPosition) => void;
-  /** Distance from the map's top edge (the status bar may lie over it). */
-  top: number;
+  /** Distance from the map's bottom edge (clear of what the map itself draws there). */
+  bottom: number;
 }
 
 /** A crosshair, drawn rather than taken from an icon font. */
@@ -28,10 +28,11 @@ function LocationMark() {
 }
 
 /**
- * "Use my location": asks for the device's position (and for permission) only when pressed, and
- * says plainly why there is none when it cannot be had.
+ * "Use my location", at the map's lower left (notices come in at the top of the screen): asks for
+ * the device's position (and for permission) only when pressed, and says plainly why there is none
+ * when it cannot be had.
  */
-export function UseMyLocation({ onLocated, top }: UseMyLocationProps) {
+export function UseMyLocation({ onLocated, bottom }: UseMyLocationProps) {
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
 
@@ -54,7 +55,7 @@ export function UseMyLocation({ onLocated, top }: UseMyLocationProps) {
       accessibilityRole="button"
       accessibilityLabel="Use my location"
       accessibilityState={{ disabled: busy, busy }}
-      style={[styles.pill, styles.raised, { top }]}
+      style={[styles.pill, styles.raised, { bottom }]}
     >
       {busy ? <ActivityIndicator size="small" color={control.accent} /> : <LocationMark />}
       <Text style={styles.pillText}>Use my location</Text>
@@ -95,7 +96,7 @@ export function ZoomButtons({
 const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
-    right: control.inset,
+    left: control.inset,
     height: control.size,
     borderRadius: control.radius,
     paddingHorizontal: 12,
