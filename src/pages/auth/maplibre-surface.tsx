@@ -102,8 +102,13 @@ export function MapLibreSurface({
           if ((event as { tile?: unknown }).tile) latest.current.onTileState('failed');
         });
         const host = document.createElement('div');
-        // What the library's style sheet would say; the sheet itself is not loaded.
-        Object.assign(host.style, { position: 'absolute', top: '0', left: '0' });
+        // What the library's style sheet would say (it is not loaded); a tap on the pin is the map's.
+        Object.assign(host.style, {
+          position: 'absolute',
+          top: '0',
+          left: '0',
+          pointerEvents: 'none',
+        });
         marker.current = new lib.Marker({ element: host, anchor: 'bottom' });
         setPinHost(host);
       },
