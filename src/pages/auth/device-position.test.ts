@@ -57,3 +57,16 @@ test('a fix that never comes ends as unavailable after the time limit', async ()
     jest.useRealTimers();
   }
 });
+
+test('a page not served over HTTPS has no position to offer, and asks for no permission', async () => {
+  deviceSays();
+  const secure = Object.getOwnPropertyDescriptor(globalThis, 'isSecureContext');
+  Object.defineProperty(globalThis, 'isSecureContext', { value: false, configurable: true });
+  try {
+    await expect(locateDevice()).resolves.toEqual({ kind: 'unavailable' });
+    expect(permissionAsked()).toBe(false);
+  } finally {
+    if (secure) Object.defineProperty(globalThis, 'isSecureContext', secure);
+    else delete (globalThis as { isSecureContext?: boolean }).isSecureContext;
+  }
+});

@@ -44,6 +44,8 @@ function isRefusal(error: unknown): boolean {
  * throws: whatever goes wrong is one of the two outcomes the caller tells apart.
  */
 export async function locateDevice(timeoutMs = kLocateTimeoutMs): Promise<Located> {
+  // Browsers keep the position from pages not served over HTTPS, whatever the customer allows.
+  if (globalThis.isSecureContext === false) return { kind: 'unavailable' };
   try {
     if (!(await Location.hasServicesEnabledAsync())) return { kind: 'unavailable' };
     const permission = await Location.requestForegroundPermissionsAsync();
