@@ -12,7 +12,7 @@ import { checkHost } from './hosts';
 import { originOf, refuse, sendJson } from './http';
 import { OtpService, OutboxOtpSender, type OtpSender } from './otp';
 import { contentSecurityPolicy, addSecurityHeaders } from './security-headers';
-import { assertUploadDirWritable, sentryOrigins } from './storage';
+import { assertUploadDirWritable, webBuildOrigins } from './storage';
 import { jsonTextDepth } from './text-checks';
 import { obj, RecordWriter } from './records';
 import { accountRoutes } from './routes/account';
@@ -94,12 +94,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
 
   app.addHook('onRequest', checkHost(publicUrl));
+  const buildOrigins = webRoot
+    ? await webBuildOrigins(webRoot)
+    : { reportOrigins: [], tileOrigins: [] };
   addSecurityHeaders(
     app,
     contentSecurityPolicy({
       publicUrl,
-      tileOrigins: options.mapTileOrigins ?? [],
-      reportOrigins: webRoot ? await sentryOrigins(webRoot) : [],
+      tileOrigins: [...buildOrigins.tileOrigins, ...(options.mapTileOrigins ?? [])],
+      reportOrigins: buildOrigins.reportOrigins,
     }),
   );
 

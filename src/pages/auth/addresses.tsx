@@ -150,12 +150,17 @@ export function AddressesPage({ editedAddress, address: routeArg, onClose }: Add
   const hint = hintColor(theme.dark);
   const atollChoices = atolls;
   const islands = islandChoices(atolls, selectedAtollId);
+  // Named on the map when it cannot show its tiles.
+  const mapIsland =
+    selectedIslandId === null
+      ? null
+      : islandLabel(atolls, selectedAtollId, selectedIslandId, edited);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View testID="address-map" style={{ height: screenHeight * (keyboardOpen ? 0.2 : 0.3) }}>
         <Suspense fallback={<View style={styles.mapFallback} />}>
-          <FullScreenMap onMarkerSet={setMarker} />
+          <FullScreenMap onMarkerSet={setMarker} islandName={mapIsland} />
         </Suspense>
       </View>
       <AuthTopBar overlay />
