@@ -72,7 +72,10 @@ export async function webBuildOrigins(webRoot: string): Promise<WebBuildOrigins>
     const report = originOf(envValue(text, 'SENTRY_DSN'));
     if (report) reports.add(report);
     const source = tileSourceFrom((key) => envValue(text, key));
-    const tile = source && !source.url.startsWith('/') ? originOf(source.url.replace(/\{[zxy]\}/g, '0')) : null;
+    const tile =
+      source && !source.url.startsWith('/')
+        ? originOf(source.url.replace(/\{[zxy]\}/g, '0'))
+        : null;
     if (tile) tiles.add(tile);
   }
   return { reportOrigins: [...reports], tileOrigins: [...tiles] };
