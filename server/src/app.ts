@@ -7,12 +7,13 @@ import {
   type OtpSettings,
   type SessionSettings,
 } from './config';
-import { openDatabase } from './db';
+import { openDatabase, type DatabaseTarget } from './data/database';
 import { checkHost } from './hosts';
 import { originOf, refuse, sendJson } from './http';
 import { OtpService, OutboxOtpSender, type OtpSender } from './otp';
 import { contentSecurityPolicy, addSecurityHeaders } from './security-headers';
-import { assertUploadDirWritable, webBuildOrigins } from './storage';
+import { FolderSlipStore, type SlipStore } from './slips';
+import { webBuildOrigins } from './storage';
 import { jsonTextDepth } from './text-checks';
 import { obj, RecordWriter } from './records';
 import { accountRoutes } from './routes/account';
@@ -23,8 +24,10 @@ import { MAX_SLIP_BYTES, paymentRoutes } from './routes/payments';
 import { webRoutes } from './routes/web';
 
 export interface BuildOptions {
-  dbPath: string;
+  database: DatabaseTarget;
+  /** Folder of the payment slips, unless `slips` names another store. */
   uploadDir: string;
+  slips?: SlipStore;
   otpSender?: OtpSender;
   /** Folder of the exported web app; served with a fallback to its index.html when it exists. */
   webRoot?: string;
@@ -61,9 +64,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const now = options.now ?? Date.now;
   const otpSettings = { ...defaultOtpSettings, ...options.otp };
   const sessions = { ...defaultSessionSettings, ...options.sessions, now };
-  const uploadDir = path.resolve(options.uploadDir);
-  await assertUploadDirWritable(uploadDir);
-  const db = openDatabase(options.dbPath);
+  const slips = options.slips ?? new FolderSlipStore(options.uploadDir);
+  await slips.check();
+  const db = await openDatabase(options.database);
   const publicUrl = (options.publicUrl ?? '').replace(/\/+$/, '');
   const sender = options.otpSender ?? new OutboxOtpSender({ print: true });
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
@@ -90,7 +93,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     jsonParser(request, text, done);
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 
   app.addHook('onRequest', checkHost(publicUrl));
@@ -145,12 +148,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   const ctx: RouteContext = {
     db,
-    uploadDir,
+    slips,
     now,
     otpSettings,
     sessions,
     otp: new OtpService(db, sender, now, otpSettings),
-    writer: (request: FastifyRequest) => new RecordWriter(db, originOf(request, publicUrl)),
+    writer: (request: FastifyRequest) => new RecordWriter(db.query, originOf(request, publicUrl)),
   };
 
   await app.register(
@@ -165,7 +168,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await webRoutes(app, {
     db,
     sessions,
-    uploadDir,
+    slips,
     webRoot,
     origin: (request) => originOf(request, publicUrl),
   });

@@ -2,9 +2,10 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { buildServer } from '../src/app';
-import { openDatabase } from '../src/db';
+import { openDatabase } from '../src/data/database';
+import { createTestDatabase, testEngine } from '../src/testing';
 import { call, customerWithAddress, field, map, serverForFile } from './client';
 
 const server = serverForFile();
@@ -16,20 +17,18 @@ function tempDir(): string {
   return dir;
 }
 
-test('the database runs in WAL mode', () => {
-  const db = new Database(server.dbPath, { readonly: true });
-  try {
-    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-  } finally {
-    db.close();
-  }
+const onSqlite = testEngine() === 'sqlite' ? test : test.skip;
+
+onSqlite('the SQLite database runs in WAL mode', async () => {
+  const mode = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(server.db.query);
+  expect(mode.rows[0].journal_mode).toBe('wal');
 });
 
 /** Starts the real server process on a read-only database, as a user who cannot write it. */
-function startOnReadOnlyDatabase(): Promise<{ code: number | null; stderr: string }> {
+async function startOnReadOnlyDatabase(): Promise<{ code: number | null; stderr: string }> {
   const dir = tempDir();
   const dbPath = path.join(dir, 'shop.sqlite');
-  openDatabase(dbPath).close();
+  await (await openDatabase({ engine: 'sqlite', path: dbPath })).close();
   fs.chmodSync(dbPath, 0o444);
   const uploads = path.join(dir, 'uploads');
   fs.mkdirSync(uploads, { mode: 0o777 });
@@ -54,7 +53,7 @@ function startOnReadOnlyDatabase(): Promise<{ code: number | null; stderr: strin
   });
 }
 
-test('a database that cannot be written stops the start with a clear message', async () => {
+onSqlite('a database that cannot be written stops the start with a clear message', async () => {
   const { code, stderr } = await startOnReadOnlyDatabase();
   expect(code).toBe(1);
   expect(stderr).toMatch(/database .*shop\.sqlite cannot be written/);
@@ -62,15 +61,14 @@ test('a database that cannot be written stops the start with a clear message', a
 
 test('an upload folder that cannot be made stops the start with a clear message', async () => {
   const dir = tempDir();
+  const database = await createTestDatabase();
   try {
     fs.writeFileSync(path.join(dir, 'a-file'), '');
     await expect(
-      buildServer({
-        dbPath: path.join(dir, 'shop.sqlite'),
-        uploadDir: path.join(dir, 'a-file', 'uploads'),
-      }),
+      buildServer({ database: database.target, uploadDir: path.join(dir, 'a-file', 'uploads') }),
     ).rejects.toThrow(/upload folder .* cannot be written/);
   } finally {
+    await database.drop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
@@ -81,7 +79,7 @@ test('a slip whose writing fails halfway leaves no file behind', async () => {
     token,
     body: map({ address_id: addressId, items: [map({ id: 1n, quantity: 1n })] }),
   });
-  const uploads = path.join(path.dirname(server.dbPath), 'uploads');
+  const uploads = server.uploadDir;
   const write = jest
     .spyOn(fs.promises, 'writeFile')
     .mockImplementationOnce(async (file, data: unknown) => {

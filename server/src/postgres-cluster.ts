@@ -1,0 +1,186 @@
+import { execFileSync, spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+/**
+ * A throwaway PostgreSQL cluster for tests and benchmarks: made with initdb in a temporary
+ * folder, listening on 127.0.0.1 only, run by an unprivileged user (PostgreSQL refuses root),
+ * and removed, folder and all, by `stop`. It uses the server binaries of Debian's `postgresql`
+ * package (/usr/lib/postgresql/N/bin) or the folder named by PG_BIN.
+ */
+export interface Cluster {
+  /** Address of the cluster's `postgres` database, as its superuser. */
+  adminUrl: string;
+  /** The same cluster's address for another database. */
+  urlFor(database: string): string;
+  stop(): Promise<void>;
+}
+
+const SUPERUSER = 'shop';
+
+function serverBinaries(): string {
+  const named = process.env.PG_BIN?.trim();
+  if (named) return named;
+  const root = '/usr/lib/postgresql';
+  const versions = fs.existsSync(root)
+    ? fs
+        .readdirSync(root)
+        .filter((v) => fs.existsSync(path.join(root, v, 'bin', 'initdb')))
+        .sort((a, b) => Number(b) - Number(a))
+    : [];
+  if (versions.length === 0) {
+    throw new Error(
+      'No PostgreSQL server found under /usr/lib/postgresql: install it with "apt-get install -y postgresql", or set PG_BIN to the folder holding initdb and pg_ctl.',
+    );
+  }
+  return path.join(root, versions[0], 'bin');
+}
+
+interface Account {
+  uid: number;
+  gid: number;
+}
+
+/** Whom the cluster runs as: ourselves, or when we are root, the `postgres` (else `nobody`) user. */
+function clusterAccount(): Account | null {
+  if (process.getuid?.() !== 0) return null;
+  const users = fs.readFileSync('/etc/passwd', 'utf8').split('\n');
+  for (const name of ['postgres', 'nobody']) {
+    const fields = users.find((line) => line.startsWith(`${name}:`))?.split(':');
+    if (fields) return { uid: Number(fields[2]), gid: Number(fields[3]) };
+  }
+  throw new Error(
+    'Running as root, and neither a "postgres" nor a "nobody" user exists to run PostgreSQL.',
+  );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function run(file: string, args: string[], account: Account | null, log: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(file, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...(account ? { uid: account.uid, gid: account.gid } : {}),
+      env: { ...process.env, LANG: 'C', LC_ALL: 'C' },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else {
+        const serverLog = fs.existsSync(log) ? fs.readFileSync(log, 'utf8').slice(-2000) : '';
+        reject(new Error(`${path.basename(file)} failed (${code}): ${output}${serverLog}`));
+      }
+    });
+  });
+}
+
+export async function startCluster(): Promise<Cluster> {
+  const bin = serverBinaries();
+  const account = clusterAccount();
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-pg-'));
+  const dataDir = path.join(root, 'data');
+  const log = path.join(root, 'server.log');
+  const password = crypto.randomBytes(18).toString('base64url');
+  const passwordFile = path.join(root, 'password');
+  fs.writeFileSync(passwordFile, `${password}\n`, { mode: 0o600 });
+  if (account) {
+    fs.chownSync(root, account.uid, account.gid);
+    fs.chownSync(passwordFile, account.uid, account.gid);
+  }
+  const remove = () => fs.rmSync(root, { recursive: true, force: true });
+  try {
+    await run(
+      path.join(bin, 'initdb'),
+      [
+        '-D',
+        dataDir,
+        '-U',
+        SUPERUSER,
+        `--pwfile=${passwordFile}`,
+        '--auth=scram-sha-256',
+        '--encoding=UTF8',
+        '--locale=C',
+        '--no-sync',
+      ],
+      account,
+      log,
+    );
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  const port = await freePort();
+  // Durability is not wanted of a cluster that lives for one run: no waits for the disk.
+  const options = [
+    '-c listen_addresses=127.0.0.1',
+    `-c port=${port}`,
+    `-c unix_socket_directories=${root}`,
+    '-c fsync=off',
+    '-c synchronous_commit=off',
+    '-c full_page_writes=off',
+    '-c max_connections=300',
+  ].join(' ');
+  const pgCtl = path.join(bin, 'pg_ctl');
+  let running = false;
+  const stopNow = () => {
+    if (!running) return;
+    running = false;
+    try {
+      execFileSync(pgCtl, ['-D', dataDir, '-m', 'immediate', '-w', 'stop'], {
+        stdio: 'ignore',
+        ...(account ? { uid: account.uid, gid: account.gid } : {}),
+      });
+    } catch {
+      // Already gone.
+    }
+    remove();
+  };
+  // Whatever ends this process, the cluster goes with it.
+  process.once('exit', stopNow);
+  try {
+    await run(
+      pgCtl,
+      ['-D', dataDir, '-l', log, '-o', options, '-w', '-t', '60', 'start'],
+      account,
+      log,
+    );
+    running = true;
+  } catch (error) {
+    process.removeListener('exit', stopNow);
+    remove();
+    throw error;
+  }
+  const urlFor = (database: string) =>
+    `postgres://${SUPERUSER}:${password}@127.0.0.1:${port}/${database}`;
+  return {
+    adminUrl: urlFor('postgres'),
+    urlFor,
+    async stop() {
+      if (!running) return;
+      process.removeListener('exit', stopNow);
+      try {
+        await run(pgCtl, ['-D', dataDir, '-m', 'fast', '-w', 'stop'], account, log);
+        running = false;
+        remove();
+      } catch {
+        stopNow();
+      }
+    },
+  };
+}
