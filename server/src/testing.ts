@@ -103,20 +103,28 @@ export interface TestDatabase {
 
 let created = 0;
 
-/** A fresh seeded database on `engine`, and a folder that goes with it. */
-export async function createTestDatabase(engine: Engine = testEngine()): Promise<TestDatabase> {
+/**
+ * A fresh database on `engine`, and a folder that goes with it: seeded, or with `empty` set, as
+ * a deployment's new database is before the server's first start.
+ */
+export async function createTestDatabase(
+  engine: Engine = testEngine(),
+  { empty = false } = {},
+): Promise<TestDatabase> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-test-'));
   const removeDir = () => fs.rmSync(dir, { recursive: true, force: true });
   if (engine === 'sqlite') {
     const file = path.join(dir, 'shop.sqlite');
-    fs.copyFileSync(await seededSqliteTemplate(), file);
+    if (!empty) fs.copyFileSync(await seededSqliteTemplate(), file);
     return { target: { engine, path: file }, dir, drop: async () => removeDir() };
   }
   const admin = adminUrl();
   created += 1;
   const name = `test_${process.pid}_${created}_${crypto.randomBytes(3).toString('hex')}`;
   await withAdmin(admin, (q) =>
-    sql`create database ${sql.id(name)} template ${sql.id(PG_TEMPLATE)}`.execute(q),
+    empty
+      ? sql`create database ${sql.id(name)}`.execute(q)
+      : sql`create database ${sql.id(name)} template ${sql.id(PG_TEMPLATE)}`.execute(q),
   );
   return {
     target: { engine, url: databaseUrl(admin, name), poolSize: 4 },
