@@ -1,11 +1,15 @@
-// The reference backend under load: requests a second and p99 of the calls the app makes most,
-// each against a bare Fastify route answering the same bytes in the same run (the floor), and the
-// longest stall of the server's event loop on the worst input each route accepts.
-// Both servers run in processes of their own on 127.0.0.1; autocannon drives them from here.
+// The reference backend under load: requests a second and p99 of the calls the app makes most, on
+// SQLite, on PostgreSQL with one server process and with two on one database, each beside a bare
+// Fastify route answering the same bytes in the same run (the floor); and the longest stall of
+// the server's event loop on the worst input each route accepts, on both engines.
+// Servers run in processes of their own on 127.0.0.1, PostgreSQL in a throwaway cluster of this
+// run's own; autocannon drives them from here.
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
+
+import { startCluster, type Cluster } from '../server/src/postgres-cluster';
 
 import type { BackendAnswer, BackendQuestion } from './support/bench-backend';
 import type { FloorAnswer } from './support/floor-server';
@@ -23,10 +27,15 @@ interface Child {
   url: string;
 }
 
-function startChild(file: string, first?: unknown): Promise<Child> {
+function startChild(
+  file: string,
+  first?: unknown,
+  env: Record<string, string> = {},
+): Promise<Child> {
   const child = fork(path.join(kSupport, file), [], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, ...env },
   });
   if (first !== undefined) child.send(first as object);
   return new Promise((resolve, reject) => {
@@ -196,6 +205,8 @@ interface Case {
   url: string;
   token?: string;
   body?: string;
+  /** Callers taking turns by connection, each with a token and body of its own. */
+  callers?: { token: string; body: string }[];
 }
 
 interface Figures {
@@ -205,24 +216,46 @@ interface Figures {
   errors: number;
 }
 
-async function load(origin: string, c: Case): Promise<Figures> {
+function headersOf(token: string | undefined, body: string | undefined): Record<string, string> {
   const headers: Record<string, string> = { accept: 'application/json' };
-  if (c.token) headers.authorization = `Bearer ${c.token}`;
-  if (c.body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return headers;
+}
+
+async function loadOne(origin: string, c: Case, connections: number): Promise<Figures> {
+  let connection = 0;
   const result = await autocannon({
     url: `${origin}${c.url}`,
     method: c.method,
-    headers,
+    headers: headersOf(c.token, c.body),
     body: c.body,
-    connections: kConnections,
+    connections,
     duration: kSeconds,
+    setupClient: c.callers
+      ? (client) => {
+          const caller = c.callers![connection++ % c.callers!.length];
+          client.setHeadersAndBody(headersOf(caller.token, caller.body), caller.body);
+        }
+      : undefined,
   });
-  const bad = result.non2xx + result.errors + result.timeouts;
   return {
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
-    errors: bad,
+    errors: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+/** The load spread over `origins` (one server process each), connections shared out evenly. */
+async function load(origins: readonly string[], c: Case): Promise<Figures> {
+  const each = Math.max(1, Math.round(kConnections / origins.length));
+  const parts = await Promise.all(origins.map((origin) => loadOne(origin, c, each)));
+  return {
+    rps: parts.reduce((sum, f) => sum + f.rps, 0),
+    p50: Math.max(...parts.map((f) => f.p50)),
+    p99: Math.max(...parts.map((f) => f.p99)),
+    errors: parts.reduce((sum, f) => sum + f.errors, 0),
   };
 }
 
@@ -240,48 +273,132 @@ function nested(depth: number): string {
 
 // ---------------------------------------------------------------------------------------------
 
-async function main(): Promise<void> {
-  const backend = await startChild('bench-backend.ts');
-  let floor: Child | undefined;
+const kBuyers = 10;
+
+/** The calls measured, with the customers and orders they need made on `backend`'s database. */
+async function prepareCases(backend: Child): Promise<Case[]> {
+  const products = await plainProducts(backend);
+  const reader = await signIn(backend);
+  const readerAddress = await addAddress(backend, reader);
+  for (let i = 0; i < 50; i++) {
+    const placed = await sendJson(backend.url, 'POST', '/api/v1/orders', {
+      token: reader,
+      body: orderBody(readerAddress, products.slice(i % 7), 3),
+    });
+    if (placed.status !== 201) throw new Error(`orders: ${JSON.stringify(placed.body)}`);
+  }
+  // Orders come from several customers at once, as they do in a shop.
+  const buyers: { token: string; body: string }[] = [];
+  for (let i = 0; i < kBuyers; i++) {
+    const token = await signIn(backend);
+    const address = await addAddress(backend, token);
+    buyers.push({ token, body: JSON.stringify(orderBody(address, products.slice(3), 2)) });
+  }
+  const first = products[0];
+  return [
+    { name: 'home sections', method: 'GET', url: '/api/v1/home-segments' },
+    {
+      name: 'product page (15)',
+      method: 'GET',
+      url: '/api/v1/products/popular_this_week?page=1&per_page=15',
+    },
+    { name: 'product', method: 'GET', url: `/api/v1/products/${first.id}` },
+    { name: 'search', method: 'GET', url: '/api/v1/search?search=tuna' },
+    { name: 'GET orders (50)', method: 'GET', url: '/api/v1/orders', token: reader },
+    {
+      name: `POST orders (${kBuyers} customers)`,
+      method: 'POST',
+      url: '/api/v1/orders',
+      token: buyers[0].token,
+      body: buyers[0].body,
+      callers: buyers,
+    },
+  ];
+}
+
+/** The longest stall of `backend`'s event loop on each of the worst inputs, sent one at a time. */
+async function worstStalls(backend: Child): Promise<{ name: string; ms: number }[]> {
+  const products = await plainProducts(backend);
+  const first = products[0];
+  const worst = await signIn(backend);
+  const worstAddress = await addAddress(backend, worst);
+  const lines = await mostLinesAccepted(backend, worst, worstAddress, products);
+  for (let i = 1; i < 60; i++) {
+    await sendJson(backend.url, 'POST', '/api/v1/orders', {
+      token: worst,
+      body: orderBody(worstAddress, products.slice(i % 5), lines),
+    });
+  }
+  const worstBody = JSON.stringify(orderBody(worstAddress, products, lines));
+  const worstInputs: { name: string; run: () => Promise<unknown> }[] = [
+    {
+      name: `GET orders, 60 orders of ${lines} lines`,
+      run: () => send(backend.url, 'GET', '/api/v1/orders', { token: worst }),
+    },
+    {
+      name: `POST orders, ${lines} lines`,
+      run: () => send(backend.url, 'POST', '/api/v1/orders', { token: worst, body: worstBody }),
+    },
+    {
+      name: 'POST orders, options 5,000 deep',
+      run: () =>
+        send(backend.url, 'POST', '/api/v1/orders', {
+          token: worst,
+          body: `{"address_id":${worstAddress},"items":[{"id":${first.id},"quantity":1,"customizations":${nested(5000)}}]}`,
+        }),
+    },
+    {
+      name: 'POST orders, 1 MB body',
+      run: () =>
+        send(backend.url, 'POST', '/api/v1/orders', {
+          token: worst,
+          body: JSON.stringify({ address_id: worstAddress, items: [], pad: 'x'.repeat(1_000_000) }),
+        }),
+    },
+    {
+      name: 'products, 100 a page, searched',
+      run: () => send(backend.url, 'GET', '/api/v1/products?page=1&per_page=100&search=e'),
+    },
+    { name: 'search, one letter', run: () => send(backend.url, 'GET', '/api/v1/search?search=e') },
+    { name: 'atolls', run: () => send(backend.url, 'GET', '/api/v1/atolls') },
+  ];
+  const stalls: { name: string; ms: number }[] = [];
+  for (const input of worstInputs) {
+    let ms = 0;
+    for (let i = 0; i < 3; i++) ms = Math.max(ms, await stallOf(backend, input.run));
+    stalls.push({ name: input.name, ms });
+  }
+  return stalls;
+}
+
+interface Setup {
+  name: string;
+  /** Environment of each server process; processes of one setup share one database. */
+  processes: Record<string, string>[];
+  stalls: boolean;
+}
+
+interface SetupResult {
+  figures: Figures[];
+  stalls: { name: string; ms: number }[] | null;
+}
+
+async function measure(
+  setup: Setup,
+): Promise<SetupResult & { cases: Case[]; answers: FloorAnswer[] }> {
+  // The first process builds the database; the others start on it once it is there.
+  const first = await startChild('bench-backend.ts', undefined, setup.processes[0]);
+  const backends = [first];
   try {
-    const products = await plainProducts(backend);
-    const reader = await signIn(backend);
-    const readerAddress = await addAddress(backend, reader);
-    for (let i = 0; i < 50; i++) {
-      const placed = await sendJson(backend.url, 'POST', '/api/v1/orders', {
-        token: reader,
-        body: orderBody(readerAddress, products.slice(i % 7), 3),
-      });
-      if (placed.status !== 201) throw new Error(`orders: ${JSON.stringify(placed.body)}`);
-    }
-    const buyer = await signIn(backend);
-    const buyerAddress = await addAddress(backend, buyer);
-    const first = products[0];
-
-    const cases: Case[] = [
-      { name: 'home sections', method: 'GET', url: '/api/v1/home-segments' },
-      {
-        name: 'product page (15)',
-        method: 'GET',
-        url: '/api/v1/products/popular_this_week?page=1&per_page=15',
-      },
-      { name: 'product', method: 'GET', url: `/api/v1/products/${first.id}` },
-      { name: 'search', method: 'GET', url: '/api/v1/search?search=tuna' },
-      { name: 'GET orders (50)', method: 'GET', url: '/api/v1/orders', token: reader },
-      {
-        name: 'POST orders',
-        method: 'POST',
-        url: '/api/v1/orders',
-        token: buyer,
-        body: JSON.stringify(orderBody(buyerAddress, products.slice(3), 2)),
-      },
-    ];
-
-    const floorAnswers: FloorAnswer[] = [];
+    for (const env of setup.processes.slice(1))
+      backends.push(await startChild('bench-backend.ts', undefined, env));
+    const cases = await prepareCases(first);
+    const answers: FloorAnswer[] = [];
     for (const c of cases) {
-      const answer = await send(backend.url, c.method, c.url, { token: c.token, body: c.body });
-      if (answer.status >= 300) throw new Error(`${c.name} answered ${answer.status}`);
-      floorAnswers.push({
+      const answer = await send(first.url, c.method, c.url, { token: c.token, body: c.body });
+      if (answer.status >= 300)
+        throw new Error(`${setup.name}: ${c.name} answered ${answer.status}`);
+      answers.push({
         method: c.method,
         url: c.url,
         status: answer.status,
@@ -289,100 +406,76 @@ async function main(): Promise<void> {
         body: answer.bytes.toString('base64'),
       });
     }
-    floor = await startChild('floor-server.ts', floorAnswers);
+    const stalls = setup.stalls ? await worstStalls(first) : null;
+    const figures: Figures[] = [];
+    for (const c of cases)
+      figures.push(
+        await load(
+          backends.map((b) => b.url),
+          c,
+        ),
+      );
+    return { cases, answers, figures, stalls };
+  } finally {
+    for (const backend of backends) await stop(backend);
+  }
+}
 
-    // Worst inputs, sent one at a time, so the stall is the route's own.
-    const worst = await signIn(backend);
-    const worstAddress = await addAddress(backend, worst);
-    const lines = await mostLinesAccepted(backend, worst, worstAddress, products);
-    for (let i = 1; i < 60; i++) {
-      await sendJson(backend.url, 'POST', '/api/v1/orders', {
-        token: worst,
-        body: orderBody(worstAddress, products.slice(i % 5), lines),
-      });
-    }
-    const worstBody = JSON.stringify(orderBody(worstAddress, products, lines));
-    const worstInputs: { name: string; run: () => Promise<unknown> }[] = [
+async function main(): Promise<void> {
+  let cluster: Cluster | undefined;
+  let floor: Child | undefined;
+  try {
+    cluster = await startCluster();
+    const one = { DATABASE_URL: await cluster.createDatabase('bench_one') };
+    const two = { DATABASE_URL: await cluster.createDatabase('bench_two') };
+    const setups: Setup[] = [
+      { name: 'SQLite', processes: [{}], stalls: true },
+      { name: 'PostgreSQL, 1 process', processes: [one], stalls: true },
       {
-        name: `GET orders, 60 orders of ${lines} lines`,
-        run: () => send(backend.url, 'GET', '/api/v1/orders', { token: worst }),
+        name: 'PostgreSQL, 2 processes',
+        processes: [two, two],
+        stalls: false,
       },
-      {
-        name: `POST orders, ${lines} lines`,
-        run: () =>
-          send(backend.url, 'POST', '/api/v1/orders', {
-            token: worst,
-            body: worstBody,
-          }),
-      },
-      {
-        name: 'POST orders, options 5,000 deep',
-        run: () =>
-          send(backend.url, 'POST', '/api/v1/orders', {
-            token: worst,
-            body: `{"address_id":${worstAddress},"items":[{"id":${first.id},"quantity":1,"customizations":${nested(5000)}}]}`,
-          }),
-      },
-      {
-        name: 'POST orders, 1 MB body',
-        run: () =>
-          send(backend.url, 'POST', '/api/v1/orders', {
-            token: worst,
-            body: JSON.stringify({
-              address_id: worstAddress,
-              items: [],
-              pad: 'x'.repeat(1_000_000),
-            }),
-          }),
-      },
-      {
-        name: 'products, 100 a page, searched',
-        run: () => send(backend.url, 'GET', '/api/v1/products?page=1&per_page=100&search=e'),
-      },
-      {
-        name: 'search, one letter',
-        run: () => send(backend.url, 'GET', '/api/v1/search?search=e'),
-      },
-      { name: 'atolls', run: () => send(backend.url, 'GET', '/api/v1/atolls') },
     ];
-    const stalls: { name: string; ms: number }[] = [];
-    for (const input of worstInputs) {
-      let ms = 0;
-      for (let i = 0; i < 3; i++) ms = Math.max(ms, await stallOf(backend, input.run));
-      stalls.push({ name: input.name, ms });
+    const results: SetupResult[] = [];
+    let cases: Case[] = [];
+    let floorAnswers: FloorAnswer[] | null = null;
+    for (const setup of setups) {
+      const result = await measure(setup);
+      cases = result.cases;
+      floorAnswers ??= result.answers;
+      results.push(result);
     }
-
-    const rows: string[][] = [];
-    for (const c of cases) {
-      const server = await load(backend.url, c);
-      const bare = await load(floor.url, c);
-      rows.push([
-        c.name,
-        server.rps.toFixed(0),
-        server.p50.toFixed(0),
-        server.p99.toFixed(0),
-        bare.rps.toFixed(0),
-        bare.p99.toFixed(0),
-        (server.rps / bare.rps).toFixed(3),
-        String(server.errors),
-      ]);
-    }
+    floor = await startChild('floor-server.ts', floorAnswers);
+    const floorFigures: Figures[] = [];
+    for (const c of cases) floorFigures.push(await load([floor.url], c));
 
     console.log(`\nLongest event-loop stall on the worst inputs (goal under ${kGoalStallMs} ms):`);
-    printTable(
-      ['input', 'stall ms'],
-      stalls.map((s) => [s.name, s.ms.toFixed(1)]),
-    );
+    const stallRows = results[0].stalls!.map((s, i) => [
+      s.name,
+      s.ms.toFixed(1),
+      results[1].stalls![i].ms.toFixed(1),
+    ]);
+    printTable(['input', 'SQLite ms', 'PostgreSQL ms'], stallRows);
+
     console.log(
-      `\nServer against a bare Fastify route with the same bytes, ${kConnections} connections, ${kSeconds} s each:`,
+      `\nRequests a second and p99 in ms, ${kConnections} connections, ${kSeconds} s each (two processes share them):`,
     );
-    printTable(
-      ['call', 'req/s', 'p50 ms', 'p99 ms', 'floor req/s', 'floor p99', 'ratio', 'non-2xx'],
-      rows,
-    );
+    const head = ['call'];
+    for (const setup of setups) head.push(`${setup.name} req/s`, 'p99');
+    head.push('floor req/s', 'p99', 'non-2xx');
+    const rows = cases.map((c, i) => {
+      const row = [c.name];
+      for (const result of results)
+        row.push(result.figures[i].rps.toFixed(0), result.figures[i].p99.toFixed(0));
+      row.push(floorFigures[i].rps.toFixed(0), floorFigures[i].p99.toFixed(0));
+      row.push(String(results.reduce((sum, r) => sum + r.figures[i].errors, 0)));
+      return row;
+    });
+    printTable(head, rows);
   } finally {
     if (floor) await stop(floor);
-    await stop(backend);
+    await cluster?.stop();
   }
 }
 

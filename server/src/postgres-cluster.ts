@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { Kysely, PostgresDialect, sql } from 'kysely';
+import pg from 'pg';
 
 /**
  * A throwaway PostgreSQL cluster for tests and benchmarks: made with initdb in a temporary
@@ -16,6 +18,8 @@ export interface Cluster {
   adminUrl: string;
   /** The same cluster's address for another database. */
   urlFor(database: string): string;
+  /** Makes an empty database and gives its address. */
+  createDatabase(name: string): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -171,6 +175,19 @@ export async function startCluster(): Promise<Cluster> {
   return {
     adminUrl: urlFor('postgres'),
     urlFor,
+    async createDatabase(name) {
+      const admin = new Kysely<unknown>({
+        dialect: new PostgresDialect({
+          pool: new pg.Pool({ connectionString: urlFor('postgres'), max: 1 }),
+        }),
+      });
+      try {
+        await sql`create database ${sql.id(name)}`.execute(admin);
+      } finally {
+        await admin.destroy();
+      }
+      return urlFor(name);
+    },
     async stop() {
       if (!running) return;
       process.removeListener('exit', stopNow);
