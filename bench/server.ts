@@ -3,16 +3,15 @@
 // Fastify route answering the same bytes in the same run (the floor); and the longest stall of
 // the server's event loop on the worst input each route accepts, on both engines.
 // Servers run in processes of their own on 127.0.0.1, PostgreSQL in a throwaway cluster of this
-// run's own; autocannon drives them from here.
+// run's own; autocannon drives them from processes of its own, one for each server process.
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-
-import autocannon from 'autocannon';
 
 import { startCluster, type Cluster } from '../server/src/postgres-cluster';
 
 import type { BackendAnswer, BackendQuestion } from './support/bench-backend';
 import type { FloorAnswer } from './support/floor-server';
+import type { LoadFigures, LoadRun } from './support/load-generator';
 
 const kSeconds = Number(process.env.BENCH_SECONDS ?? 5);
 const kConnections = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -209,12 +208,7 @@ interface Case {
   callers?: { token: string; body: string }[];
 }
 
-interface Figures {
-  rps: number;
-  p50: number;
-  p99: number;
-  errors: number;
-}
+type Figures = LoadFigures;
 
 function headersOf(token: string | undefined, body: string | undefined): Record<string, string> {
   const headers: Record<string, string> = { accept: 'application/json' };
@@ -223,28 +217,30 @@ function headersOf(token: string | undefined, body: string | undefined): Record<
   return headers;
 }
 
-async function loadOne(origin: string, c: Case, connections: number): Promise<Figures> {
-  let connection = 0;
-  const result = await autocannon({
+function loadOne(origin: string, c: Case, connections: number): Promise<Figures> {
+  const run: LoadRun = {
     url: `${origin}${c.url}`,
     method: c.method,
     headers: headersOf(c.token, c.body),
     body: c.body,
+    callers: c.callers?.map((caller) => ({
+      headers: headersOf(caller.token, caller.body),
+      body: caller.body,
+    })),
     connections,
-    duration: kSeconds,
-    setupClient: c.callers
-      ? (client) => {
-          const caller = c.callers![connection++ % c.callers!.length];
-          client.setHeadersAndBody(headersOf(caller.token, caller.body), caller.body);
-        }
-      : undefined,
-  });
-  return {
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: result.non2xx + result.errors + result.timeouts,
+    seconds: kSeconds,
   };
+  const child = fork(path.join(kSupport, 'load-generator.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  child.send(run);
+  return new Promise((resolve, reject) => {
+    child.once('message', (figures: LoadFigures) => resolve(figures));
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`the load generator stopped with ${code}`));
+    });
+  });
 }
 
 /** The load spread over `origins` (one server process each), connections shared out evenly. */

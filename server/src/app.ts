@@ -48,6 +48,9 @@ const JSON_BODY_LIMIT = 128 * 1024;
 /** Deep enough for an order's options (4 levels inside an order line), and no deeper. */
 const MAX_BODY_DEPTH = 8;
 
+/** How long a closing server waits for the requests it has begun. */
+const DRAIN_MS = 10_000;
+
 /** A body refused before any route sees it; answered 422 like the routes' own refusals. */
 class BodyRefusal extends Error {}
 
@@ -92,7 +95,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       return done(new BodyRefusal('The request is nested too deeply.'), undefined);
     jsonParser(request, text, done);
   });
+  // A closing server finishes the requests it has begun (a placed order answers) before it lets
+  // go of the database; new ones are answered 503 meanwhile.
+  let inFlight = 0;
+  app.addHook('onRequest', async (_request, reply) => {
+    inFlight += 1;
+    reply.raw.once('close', () => (inFlight -= 1));
+  });
   app.addHook('onClose', async () => {
+    const end = Date.now() + DRAIN_MS;
+    while (inFlight > 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
     await db.close();
   });
 

@@ -94,26 +94,34 @@ function checkShape(body: OrderBody): string | null {
 }
 
 /**
- * The products an order names, read in its write with their rows locked (in id order, so two
- * orders never wait on each other in a circle) until it commits: on PostgreSQL no other order
- * can take the same units between the check and the reservation. SQLite's write lock covers
- * the whole database already.
+ * The products an order names, read in its write. On PostgreSQL the rows of those kept in stock
+ * per colour are then read again with their rows locked (in id order, so two orders never wait on
+ * each other in a circle) until the order commits: no other order can take the same units between
+ * the check and the reservation, and orders of products without stock do not wait on each other.
+ * SQLite's write lock covers the whole database already.
  */
-async function lockProducts(
+async function readProducts(
   db: Database,
   q: Query,
   items: OrderBody['items'],
 ): Promise<Map<number, ProductRow>> {
   const ids = [...new Set(items.map((i) => i.id))].filter(isRowId);
   if (ids.length === 0) return new Map();
-  const rows = await q
-    .selectFrom('products')
-    .selectAll()
-    .where('id', 'in', ids)
-    .orderBy('id')
-    .$if(db.engine === 'postgres', (qb) => qb.forUpdate())
-    .execute();
-  return new Map(rows.map((r) => [r.id, r]));
+  const read = (from: number[], lock: boolean) =>
+    q
+      .selectFrom('products')
+      .selectAll()
+      .where('id', 'in', from)
+      .orderBy('id')
+      .$if(lock, (qb) => qb.forUpdate())
+      .execute();
+  const products = new Map((await read(ids, false)).map((r) => [r.id, r]));
+  if (db.engine !== 'postgres') return products;
+  const stocked = [...products.values()]
+    .filter((r) => colorStock(decodeJson(r.meta) as JsonMap))
+    .map((r) => r.id);
+  if (stocked.length > 0) for (const row of await read(stocked, true)) products.set(row.id, row);
+  return products;
 }
 
 /**
@@ -330,7 +338,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: RouteContext): Prom
                 .executeTakeFirst()
             : undefined;
           if (!address) return { kind: 'refused', error: 'Please select one of your addresses.' };
-          const products = await lockProducts(db, q, body.items);
+          const products = await readProducts(db, q, body.items);
           const checked = checkLines(products, body.items);
           if (!checked.ok) return { kind: 'refused', error: checked.error };
 
