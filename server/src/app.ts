@@ -5,10 +5,13 @@ import { defaultOtpSettings, type OtpSettings } from './config';
 import { openDatabase } from './db';
 import { originOf, refuse, sendJson } from './http';
 import { OtpService, OutboxOtpSender, type OtpSender } from './otp';
+import { ensureCatalogPictures } from './pictures/folder';
+import { refreshSeededPictures } from './pictures/refresh';
 import { obj, RecordWriter } from './records';
 import { accountRoutes } from './routes/account';
 import { catalogRoutes } from './routes/catalog';
 import type { RouteContext } from './routes/context';
+import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
 import { MAX_SLIP_BYTES, paymentRoutes } from './routes/payments';
 import { webRoutes } from './routes/web';
@@ -16,6 +19,8 @@ import { webRoutes } from './routes/web';
 export interface BuildOptions {
   dbPath: string;
   uploadDir: string;
+  /** Where the catalog's pictures are drawn, once per machine, and served from under /media/. */
+  mediaRoot: string;
   otpSender?: OtpSender;
   /** Folder of the exported web app; served with a fallback to its index.html when it exists. */
   webRoot?: string;
@@ -38,7 +43,10 @@ function validationMessage(error: FastifyError): string {
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const otpSettings = { ...defaultOtpSettings, ...options.otp };
+  const pictures = await ensureCatalogPictures(options.mediaRoot);
   const db = openDatabase(options.dbPath);
+  // New pictures have new names; a database seeded before them is pointed at them.
+  if (pictures.drawn) refreshSeededPictures(db);
   const uploadDir = path.resolve(options.uploadDir);
   const publicUrl = (options.publicUrl ?? '').replace(/\/+$/, '');
   const sender = options.otpSender ?? new OutboxOtpSender({ print: true });
@@ -116,6 +124,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
     { prefix: '/api/v1' },
   );
+  await mediaRoutes(app, pictures.folder);
   await webRoutes(app, {
     uploadDir,
     webRoot: options.webRoot ? path.resolve(options.webRoot) : undefined,
