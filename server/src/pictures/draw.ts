@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { COMPLETE, isComplete, pictureFolder, pictureManifest } from './folder';
+import type { Recipe } from './recipe';
 import { renderPicture } from './render';
 
 /**
@@ -28,12 +29,14 @@ function takeLock(lock: string): boolean {
   }
 }
 
-async function drawAll(folder: string): Promise<void> {
-  const side = `${folder}.part-${process.pid}`;
+let parts = 0;
+
+async function drawAll(folder: string, manifest: Map<string, Recipe>): Promise<void> {
+  const side = `${folder}.part-${process.pid}-${parts++}`;
   fs.rmSync(side, { recursive: true, force: true });
   fs.mkdirSync(side, { recursive: true });
   const started = Date.now();
-  const recipes = [...pictureManifest()];
+  const recipes = [...manifest];
   process.stderr.write(`Drawing the catalog's ${recipes.length} pictures once, into ${folder}\n`);
   let next = 0;
   let bytes = 0;
@@ -68,24 +71,33 @@ function removeOthers(root: string, keep: string): void {
   }
 }
 
-export async function drawCatalogPictures(root: string): Promise<string> {
-  const folder = pictureFolder(root);
+/**
+ * Draws `manifest` into `folder` unless a complete folder is there already, or another process
+ * is drawing it (then waits for that one). Answers whether this call drew the pictures.
+ */
+export async function drawInto(folder: string, manifest: Map<string, Recipe>): Promise<boolean> {
   fs.mkdirSync(path.dirname(folder), { recursive: true });
   const lock = `${folder}.lock`;
   const deadline = Date.now() + WAIT_LIMIT_MS;
   while (!isComplete(folder)) {
     if (takeLock(lock)) {
       try {
-        if (!isComplete(folder)) await drawAll(folder);
-        removeOthers(path.dirname(folder), folder);
+        if (isComplete(folder)) return false;
+        await drawAll(folder, manifest);
+        return true;
       } finally {
         fs.rmSync(lock, { recursive: true, force: true });
       }
-      break;
     }
     if (Date.now() > deadline) throw new Error(`gave up waiting for ${lock}`);
     await sleep(200);
   }
+  return false;
+}
+
+export async function drawCatalogPictures(root: string): Promise<string> {
+  const folder = pictureFolder(root);
+  if (await drawInto(folder, pictureManifest())) removeOthers(path.dirname(folder), folder);
   return folder;
 }
 

@@ -5,12 +5,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { illustrationVersion } from './illustrations';
 import { catalogManifest } from './manifest';
-import { DRAWING_VERSION, type Recipe } from './recipe';
+import { drawingFingerprint, type Recipe } from './recipe';
 import { FONT_PACKAGE } from './text';
 
 /**
  * The catalog's pictures live in a folder named after everything that shapes them: the list of
- * pictures (each named by its own recipe), the drawing code's version and the versions of the
+ * pictures (each named by its own recipe), the drawing code and the versions of the
  * illustrations, the typeface and sharp. A folder, once complete, never changes; another
  * catalog or drawing gets another folder, so the pictures are drawn once per machine.
  */
@@ -44,7 +44,7 @@ export function pictureSetKey(names: Iterable<string> = pictureManifest().keys()
   const hash = createHash('sha256');
   hash.update(
     [
-      `drawing ${DRAWING_VERSION}`,
+      `drawing ${drawingFingerprint()}`,
       `illustrations ${illustrationVersion()}`,
       `font ${packageVersion(FONT_PACKAGE)}`,
       `sharp ${packageVersion('sharp')}`,

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 /** What a picture shows, in enough detail to draw it again the same way. */
 export interface Subject {
@@ -47,11 +49,24 @@ export type Recipe =
       action?: string;
     };
 
+let fingerprint: string | null = null;
+
 /**
- * Bumped whenever drawing changes, so that new pictures get new names and a browser never keeps
- * an old picture under a name that now means another.
+ * A hash of the drawing code (this folder's sources): a change to how pictures are drawn gives
+ * them new names, so a browser never keeps an old picture under a name that now means another.
  */
-export const DRAWING_VERSION = 1;
+export function drawingFingerprint(): string {
+  if (fingerprint === null) {
+    const hash = createHash('sha256');
+    for (const file of fs
+      .readdirSync(__dirname)
+      .filter((f) => /\.ts$/.test(f))
+      .sort())
+      hash.update(file).update(fs.readFileSync(path.join(__dirname, file)));
+    fingerprint = hash.digest('hex').slice(0, 16);
+  }
+  return fingerprint;
+}
 
 function stable(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(stable).join(',')}]`;
@@ -77,7 +92,7 @@ export function slugOf(...parts: string[]): string {
 /** The file name of a picture: readable, and versioned by a hash of everything that draws it. */
 export function pictureName(recipe: Recipe): string {
   const hash = createHash('sha256')
-    .update(`${DRAWING_VERSION}:${stable(recipe)}`)
+    .update(`${drawingFingerprint()}:${stable(recipe)}`)
     .digest('hex')
     .slice(0, 12);
   return `${recipe.kind}-${recipe.slug}-${hash}.webp`;

@@ -142,7 +142,7 @@ function softGround(width: number, height: number, colour: Rgb, strength: number
     `<defs><radialGradient id="g" cx="50%" cy="40%" r="78%">` +
       `<stop offset="0" stop-color="${centre}"/><stop offset="1" stop-color="${edge}"/></radialGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-      `<circle cx="${width / 2}" cy="${height * 0.45}" r="${width * 0.34}" fill="${glow}" fill-opacity="0.55"/>`,
+      `<circle cx="${width / 2}" cy="${height * 0.45}" r="${width * 0.38}" fill="${glow}" fill-opacity="0.55"/>`,
   );
 }
 
@@ -233,7 +233,7 @@ async function product(recipe: Extract<Recipe, { kind: 'product' }>): Promise<Bu
   const [w, h] = SIZES.product;
   const colour = hexToRgb(recipe.background);
   const look = recipe.size;
-  const size = w * 0.58 * (look?.scale ?? 1);
+  const size = w * 0.62 * (look?.scale ?? 1);
   const y = look ? h * 0.43 : h * 0.47;
   const tint = recipe.colour ? hexToRgb(recipe.colour) : undefined;
   let arts = arrange(
@@ -289,15 +289,16 @@ async function banner(recipe: Extract<Recipe, { kind: 'banner' }>): Promise<Buff
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/>` +
       `<stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-      `<circle cx="${w * 0.8}" cy="${h * 0.46}" r="${h * 0.44}" fill="#ffffff" fill-opacity="0.14"/>` +
+      `<circle cx="${w * 0.76}" cy="${h * 0.5}" r="${h * 0.42}" fill="#ffffff" fill-opacity="0.14"/>` +
       `<circle cx="${w * 0.08}" cy="${h * 1.02}" r="${h * 0.3}" fill="#ffffff" fill-opacity="0.07"/>`,
   );
-  const textLeft = 96;
-  const textWidthMax = w * 0.5;
+  // The app shows banners cut to about 1.4:1, so both sides lose some 50 px: keep clear of them.
+  const textLeft = 100;
+  const textWidthMax = w * 0.46;
   const title = fitText(recipe.title, 'bold', {
     width: textWidthMax,
     maxLines: 2,
-    maxSize: 96,
+    maxSize: 92,
     minSize: 60,
   });
   const body = fitText(recipe.text, 'medium', {
@@ -338,9 +339,9 @@ async function banner(recipe: Extract<Recipe, { kind: 'banner' }>): Promise<Buff
   }
   const [first, second, third] = recipe.emojis;
   const arts: Art[] = [
-    ...(second ? [{ emoji: second, size: h * 0.34, x: w * 0.66, y: h * 0.26 }] : []),
-    ...(third ? [{ emoji: third, size: h * 0.3, x: w * 0.92, y: h * 0.72 }] : []),
-    { emoji: first, size: h * 0.56, x: w * 0.8, y: h * 0.52 },
+    { emoji: first, size: h * 0.5, x: w * 0.79, y: h * 0.5 },
+    ...(second ? [{ emoji: second, size: h * 0.26, x: w * 0.64, y: h * 0.25 }] : []),
+    ...(third ? [{ emoji: third, size: h * 0.24, x: w * 0.665, y: h * 0.77 }] : []),
   ];
   const text = { input: svg(w, h, overlay), left: 0, top: 0 };
   return compose(
