@@ -76,11 +76,10 @@ function repainted(emoji: string, pixels: Buffer, tint: Rgb, keepHues?: readonly
 
 const rawOf = (size: number) => ({ width: size, height: size, channels: 4 as const });
 
-function scaled(pixels: Buffer, from: number, to: number): Promise<Buffer> {
-  return sharp(pixels, { raw: rawOf(from) })
-    .resize(to, to)
-    .raw()
-    .toBuffer();
+function scaled(pixels: Buffer, from: number, to: number, crisp = false): Promise<Buffer> {
+  const resized = sharp(pixels, { raw: rawOf(from) }).resize(to, to);
+  // Enlarged drawings go soft; a light sharpening gives back their edges.
+  return (crisp && to > from ? resized.sharpen({ sigma: 0.7 }) : resized).raw().toBuffer();
 }
 
 const shadows = new Map<string, Promise<Buffer>>();
@@ -103,7 +102,7 @@ async function layers(art: Art, canvas: [number, number]): Promise<OverlayOption
   const painted = art.tint ? repainted(art.emoji, pixels, art.tint, art.keepHues) : pixels;
   const shadowSize = Math.round((size * SHADOWED) / SOURCE);
   const [drawn, cast] = await Promise.all([
-    scaled(painted, SOURCE, size),
+    scaled(painted, SOURCE, size, true),
     shadowAt(art.emoji, shadow, shadowSize),
   ]);
   const left = Math.round(art.x - size / 2);
@@ -168,8 +167,9 @@ function arrange(subject: Subject, size: number, x: number, y: number, tint?: Rg
   const main: Art = { emoji: subject.emoji, size, x, y, ...own, keepHues };
   if (!subject.accent) return [main];
   return [
-    { ...main, size: size * 0.92, x: x - size * 0.1, y: y - size * 0.06 },
-    { emoji: subject.accent, size: size * 0.48, x: x + size * 0.34, y: y + size * 0.3 },
+    { ...main, size: size * 0.92, x: x - size * 0.08, y: y - size * 0.06 },
+    // Kept clear of the lower corners, where the app lays price tags over the picture.
+    { emoji: subject.accent, size: size * 0.44, x: x + size * 0.3, y: y + size * 0.18 },
   ];
 }
 
