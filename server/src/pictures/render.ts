@@ -30,9 +30,23 @@ function source(emoji: string): Promise<Source> {
   let made = sources.get(emoji);
   if (!made) {
     made = (async () => {
+      // Cut to what is drawn and centred on it: a flat shoe sits as high and as large as a tall
+      // bottle, whatever margin its file leaves.
+      const margin = Math.round(SOURCE * 0.04);
       const pixels = await sharp(illustrationFile(emoji))
         .ensureAlpha()
-        .resize(SOURCE, SOURCE, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+        .trim({ threshold: 8 })
+        .resize(SOURCE - 2 * margin, SOURCE - 2 * margin, {
+          fit: 'contain',
+          background: TRANSPARENT,
+        })
+        .extend({
+          top: margin,
+          bottom: margin,
+          left: margin,
+          right: margin,
+          background: TRANSPARENT,
+        })
         .raw()
         .toBuffer();
       const silhouette = Buffer.alloc(pixels.length);
@@ -233,7 +247,7 @@ async function product(recipe: Extract<Recipe, { kind: 'product' }>): Promise<Bu
   const [w, h] = SIZES.product;
   const colour = hexToRgb(recipe.background);
   const look = recipe.size;
-  const size = w * 0.62 * (look?.scale ?? 1);
+  const size = w * 0.56 * (look?.scale ?? 1);
   const y = look ? h * 0.43 : h * 0.47;
   const tint = recipe.colour ? hexToRgb(recipe.colour) : undefined;
   let arts = arrange(
