@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -148,6 +149,16 @@ describe('drawing pictures once', () => {
     const before = fs.statSync(path.join(folder, files[0])).mtimeMs;
     expect(await drawInto(folder, manifest)).toBe(false);
     expect(fs.statSync(path.join(folder, files[0])).mtimeMs).toBe(before);
+  });
+
+  test('a lock left by a drawing that died does not hold the next one up', async () => {
+    const folder = path.join(root, 'fedcba9876543210');
+    const dead = spawnSync(process.execPath, ['-e', '']).pid;
+    fs.mkdirSync(`${folder}.lock`);
+    fs.writeFileSync(path.join(`${folder}.lock`, 'owner'), String(dead));
+    fs.mkdirSync(`${folder}.part-${dead}-0`);
+    expect(await drawInto(folder, manifest)).toBe(true);
+    expect(fs.readdirSync(root)).toEqual(['fedcba9876543210']);
   });
 
   test('test servers share the folder drawn before the run and never draw again', async () => {

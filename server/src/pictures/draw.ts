@@ -9,24 +9,55 @@ import { renderPicture } from './render';
  * Several processes may start at once (test workers on a fresh machine): the first takes a lock
  * and draws into a side folder that it moves in place when done; the others wait for it.
  */
-const LOCK_STALE_MS = 5 * 60_000;
 const WAIT_LIMIT_MS = 10 * 60_000;
+/** A lock whose owner is unknown (it died between taking it and signing it) is old after this. */
+const UNSIGNED_LOCK_MS = 30_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** The lock's owner is gone (a drawing stopped by Ctrl-C, say): nobody will finish it. */
+function isAbandoned(lock: string): boolean {
+  try {
+    const owner = Number(fs.readFileSync(path.join(lock, 'owner'), 'utf8'));
+    return !isAlive(owner);
+  } catch {
+    try {
+      return Date.now() - fs.statSync(lock).mtimeMs > UNSIGNED_LOCK_MS;
+    } catch {
+      return false;
+    }
+  }
+}
 
 function takeLock(lock: string): boolean {
   try {
     fs.mkdirSync(lock);
+    fs.writeFileSync(path.join(lock, 'owner'), String(process.pid));
     return true;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    const age = Date.now() - fs.statSync(lock).mtimeMs;
-    if (age > LOCK_STALE_MS) {
-      fs.rmSync(lock, { recursive: true, force: true });
-      return takeLock(lock);
-    }
-    return false;
+    if (!isAbandoned(lock)) return false;
+    fs.rmSync(lock, { recursive: true, force: true });
+    return takeLock(lock);
   }
+}
+
+/** Side folders left by drawings that never finished; only the lock's holder calls this. */
+function removeUnfinished(folder: string): void {
+  const root = path.dirname(folder);
+  const prefix = `${path.basename(folder)}.part-`;
+  for (const entry of fs.readdirSync(root))
+    if (entry.startsWith(prefix))
+      fs.rmSync(path.join(root, entry), { recursive: true, force: true });
 }
 
 let parts = 0;
@@ -83,6 +114,7 @@ export async function drawInto(folder: string, manifest: Map<string, Recipe>): P
     if (takeLock(lock)) {
       try {
         if (isComplete(folder)) return false;
+        removeUnfinished(folder);
         await drawAll(folder, manifest);
         return true;
       } finally {
