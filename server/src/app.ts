@@ -14,10 +14,13 @@ import { OtpService, OutboxOtpSender, type OtpSender } from './otp';
 import { contentSecurityPolicy, addSecurityHeaders } from './security-headers';
 import { assertUploadDirWritable, webBuildOrigins } from './storage';
 import { jsonTextDepth } from './text-checks';
+import { ensureCatalogPictures } from './pictures/folder';
+import { refreshSeededPictures } from './pictures/refresh';
 import { obj, RecordWriter } from './records';
 import { accountRoutes } from './routes/account';
 import { catalogRoutes } from './routes/catalog';
 import type { RouteContext } from './routes/context';
+import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
 import { MAX_SLIP_BYTES, paymentRoutes } from './routes/payments';
 import { webRoutes } from './routes/web';
@@ -25,6 +28,8 @@ import { webRoutes } from './routes/web';
 export interface BuildOptions {
   dbPath: string;
   uploadDir: string;
+  /** Where the catalog's pictures are drawn, once per machine, and served from under /media/. */
+  mediaRoot: string;
   otpSender?: OtpSender;
   /** Folder of the exported web app; served with a fallback to its index.html when it exists. */
   webRoot?: string;
@@ -61,9 +66,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const now = options.now ?? Date.now;
   const otpSettings = { ...defaultOtpSettings, ...options.otp };
   const sessions = { ...defaultSessionSettings, ...options.sessions, now };
+  const pictures = await ensureCatalogPictures(options.mediaRoot);
   const uploadDir = path.resolve(options.uploadDir);
   await assertUploadDirWritable(uploadDir);
   const db = openDatabase(options.dbPath);
+  // New pictures have new names; a database seeded before them is pointed at them.
+  if (pictures.drawn) refreshSeededPictures(db);
   const publicUrl = (options.publicUrl ?? '').replace(/\/+$/, '');
   const sender = options.otpSender ?? new OutboxOtpSender({ print: true });
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
@@ -162,6 +170,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
     { prefix: '/api/v1' },
   );
+  await mediaRoutes(app, pictures.folder);
   await webRoutes(app, {
     db,
     sessions,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { encodeJson } from '../../src/utils/json';
-import { mediaPath } from './media';
+import { bannerPicture, categoryPicture, logoPicture } from './pictures/catalog';
 import { ATOLLS } from './seed/geography';
 import { BUSINESSES, CATEGORIES, PROMOS, generateProducts } from './seed/catalog';
 
@@ -135,14 +135,8 @@ export function seed(db: Db): void {
   );
   const businessIds = BUSINESSES.map((b) =>
     Number(
-      business.run(
-        b.name,
-        b.address,
-        b.phone,
-        b.latitude,
-        b.longitude,
-        mediaPath('logo', b.color, b.name),
-      ).lastInsertRowid,
+      business.run(b.name, b.address, b.phone, b.latitude, b.longitude, logoPicture(b))
+        .lastInsertRowid,
     ),
   );
 
@@ -151,14 +145,8 @@ export function seed(db: Db): void {
   );
   const categoryIds = CATEGORIES.map((c, i) =>
     Number(
-      category.run(
-        c.name,
-        c.slug,
-        c.color,
-        c.description,
-        100 + i,
-        mediaPath('category', c.color, c.name),
-      ).lastInsertRowid,
+      category.run(c.name, c.slug, c.color, c.description, 100 + i, categoryPicture(c))
+        .lastInsertRowid,
     ),
   );
 
@@ -203,7 +191,7 @@ export function seed(db: Db): void {
       p.endDate,
       p.promoTypeId,
       200 + i,
-      mediaPath('banner', p.color, p.label),
+      bannerPicture(p),
       p.linkType,
       target,
       SEEDED_AT,

@@ -13,6 +13,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The catalog's pictures, drawn once per machine and shared by every test server. */
+export const TEST_MEDIA_ROOT = path.resolve(__dirname, '../../.data/media');
+
 let template: string | null = null;
 
 /** A seeded database built once per process; each test server gets its own copy of it. */
@@ -30,7 +33,7 @@ function seededTemplate(): string {
  * `url` is the origin (no trailing slash); the API lives under `${url}/api/v1/`.
  */
 export async function startTestServer(
-  options: Partial<Omit<BuildOptions, 'dbPath' | 'uploadDir' | 'otpSender'>> = {},
+  options: Partial<Omit<BuildOptions, 'dbPath' | 'uploadDir' | 'mediaRoot' | 'otpSender'>> = {},
 ): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-test-'));
   const dbPath = path.join(dir, 'shop.sqlite');
@@ -49,6 +52,7 @@ export async function startTestServer(
     },
     dbPath,
     uploadDir: path.join(dir, 'uploads'),
+    mediaRoot: TEST_MEDIA_ROOT,
     otpSender: outbox,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -3,6 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../src/app';
+import { TEST_MEDIA_ROOT } from '../src/testing';
 import { readSettings } from '../src/config';
 import { contentSecurityPolicy } from '../src/security-headers';
 import { startTestServer, type TestServer } from './client';
@@ -54,6 +55,7 @@ test('any picture answer, whichever route makes it, is shown inline and never sn
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-pic-'));
   const app = await buildServer({
     dbPath: path.join(dir, 'db.sqlite'),
+    mediaRoot: TEST_MEDIA_ROOT,
     uploadDir: path.join(dir, 'up'),
   });
   try {

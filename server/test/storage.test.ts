@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildServer } from '../src/app';
+import { TEST_MEDIA_ROOT } from '../src/testing';
 import { openDatabase } from '../src/db';
 import { call, customerWithAddress, field, map, serverForFile } from './client';
 
@@ -67,6 +68,7 @@ test('an upload folder that cannot be made stops the start with a clear message'
     await expect(
       buildServer({
         dbPath: path.join(dir, 'shop.sqlite'),
+        mediaRoot: TEST_MEDIA_ROOT,
         uploadDir: path.join(dir, 'a-file', 'uploads'),
       }),
     ).rejects.toThrow(/upload folder .* cannot be written/);
