@@ -31,17 +31,19 @@ async function main(): Promise<void> {
   const hermes = await hermesFigures();
 
   const ms = (n: number): string => `${n.toFixed(1)} ms`.padStart(10);
-  const ratio = (ours: number, native: number): string =>
-    `${(ours / native).toFixed(2)}x`.padStart(7);
-  console.log('JSON codec, medians (ratio = codec / native; Hermes times are whole milliseconds)');
+  const ratio = (r: number): string => `${r.toFixed(2)}x`.padStart(7);
+  console.log(
+    "JSON codec: median times, and the median of the paired runs' ratios codec / native " +
+      '(Hermes clocks whole milliseconds)',
+  );
   console.log(
     'engine  document   runs  JSON.parse  decodeJson  decode  JSON.stringify  encodeJson  encode',
   );
   const row = (engine: string, f: CodecFigures): void =>
     console.log(
       `${engine.padEnd(7)} ${`${f.megabytes.toFixed(2)} MB`.padEnd(9)} ${String(f.runs).padStart(5)}` +
-        `  ${ms(f.parseMs)}  ${ms(f.decodeMs)} ${ratio(f.decodeMs, f.parseMs)}` +
-        `      ${ms(f.stringifyMs)}  ${ms(f.encodeMs)} ${ratio(f.encodeMs, f.stringifyMs)}`,
+        `  ${ms(f.parseMs)}  ${ms(f.decodeMs)} ${ratio(f.decodeRatio)}` +
+        `      ${ms(f.stringifyMs)}  ${ms(f.encodeMs)} ${ratio(f.encodeRatio)}`,
     );
   node.forEach((f) => row('Node', f));
   if (typeof hermes === 'string') console.log(`Hermes  skipped: ${hermes}`);
