@@ -28,7 +28,8 @@ const kPastKeyMarker = '\u0002';
 const kEnd = '[,\\]}\\s]';
 const kPlainRun = [
   '"(?:[^"\\\\\\d][^"\\\\]*)?"', // a string without escapes that does not start with a digit
-  `-?\\d{1,15}${kEnd}`, // an integer exact as a double
+  // an integer exact as a double, spelt strictly: Hermes' JSON.parse lets leading zeros through
+  `-?(?:0|[1-9]\\d{0,14})${kEnd}`,
   // a decimal of at most 7 + 8 digits whose fraction is not zero: its double is never whole
   `-?(?:0|[1-9]\\d{0,6})\\.\\d{0,7}[1-9]0*${kEnd}`,
   '"\\d[^"\\\\]*"\\s*[,\\]}]', // a value string starting with a digit
