@@ -67,11 +67,21 @@ class Collision extends Error {}
 export function encodeFast(value: Json): string {
   marks = 0;
   depth = 0;
+  let plain: unknown;
+  try {
+    plain = toPlain(value);
+  } catch (e) {
+    // RangeError: on Hermes each Map level also takes a native frame (forEach), and a few
+    // hundred of them fill the native stack; the plain writer recurses in JavaScript alone
+    if (e instanceof Collision || e instanceof RangeError) return encodePlain(value);
+    throw e;
+  }
   let text: string;
   try {
-    text = JSON.stringify(toPlain(value));
+    text = JSON.stringify(plain);
   } catch (e) {
-    if (e instanceof Collision) return encodePlain(value);
+    // Hermes' writer refuses nesting deeper than a few hundred levels, which we allow
+    if (e instanceof RangeError) return encodePlain(value);
     throw e;
   }
   if (marks === 0) return text;

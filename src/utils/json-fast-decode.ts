@@ -32,11 +32,14 @@ const kPlainRun = [
   `-?(?:0|[1-9]\\d{0,14})${kEnd}`,
   // a decimal of at most 7 + 8 digits whose fraction is not zero: its double is never whole
   `-?(?:0|[1-9]\\d{0,6})\\.\\d{0,7}[1-9]0*${kEnd}`,
-  '"\\d[^"\\\\]*"\\s*[,\\]}]', // a value string starting with a digit
-  '"[^"\\\\]*(?:\\\\[\\s\\S][^"\\\\]*)+"\\s*[,\\]}]', // a value string with escapes
+  '"\\d[^"\\\\]*"\\s{0,256}[,\\]}]', // a value string starting with a digit
+  '"[^"\\\\]*(?:\\\\[\\s\\S][^"\\\\]*)+"\\s{0,256}[,\\]}]', // a value string with escapes
 ].join('|');
 // Not a quote, digit or minus: structure, white space, literal names and stray characters.
-const kOther = '[^"\\d-]*';
+// Repeats are bounded: Hermes keeps a backtracking entry for each character a greedy loop takes
+// and runs out of memory on a long run (a long list of nulls, say); a longer run takes another
+// exec, and a longer space before a delimiter the plain parser.
+const kOther = '[^"\\d-]{0,4096}';
 const kNotKey = '(?![\\d.eE+-])(?!\\s*:)';
 const kScan = new RegExp(
   // the bound keeps the engine's backtracking stack small on long unmarked stretches
@@ -82,7 +85,13 @@ function markNumbersAndKeys(t: string): string | null {
   let pos = 0;
   for (;;) {
     kScan.lastIndex = pos;
-    const m = kScan.exec(t);
+    let m: RegExpExecArray | null;
+    try {
+      m = kScan.exec(t);
+    } catch {
+      // the engine gave up (memory for its backtracking): the plain parser reads the text
+      return null;
+    }
     const end = kScan.lastIndex;
     if (m === null) return null;
     if (m[1] !== undefined) {

@@ -182,6 +182,11 @@ describe('encodeJson', () => {
     expect(() => encodeJson([undefined] as unknown as Json)).toThrow(TypeError);
   });
 
+  test('writes nesting deeper than the native writer of Hermes takes', () => {
+    const text = '[' + '[{"a":'.repeat(800) + '1.5' + '}]'.repeat(800) + ']';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
   test('round-trips its own output exactly', () => {
     const text =
       '{"40":1,"38":[2.0,-0.0,1.0e+21,1.5e-7,9223372036854775807],"s":"\\u00e9\\"","o":{"":null,"t":true}}';
