@@ -9,6 +9,7 @@ const serverProject = {
 module.exports = {
   // Generous: on a fresh machine the transform cache is cold, and a test's first render pays for it.
   testTimeout: 30000,
+  globalSetup: '<rootDir>/jest.global-setup.ts',
   projects: [
     {
       displayName: 'app',

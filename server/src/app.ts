@@ -15,10 +15,13 @@ import { contentSecurityPolicy, addSecurityHeaders } from './security-headers';
 import { FolderSlipStore, type SlipStore } from './slips';
 import { webBuildOrigins } from './storage';
 import { jsonTextDepth } from './text-checks';
+import { ensureCatalogPictures } from './pictures/folder';
+import { refreshSeededPictures } from './pictures/refresh';
 import { obj, RecordWriter } from './records';
 import { accountRoutes } from './routes/account';
 import { catalogRoutes } from './routes/catalog';
 import type { RouteContext } from './routes/context';
+import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
 import { MAX_SLIP_BYTES, paymentRoutes } from './routes/payments';
 import { webRoutes } from './routes/web';
@@ -28,6 +31,8 @@ export interface BuildOptions {
   /** Folder of the payment slips, unless `slips` names another store. */
   uploadDir: string;
   slips?: SlipStore;
+  /** Where the catalog's pictures are drawn, once per machine, and served from under /media/. */
+  mediaRoot: string;
   otpSender?: OtpSender;
   /** Folder of the exported web app; served with a fallback to its index.html when it exists. */
   webRoot?: string;
@@ -67,9 +72,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const now = options.now ?? Date.now;
   const otpSettings = { ...defaultOtpSettings, ...options.otp };
   const sessions = { ...defaultSessionSettings, ...options.sessions, now };
+  const pictures = await ensureCatalogPictures(options.mediaRoot);
   const slips = options.slips ?? new FolderSlipStore(options.uploadDir);
   await slips.check();
   const db = await openDatabase(options.database);
+  // New pictures have new names; a database seeded before them is pointed at them.
+  if (pictures.drawn) await refreshSeededPictures(db);
   const publicUrl = (options.publicUrl ?? '').replace(/\/+$/, '');
   const sender = options.otpSender ?? new OutboxOtpSender({ print: true });
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
@@ -177,6 +185,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
     { prefix: '/api/v1' },
   );
+  await mediaRoutes(app, pictures.folder);
   await webRoutes(app, {
     db,
     sessions,

@@ -8,6 +8,8 @@ export interface ServerSettings {
   /** A PostgreSQL database when DATABASE_URL names one, else the SQLite file at DB_PATH. */
   database: DatabaseTarget;
   uploadDir: string;
+  /** Where the catalog's pictures are drawn once and served from. */
+  mediaRoot: string;
   /** Origin written into image and slip addresses; empty means "the origin the request came to". */
   publicUrl: string;
   webRoot: string;
@@ -120,6 +122,7 @@ export function readSettings(
     host: env.HOST?.trim() || '127.0.0.1',
     database: databaseSetting(env, cwd),
     uploadDir: path.resolve(cwd, env.UPLOAD_DIR?.trim() || '.data/uploads'),
+    mediaRoot: path.resolve(cwd, env.MEDIA_DIR?.trim() || '.data/media'),
     publicUrl: env.PUBLIC_URL?.trim() ? originSetting('PUBLIC_URL', env.PUBLIC_URL.trim()) : '',
     webRoot: path.resolve(cwd, env.WEB_ROOT?.trim() || 'dist'),
     trustProxy: flagSetting(env, 'TRUST_PROXY'),

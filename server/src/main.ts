@@ -7,6 +7,7 @@ async function main(): Promise<void> {
   const app = await buildServer({
     database: settings.database,
     uploadDir: settings.uploadDir,
+    mediaRoot: settings.mediaRoot,
     webRoot: settings.webRoot,
     publicUrl: settings.publicUrl,
     otp: settings.otp,

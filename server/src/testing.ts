@@ -34,6 +34,9 @@ export function testEngine(): Engine {
   return process.env.SHOP_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
 }
 
+/** The catalog's pictures, drawn once per machine and shared by every test server. */
+export const TEST_MEDIA_ROOT = path.resolve(__dirname, '../../.data/media');
+
 const PG_TEMPLATE = 'shop_template';
 
 function adminUrl(): string {
@@ -143,7 +146,7 @@ export async function createTestDatabase(
  * `url` is the origin (no trailing slash); the API lives under `${url}/api/v1/`.
  */
 export async function startTestServer(
-  options: Partial<Omit<BuildOptions, 'database' | 'uploadDir' | 'otpSender'>> = {},
+  options: Partial<Omit<BuildOptions, 'database' | 'uploadDir' | 'mediaRoot' | 'otpSender'>> = {},
 ): Promise<TestServer> {
   const database = await createTestDatabase();
   const uploadDir = path.join(database.dir, 'uploads');
@@ -161,6 +164,7 @@ export async function startTestServer(
     },
     database: database.target,
     uploadDir,
+    mediaRoot: TEST_MEDIA_ROOT,
     otpSender: outbox,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

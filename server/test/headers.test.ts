@@ -5,7 +5,7 @@ import path from 'node:path';
 import { buildServer } from '../src/app';
 import { readSettings } from '../src/config';
 import { contentSecurityPolicy } from '../src/security-headers';
-import { createTestDatabase } from '../src/testing';
+import { createTestDatabase, TEST_MEDIA_ROOT } from '../src/testing';
 import { startTestServer, type TestServer } from './client';
 
 jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
@@ -55,6 +55,7 @@ test('any picture answer, whichever route makes it, is shown inline and never sn
   const database = await createTestDatabase();
   const app = await buildServer({
     database: database.target,
+    mediaRoot: TEST_MEDIA_ROOT,
     uploadDir: path.join(database.dir, 'up'),
   });
   try {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import { buildServer } from '../src/app';
 import { openDatabase } from '../src/data/database';
-import { createTestDatabase, testEngine } from '../src/testing';
+import { createTestDatabase, TEST_MEDIA_ROOT, testEngine } from '../src/testing';
 import { call, customerWithAddress, field, map, serverForFile } from './client';
 
 const server = serverForFile();
@@ -65,7 +65,11 @@ test('an upload folder that cannot be made stops the start with a clear message'
   try {
     fs.writeFileSync(path.join(dir, 'a-file'), '');
     await expect(
-      buildServer({ database: database.target, uploadDir: path.join(dir, 'a-file', 'uploads') }),
+      buildServer({
+        database: database.target,
+        mediaRoot: TEST_MEDIA_ROOT,
+        uploadDir: path.join(dir, 'a-file', 'uploads'),
+      }),
     ).rejects.toThrow(/upload folder .* cannot be written/);
   } finally {
     await database.drop();

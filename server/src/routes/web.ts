@@ -4,10 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { identify, type SessionRules } from '../auth';
 import type { Database } from '../data/database';
 import { SLIP_CONTENT_TYPES, type SlipKind } from '../image-check';
-import { isMediaKind, isValidMediaRequest, renderMedia } from '../media';
 import type { SlipStore } from '../slips';
 
-const MEDIA_CACHE_LIMIT = 600;
 const SLIP_NAME = /^[0-9a-f]{32}\.(png|jpg|webp|heic)$/;
 
 export interface WebOptions {
@@ -25,28 +23,8 @@ export function envAssetFor(template: string, origin: string): string {
   return [`API_BASE_URL=${origin}`, ...lines, ''].join('\n');
 }
 
-/** Pictures, payment slips and, when a web build exists, the web app itself. */
+/** Payment slips and, when a web build exists, the web app itself. */
 export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
-  const mediaCache = new Map<string, Buffer>();
-
-  app.get<{ Params: { kind: string; hex: string; file: string } }>(
-    '/media/:kind/:hex/:file',
-    async (request, reply) => {
-      const { kind, hex, file } = request.params;
-      const label = file.endsWith('.png') ? file.slice(0, -4) : '';
-      if (!isMediaKind(kind) || !isValidMediaRequest(hex, label)) return reply.code(404).send();
-      const key = `${kind}/${hex}/${label}`;
-      let png = mediaCache.get(key);
-      if (!png) {
-        png = renderMedia(kind, hex, label);
-        if (mediaCache.size >= MEDIA_CACHE_LIMIT)
-          mediaCache.delete(mediaCache.keys().next().value as string);
-        mediaCache.set(key, png);
-      }
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
-    },
-  );
-
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const { name } = request.params;
     const match = SLIP_NAME.exec(name);

@@ -1,6 +1,6 @@
 import { sql, type Insertable } from 'kysely';
 import { encodeJson } from '../../../../src/utils/json';
-import { mediaPath } from '../../media';
+import { bannerPicture, categoryPicture, logoPicture } from '../../pictures/catalog';
 import { ATOLLS } from '../../seed/geography';
 import { BUSINESSES, CATEGORIES, PROMOS, generateProducts } from '../../seed/catalog';
 import type { Engine, Query } from '../database';
@@ -51,7 +51,7 @@ async function up(q: Query, engine: Engine): Promise<void> {
     phone: b.phone,
     latitude: b.latitude,
     longitude: b.longitude,
-    logo_path: mediaPath('logo', b.color, b.name),
+    logo_path: logoPicture(b),
   }));
 
   const categories: Insertable<CategoryTable>[] = CATEGORIES.map((c, i) => ({
@@ -61,7 +61,7 @@ async function up(q: Query, engine: Engine): Promise<void> {
     color: c.color,
     description: c.description,
     image_id: 100 + i,
-    image_path: mediaPath('category', c.color, c.name),
+    image_path: categoryPicture(c),
   }));
 
   const products: Insertable<ProductTable>[] = generateProducts().map((p, i) => ({
@@ -97,7 +97,7 @@ async function up(q: Query, engine: Engine): Promise<void> {
       end_date: p.endDate,
       promo_type_id: p.promoTypeId,
       image_id: 200 + i,
-      image_path: mediaPath('banner', p.color, p.label),
+      image_path: bannerPicture(p),
       link_type: p.linkType,
       link_target: target,
       created_at: SEEDED_AT,
