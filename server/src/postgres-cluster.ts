@@ -8,9 +8,10 @@ import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 
 /**
- * A throwaway PostgreSQL cluster for tests and benchmarks: made with initdb in a temporary
- * folder, listening on 127.0.0.1 only, run by an unprivileged user (PostgreSQL refuses root),
- * and removed, folder and all, by `stop`. It uses the server binaries of Debian's `postgresql`
+ * A PostgreSQL cluster of the project's own, for tests, benchmarks and `npm run serve:pg`: made
+ * with initdb (in a temporary folder, or in one kept between starts), listening on 127.0.0.1
+ * only, run by an unprivileged user (PostgreSQL refuses root), and stopped by `stop` (which also
+ * removes a temporary folder). It uses the server binaries of Debian's `postgresql`
  * package (/usr/lib/postgresql/N/bin) or the folder named by PG_BIN.
  */
 export interface Cluster {
@@ -94,51 +95,73 @@ function run(file: string, args: string[], account: Account | null, log: string)
   });
 }
 
-export async function startCluster(): Promise<Cluster> {
+export interface ClusterOptions {
+  /**
+   * A folder to keep the cluster in from one start to the next (made on first use). Without
+   * it the cluster is made in a temporary folder, runs without waiting for the disk, and is
+   * removed by `stop`.
+   */
+  keepIn?: string;
+}
+
+export async function startCluster(options: ClusterOptions = {}): Promise<Cluster> {
   const bin = serverBinaries();
   const account = clusterAccount();
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-pg-'));
+  const kept = options.keepIn !== undefined;
+  let root: string;
+  if (options.keepIn !== undefined) {
+    root = path.resolve(options.keepIn);
+    fs.mkdirSync(root, { recursive: true, mode: 0o700 });
+  } else {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-pg-'));
+  }
   const dataDir = path.join(root, 'data');
   const log = path.join(root, 'server.log');
-  const password = crypto.randomBytes(18).toString('base64url');
   const passwordFile = path.join(root, 'password');
-  fs.writeFileSync(passwordFile, `${password}\n`, { mode: 0o600 });
+  const made = fs.existsSync(path.join(dataDir, 'PG_VERSION'));
+  if (!made)
+    fs.writeFileSync(passwordFile, `${crypto.randomBytes(18).toString('base64url')}\n`, {
+      mode: 0o600,
+    });
+  const password = fs.readFileSync(passwordFile, 'utf8').trim();
   if (account) {
     fs.chownSync(root, account.uid, account.gid);
     fs.chownSync(passwordFile, account.uid, account.gid);
   }
-  const remove = () => fs.rmSync(root, { recursive: true, force: true });
-  try {
-    await run(
-      path.join(bin, 'initdb'),
-      [
-        '-D',
-        dataDir,
-        '-U',
-        SUPERUSER,
-        `--pwfile=${passwordFile}`,
-        '--auth=scram-sha-256',
-        '--encoding=UTF8',
-        '--locale=C',
-        '--no-sync',
-      ],
-      account,
-      log,
-    );
-  } catch (error) {
-    remove();
-    throw error;
+  const remove = () => {
+    if (!kept) fs.rmSync(root, { recursive: true, force: true });
+  };
+  if (!made) {
+    try {
+      await run(
+        path.join(bin, 'initdb'),
+        [
+          '-D',
+          dataDir,
+          '-U',
+          SUPERUSER,
+          `--pwfile=${passwordFile}`,
+          '--auth=scram-sha-256',
+          '--encoding=UTF8',
+          '--locale=C',
+          ...(kept ? [] : ['--no-sync']),
+        ],
+        account,
+        log,
+      );
+    } catch (error) {
+      remove();
+      throw error;
+    }
   }
   const port = await freePort();
-  // Durability is not wanted of a cluster that lives for one run: no waits for the disk.
-  const options = [
+  const settings = [
     '-c listen_addresses=127.0.0.1',
     `-c port=${port}`,
     `-c unix_socket_directories=${root}`,
-    '-c fsync=off',
-    '-c synchronous_commit=off',
-    '-c full_page_writes=off',
     '-c max_connections=300',
+    // Durability is not wanted of a cluster that lives for one run: no waits for the disk.
+    ...(kept ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
   ].join(' ');
   const pgCtl = path.join(bin, 'pg_ctl');
   let running = false;
@@ -160,7 +183,7 @@ export async function startCluster(): Promise<Cluster> {
   try {
     await run(
       pgCtl,
-      ['-D', dataDir, '-l', log, '-o', options, '-w', '-t', '60', 'start'],
+      ['-D', dataDir, '-l', log, '-o', settings, '-w', '-t', '60', 'start'],
       account,
       log,
     );
