@@ -90,7 +90,15 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     async (request, reply) => {
       // The answer never depends on whether the number has an account.
       const outcome = await ctx.otp.request(request.body.phone_number.trim());
-      if (!outcome.ok) return refuse(reply, outcome.message);
+      if (!outcome.ok) {
+        if (outcome.retryAfterSeconds !== undefined) {
+          // Readable by pages of other origins too (the development server's).
+          reply
+            .header('retry-after', String(outcome.retryAfterSeconds))
+            .header('access-control-expose-headers', 'Retry-After');
+        }
+        return refuse(reply, outcome.message);
+      }
       return sendJson(reply, 200, obj({ message: 'OTP sent.' }));
     },
   );
