@@ -103,20 +103,32 @@ describe('the search answer', () => {
 });
 
 describe('answers of the account calls', () => {
-  const read = (status: number, text: string) =>
-    readAccountAnswer({ status, data: text === '' ? undefined : decodeJson(text) }, () => 'value');
+  const read = (status: number, text: string, headers?: Record<string, string>) =>
+    readAccountAnswer(
+      { status, data: text === '' ? undefined : decodeJson(text), headers },
+      () => 'value',
+    );
 
   test.each([
     [200, '{}', { kind: 'ok', value: 'value' }],
     [422, '{"message": "Wrong code"}', { kind: 'refused', message: 'Wrong code' }],
+    [429, '{"message": "Too many"}', { kind: 'refused', message: 'Too many' }],
     [401, '{"message": "Unauthenticated"}', { kind: 'other', status: 401 }],
     [201, '', { kind: 'other', status: 201 }],
   ])('status %i %s', (status, text, expected) => {
     expect(read(status, text)).toEqual(expected);
   });
 
-  test('a 422 without a text "message" is unreadable', () => {
-    expect(() => read(422, '{"errors": []}')).toThrow(FormatError);
+  test.each([422, 429])('a %i without a text "message" is unreadable', (status) => {
+    expect(() => read(status, '{"errors": []}')).toThrow(FormatError);
+  });
+
+  test.each([422, 429])('a %i that names a wait carries it', (status) => {
+    expect(read(status, '{"message": "Wait"}', { 'retry-after': '30' })).toEqual({
+      kind: 'refused',
+      message: 'Wait',
+      retryAfterSeconds: 30,
+    });
   });
 });
 

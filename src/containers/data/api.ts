@@ -2,7 +2,7 @@
 // relative to the API root and never start with "/".
 import { Platform } from 'react-native';
 
-import type { HttpResponse, HttpStore } from '../http';
+import { retryAfterSeconds, type HttpResponse, type HttpStore } from '../http';
 import { Address } from '../../models/address';
 import { Atoll } from '../../models/atoll';
 import { Category } from '../../models/category';
@@ -275,21 +275,29 @@ export async function search(http: HttpStore, text: string): Promise<SearchResul
 // ---------------------------------------------------------------------------------------------
 // Account
 
-/** How the account calls answer: 200 with a value, 422 with a message, or another status. */
+/**
+ * How the account calls answer: 200 with a value, a refusal with a message (422, or 429 for too
+ * many requests; `retryAfterSeconds` when it names a wait), or another status.
+ */
 export type AccountAnswer<T> =
   | { kind: 'ok'; value: T }
-  | { kind: 'refused'; message: string }
+  | { kind: 'refused'; message: string; retryAfterSeconds?: number }
   | { kind: 'other'; status: number };
 
-/** A 422 without a text "message" is unreadable and throws, like a failed request. */
+/** A 422 or 429 without a text "message" is unreadable and throws, like a failed request. */
 export function readAccountAnswer<T>(
   response: HttpResponse,
   read: (body: Json | undefined) => T,
 ): AccountAnswer<T> {
-  if (response.status === 422) {
+  if (response.status === 422 || response.status === 429) {
     const message = isMap(response.data) ? response.data.get('message') : undefined;
-    if (typeof message !== 'string') throw new FormatError('422 answer without a message');
-    return { kind: 'refused', message };
+    if (typeof message !== 'string') {
+      throw new FormatError(`${response.status} answer without a message`);
+    }
+    const wait = retryAfterSeconds(response);
+    return wait === null
+      ? { kind: 'refused', message }
+      : { kind: 'refused', message, retryAfterSeconds: wait };
   }
   if (response.status === 200) return { kind: 'ok', value: read(response.data) };
   return { kind: 'other', status: response.status };
