@@ -12,6 +12,7 @@ import { Product } from '../../models/product';
 import { Promo } from '../../models/promo';
 import { Restaurant } from '../../models/restaurant';
 import { User } from '../../models/user';
+import { BackendMessageError } from '../../utils/failure-text';
 import { FormatError, type Json, type JsonMap } from '../../utils/json';
 
 export const kProductsPerPage = 15;
@@ -421,7 +422,7 @@ export async function getOrders(http: HttpStore): Promise<Order[] | null> {
 }
 
 /** A refused order; its message is the backend's "error" text or "Unknown error". */
-export class OrderRefusedError extends Error {
+export class OrderRefusedError extends BackendMessageError {
   constructor(
     message: string,
     readonly status: number,
