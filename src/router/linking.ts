@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import { numberFromLinkText, Routes, type RootParamList } from './routes';
+import { isItemArgValid, numberFromLinkText, Routes, type RootParamList } from './routes';
 import { navKey } from '../utils/nav-key';
 
 type LinkState = PartialState<NavigationState> | undefined;
@@ -24,6 +24,19 @@ export function startThroughSplash(state: LinkState, started: boolean): LinkStat
     .filter((r) => r.name !== Routes.splash)
     .map((r) => (r.params ? { name: r.name, params: r.params as object } : { name: r.name }));
   return { routes: [{ name: Routes.splash, params: { next } }] } as LinkState;
+}
+
+/**
+ * An "item" link that names no product ("/item/abc") shows the main screen with its own
+ * address, not a second main screen at "/item/NaN".
+ */
+export function dropItemsWithoutProduct(state: LinkState): LinkState {
+  if (!state) return state;
+  const routes = state.routes.filter(
+    (r) => r.name !== Routes.item || isItemArgValid((r.params as { id?: unknown } | undefined)?.id),
+  );
+  if (routes.length === state.routes.length) return state;
+  return { routes: routes.length > 0 ? routes : [{ name: Routes.app }] } as LinkState;
 }
 
 export const linking: LinkingOptions<RootParamList> = {
@@ -44,6 +57,6 @@ export const linking: LinkingOptions<RootParamList> = {
     },
   },
   getStateFromPath(path, options) {
-    return startThroughSplash(parsePath(path, options), navKey.isReady());
+    return startThroughSplash(dropItemsWithoutProduct(parsePath(path, options)), navKey.isReady());
   },
 };

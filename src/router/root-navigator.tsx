@@ -1,6 +1,8 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import React, { type ReactNode } from 'react';
+import { StackActions } from '@react-navigation/native';
+import React, { useEffect, type ReactNode } from 'react';
 
+import { takeLinkedRoutes } from './held-link';
 import { unknownRoutesOpenApp } from './route-redirect';
 import { itemIdFromArg, productListingFromArg, type RootParamList } from './routes';
 import { routeScreens } from './screens';
@@ -45,12 +47,22 @@ const NameRoute = plainRoute('name');
 const AllBusinessesRoute = plainRoute('all-businesses');
 const AllCategoriesRoute = plainRoute('all-categories');
 
-function AppRoute() {
+function MainScreen() {
   return (
     <Guarded>
       <Velaro />
     </Guarded>
   );
+}
+
+/** The "app" route: the main screen, and above it what a link opened during onboarding. */
+function AppRoute({ navigation }: Props<'app'>) {
+  useEffect(() => {
+    for (const route of takeLinkedRoutes()) {
+      navigation.dispatch(StackActions.push(route.name, route.params));
+    }
+  }, [navigation]);
+  return <MainScreen />;
 }
 
 function AddressesRoute({ route }: Props<'addresses'>) {
@@ -74,7 +86,7 @@ function ProductListingRoute({ route }: Props<'product-listing'>) {
 
 function ItemRoute({ route }: Props<'item'>) {
   const id = itemIdFromArg(route.params?.id);
-  if (id < 1) return <AppRoute />;
+  if (id < 1) return <MainScreen />;
   const Screen = routeScreens.item;
   return (
     <Guarded>
@@ -86,7 +98,7 @@ function ItemRoute({ route }: Props<'item'>) {
 function PaymentRoute({ route }: Props<'payment'>) {
   const order: unknown = route.params?.order;
   // Only a reloaded browser page arrives without its order; it gets the main screen.
-  if (!(order instanceof Order)) return <AppRoute />;
+  if (!(order instanceof Order)) return <MainScreen />;
   const Screen = routeScreens.payment;
   return (
     <Guarded>
