@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { dropItemsWithoutProduct, linking, startThroughSplash } from './linking';
+import { dropRoutesLinksCannotOpen, linking, startThroughSplash } from './linking';
 
 // The app's URI scheme comes from its manifest, which tests do not have.
 jest.mock('expo-linking', () => ({ createURL: () => 'tala-test://' }));
@@ -13,12 +13,12 @@ describe('links', () => {
     ['/item/0', [{ name: 'app' }]],
     ['/item/115', [{ name: 'item', params: { id: 115 } }]],
   ])('%s, opened before the start, goes through the splash to %j', (path, next) => {
-    const state = startThroughSplash(dropItemsWithoutProduct(parse(path)), false);
+    const state = startThroughSplash(dropRoutesLinksCannotOpen(parse(path)), false);
     expect(state?.routes).toEqual([{ name: '/', params: { next } }]);
   });
 
   test('a link without a product leaves the other routes as they are', () => {
     const state = { routes: [{ name: 'app' }, { name: 'item', params: { id: Number.NaN } }] };
-    expect(dropItemsWithoutProduct(state as never)?.routes).toEqual([{ name: 'app' }]);
+    expect(dropRoutesLinksCannotOpen(state as never)?.routes).toEqual([{ name: 'app' }]);
   });
 });

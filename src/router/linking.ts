@@ -1,4 +1,5 @@
 import {
+  getPathFromState as formatPath,
   getStateFromPath as parsePath,
   type LinkingOptions,
   type NavigationState,
@@ -7,6 +8,7 @@ import {
 import * as Linking from 'expo-linking';
 
 import { isItemArgValid, numberFromLinkText, Routes, type RootParamList } from './routes';
+import { withoutSheetRoutes } from './sheet-history';
 import { navKey } from '../utils/nav-key';
 
 type LinkState = PartialState<NavigationState> | undefined;
@@ -26,15 +28,18 @@ export function startThroughSplash(state: LinkState, started: boolean): LinkStat
   return { routes: [{ name: Routes.splash, params: { next } }] } as LinkState;
 }
 
+function linkCanOpen(route: { name: string; params?: object }): boolean {
+  if (route.name !== Routes.item) return true;
+  return isItemArgValid((route.params as { id?: unknown } | undefined)?.id);
+}
+
 /**
- * An "item" link that names no product ("/item/abc") shows the main screen with its own
- * address, not a second main screen at "/item/NaN".
+ * Leaves out what a link cannot open: an "item" that names no product ("/item/abc") shows the
+ * main screen with its own address, not a second main screen at "/item/NaN".
  */
-export function dropItemsWithoutProduct(state: LinkState): LinkState {
+export function dropRoutesLinksCannotOpen(state: LinkState): LinkState {
   if (!state) return state;
-  const routes = state.routes.filter(
-    (r) => r.name !== Routes.item || isItemArgValid((r.params as { id?: unknown } | undefined)?.id),
-  );
+  const routes = state.routes.filter(linkCanOpen);
   if (routes.length === state.routes.length) return state;
   return { routes: routes.length > 0 ? routes : [{ name: Routes.app }] } as LinkState;
 }
@@ -56,7 +61,14 @@ export const linking: LinkingOptions<RootParamList> = {
       app: '',
     },
   },
+  // A sheet is drawn over the page below it and keeps that page's address.
+  getPathFromState(state, options) {
+    return formatPath(withoutSheetRoutes(state), options);
+  },
   getStateFromPath(path, options) {
-    return startThroughSplash(dropItemsWithoutProduct(parsePath(path, options)), navKey.isReady());
+    return startThroughSplash(
+      dropRoutesLinksCannotOpen(parsePath(path, options)),
+      navKey.isReady(),
+    );
   },
 };

@@ -1,11 +1,13 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { StackActions } from '@react-navigation/native';
 import React, { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { takeLinkedRoutes } from './held-link';
 import { unknownRoutesOpenApp } from './route-redirect';
 import { itemIdFromArg, productListingFromArg, type RootParamList } from './routes';
 import { routeScreens } from './screens';
+import { kSheetRoute } from './sheet-history';
 import { slideTransition, themeTransition } from './transitions';
 import { Order } from '../models/order';
 import { ErrorBoundary } from '../pages/error-view';
@@ -107,6 +109,19 @@ function PaymentRoute({ route }: Props<'payment'>) {
   );
 }
 
+/** A sheet's step: nothing of its own to draw, the page below stays in view. */
+function SheetStep() {
+  return <View pointerEvents="none" style={styles.sheetStep} />;
+}
+
+const kSheetStepOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+} as const;
+
 /** The root route table. */
 export function RootNavigator() {
   return (
@@ -144,6 +159,9 @@ export function RootNavigator() {
         options={slideTransition}
       />
       <Stack.Screen name="app" component={AppRoute} options={themeTransition} />
+      <Stack.Screen name={kSheetRoute} component={SheetStep} options={kSheetStepOptions} />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ sheetStep: { flex: 1, backgroundColor: 'transparent' } });
