@@ -164,6 +164,9 @@ export function LoginPage() {
             <Button
               mode="text"
               compact
+              // The brand red is too light for small text on the page's background.
+              textColor={theme.colors.onBackground}
+              labelStyle={styles.link}
               disabled={isLoading || secondsLeft > 0}
               onPress={() => void askForNewCode()}
               accessibilityLabel={newCodeLabel(secondsLeft)}
@@ -173,6 +176,8 @@ export function LoginPage() {
             <Button
               mode="text"
               compact
+              textColor={theme.colors.onBackground}
+              labelStyle={styles.link}
               disabled={isLoading}
               onPress={changeNumber}
               accessibilityLabel="Change number"
@@ -207,6 +212,7 @@ const styles = StyleSheet.create({
   flush: { paddingLeft: 0 },
   phoneField: { backgroundColor: 'transparent', flex: 1 },
   codeField: { backgroundColor: 'transparent' },
+  link: { textDecorationLine: 'underline' },
   codeActions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
