@@ -173,10 +173,9 @@ describe('a link on a first visit', () => {
     });
   });
 
-  test('to an item that is not a number opens the home shell at /', async () => {
-    await journey('link-not-a-number', async (page) => {
+  test('to an item that is not a number opens the home shell at /, not at /item/NaN', async () => {
+    await onboarded('link-not-a-number', async (page) => {
       await openApp(page, session.backend, '/item/abc');
-      await button(page, 'Nah, Lemme IN!').tap();
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
       assert.equal(pathname(page), '/');
       assert.equal(await button(page, 'Add to Cart').count(), 0);
