@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'node_modules/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'public/maplibre-gl-worker.mjs',
+      '.expo/*',
+      '.data/*',
+      'coverage/*',
+      'node_modules/*',
+      'e2e/.artifacts/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

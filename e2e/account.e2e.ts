@@ -59,21 +59,6 @@ async function signIn(page: Page, phone: string, code?: string): Promise<void> {
   await button(page, 'Verify').tap();
 }
 
-/** Opens a picker's menu and takes `entry`; a menu that did not show is asked for again. */
-async function choose(page: Page, picker: string, entry: string): Promise<void> {
-  const item = page.getByLabel(entry, { exact: true });
-  for (let attempt = 1; ; attempt++) {
-    await button(page, picker).tap();
-    try {
-      await item.waitFor({ timeout: 1_000 });
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  await item.tap();
-}
-
 const homeShell = (page: Page) => page.getByRole('tab', { name: 'Settings' }).waitFor();
 
 function addressRows(): {
@@ -128,8 +113,14 @@ describe('account', () => {
       await button(page, 'Add an address').tap();
       await page.getByText('Where should we drop it off?').waitFor();
 
-      await choose(page, 'Atoll: Select atoll', 'Kaafu');
-      await choose(page, 'Island: Select Island', 'Hulhumalé');
+      // One press each: the atoll by mouse, its entry by touch; the island by keyboard.
+      await button(page, 'Atoll: Select atoll').click();
+      await page.getByRole('radio', { name: 'Kaafu', exact: true }).tap();
+      await button(page, 'Atoll: Kaafu').waitFor();
+      // The list slides away before the keyboard is back on the page.
+      await page.getByRole('radio', { name: 'Kaafu', exact: true }).waitFor({ state: 'detached' });
+      await button(page, 'Island: Select Island').press('Enter');
+      await page.getByRole('radio', { name: 'Hulhumalé', exact: true }).press('Enter');
       await page.getByLabel('House / Flat, Road').fill('Lot 10112, Nirolhu Magu');
 
       const map = page.getByTestId('full-screen-map');

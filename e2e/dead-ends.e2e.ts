@@ -196,7 +196,12 @@ describe('a code that can no longer be used', () => {
         await button(page, 'Verify').tap();
         await button(page, 'Verify').and(page.locator(':enabled')).waitFor();
       }
-      await page.getByText('Too many wrong codes. Please ask for a new one.').waitFor();
+      // The code has gone: even the right one is refused now, and Verify alone leads nowhere.
+      await page.getByLabel('One-time code').fill(first);
+      await button(page, 'Verify').tap();
+      await button(page, 'Verify').and(page.locator(':enabled')).waitFor();
+      await page.getByText('The code is not correct.').first().waitFor();
+      assert.equal(await page.getByText("What's yer name?").count(), 0);
 
       // Too soon after the first: the backend says how long, and the page counts it down.
       await button(page, 'Ask for a new code').tap();

@@ -119,10 +119,20 @@ export function chromiumPath(): string {
   return found;
 }
 
+/**
+ * Sends every request that is not for this machine to a closed local port, so nothing (map tiles,
+ * the browser's own services) leaves it: the app meets the offline world it must cope with.
+ */
+const kLocalOnlyArgs = ['--proxy-server=127.0.0.1:9', '--proxy-bypass-list=127.0.0.1;localhost'];
+
 export async function launchBrowser(): Promise<Browser> {
   // Chromium refuses to sandbox itself as root (CI containers); elsewhere the sandbox stays on.
-  const args = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...sandbox, ...kLocalOnlyArgs],
+  });
 }
 
 export interface PhoneOptions {

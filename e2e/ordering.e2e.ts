@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import {
+  newPhonePage,
   openApp,
   readPreference,
   seedPreferences,
@@ -110,9 +111,9 @@ async function addAddress(page: Page, street: string): Promise<void> {
   await page.getByRole('menuitem', { name: '+ New Address' }).tap();
   await page.getByText('Where should we drop it off?').waitFor();
   await button(page, 'Atoll: Select atoll').tap();
-  await page.getByRole('menuitem').first().tap();
+  await page.getByRole('radio', { name: 'Kaafu', exact: true }).tap();
   await button(page, 'Island: Select Island').tap();
-  await page.getByRole('menuitem').first().tap();
+  await page.getByRole('radio', { name: 'Hulhumalé', exact: true }).tap();
   await page.getByLabel('House / Flat, Road').fill(street);
   await button(page, 'Save').tap();
   await button(page, new RegExp(`^Delivery address: ${street}, `)).waitFor({ timeout: 10_000 });
@@ -267,5 +268,191 @@ describe('ordering', () => {
       await chip(page, 'Cash on delivery').first().waitFor({ timeout: 10_000 });
       assert.equal(await page.getByRole('button', { name: /^Order #\d+$/ }).count(), 1);
     });
+  });
+});
+
+/** The newest order on the server: its id and the total it charges. */
+function newestOrder(): { id: number; total: number; payments: number } {
+  const db = new Database(session.backend.dbPath, { readonly: true, fileMustExist: true });
+  try {
+    const order = db
+      .prepare('SELECT id, total_price FROM orders ORDER BY id DESC LIMIT 1')
+      .get() as {
+      id: number;
+      total_price: number;
+    };
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM payments WHERE order_id = ?')
+      .get(order.id) as { n: number };
+    return { id: order.id, total: order.total_price, payments: n };
+  } finally {
+    db.close();
+  }
+}
+
+/** The item page's price pill: what one unit costs now, and the full price struck beside it. */
+async function pill(page: Page): Promise<[string, string | null]> {
+  const now = await page.getByTestId('item-price').last().textContent();
+  const was = page.getByTestId('item-price-was').last();
+  return [now ?? '', (await was.count()) > 0 ? await was.textContent() : null];
+}
+
+describe('money the customer can trust', () => {
+  test('the item page shows what one unit of the chosen size costs, as the cart does', async () => {
+    const tshirt = await api<ApiProduct & { price: number; discount: number }>('products/155');
+    assert.equal(tshirt.discount, 30);
+    const colour = Object.entries(tshirt.meta.colors_stock ?? {}).find(([, n]) => n > 0)![0];
+    for (const look of [
+      { scheme: 'light', width: 390 },
+      { scheme: 'dark', width: 360 },
+    ] as const) {
+      const { context, page } = await newPhonePage(session.browser, { colorScheme: look.scheme });
+      try {
+        await page.setViewportSize({ width: look.width, height: 800 });
+        await seedPreferences(page, session.backend, { lu_has_onboarded: true });
+        await openApp(page, session.backend, `/item/${tshirt.id}`);
+        await page.getByText(tshirt.name, { exact: true }).first().waitFor({ timeout: 20_000 });
+        assert.deepEqual(await pill(page), ['MVR 203.0', 'MVR 290.0']);
+        await waitUntilSettled(button(page, 'Add to Cart'));
+        await page.getByRole('button', { name: /^M \| MVR / }).tap();
+        assert.deepEqual(await pill(page), ['MVR 213.5', 'MVR 305.0']);
+        await button(page, colour).tap();
+        await snapshot(page, `item-price-${look.scheme}-${look.width}`);
+        await button(page, 'Add to Cart').tap();
+        await tab(page, 'Home').waitFor();
+        await openCart(page);
+        const line = page.getByTestId(`cart-line-${tshirt.id}`);
+        await line.getByText('MVR 213.50', { exact: true }).waitFor();
+        await line.getByText('MVR 305.00', { exact: true }).waitFor();
+      } catch (error) {
+        await snapshot(page, `item-price-${look.scheme}-failed`);
+        throw error;
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
+  test("the cart's Total is what the order charges, to the laari", async () => {
+    // 99.5 at 25 % plus 8 % GST on 99.5 is 82.585: the cart and the payment both show 82.59.
+    const pasta = await api<ApiProduct & { discount: number }>('products/8');
+    assert.equal(pasta.discount, 25);
+    await journey('ordering-total-to-the-laari', async (page) => {
+      await openApp(page, session.backend);
+      await button(page, 'Login with 📱 maybe?').tap();
+      await logIn(page);
+      await addToCart(page, pasta, 'Small');
+      await openCart(page);
+      await addAddress(page, 'Coral Villa');
+      assert.equal(await cartTotal(page), '82.59');
+      await placeOrder(page);
+      const order = newestOrder();
+      assert.equal(order.total, 82.59);
+      assert.equal(await page.getByTestId('order-total').last().textContent(), 'MVR 82.59');
+    });
+  });
+
+  test('a slip the backend refuses is no payment: the page, the slip and the cart stay', async () => {
+    const product = await plainProduct();
+    await journey('ordering-refused-slip', async (page) => {
+      await openApp(page, session.backend);
+      await button(page, 'Login with 📱 maybe?').tap();
+      await logIn(page);
+      await addToCart(page, product);
+      await openCart(page);
+      await addAddress(page, 'Reef House');
+      await placeOrder(page);
+
+      await page.getByRole('radio', { name: '💳 Bank Transfer', exact: true }).tap();
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Upload Payment Slip').tap();
+      await (
+        await chooser
+      ).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+      await button(page, 'Confirm Payment').tap();
+      await page
+        .getByText('The payment slip must be a PNG, JPEG, HEIC or WebP picture.')
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await snapshot(page, 'ordering-refused-slip');
+      await page.getByText('How would you like to pay?').waitFor();
+      await page.getByRole('radio', { name: '💳 Bank Transfer', checked: true }).waitFor();
+      await button(page, 'Change Payment Slip').waitFor();
+      assert.equal(await button(page, 'Confirm Payment').isEnabled(), true);
+      assert.equal(newestOrder().payments, 0);
+      assert.notEqual(await readPreference(page, 'lu_cache_:cart'), 's:[]');
+
+      // A real picture then pays it, and only then is the cart emptied.
+      const again = page.waitForEvent('filechooser');
+      await button(page, 'Change Payment Slip').tap();
+      await (await again).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: kSlipPng });
+      await button(page, 'Confirm Payment').tap();
+      await expectOrdersTab(page);
+      await chip(page, 'Paid').first().waitFor({ timeout: 10_000 });
+      assert.equal(newestOrder().payments, 1);
+      assert.equal(await readPreference(page, 'lu_cache_:cart'), 's:[]');
+    });
+  });
+
+  test('in the cart, the atoll and island pickers answer one press by mouse, touch or keyboard', async () => {
+    const product = await plainProduct();
+    const atolls = await api<{ name: string }[]>('atolls');
+    assert.equal(atolls.length, 20);
+    for (const look of [
+      { scheme: 'light', width: 390 },
+      { scheme: 'dark', width: 360 },
+    ] as const) {
+      const { context, page } = await newPhonePage(session.browser, { colorScheme: look.scheme });
+      try {
+        await page.setViewportSize({ width: look.width, height: 780 });
+        await openApp(page, session.backend);
+        await button(page, 'Login with 📱 maybe?').tap();
+        await logIn(page);
+        await addToCart(page, product);
+        await openCart(page);
+        await button(page, /^Delivery address: /).tap();
+        await page.getByRole('menuitem', { name: '+ New Address' }).tap();
+        await page.getByText('Where should we drop it off?').waitFor();
+
+        // A mouse click opens all 20 atolls in a list that stays on the screen and scrolls.
+        await button(page, 'Atoll: Select atoll').click();
+        const entries = page.getByRole('radio');
+        await entries.first().waitFor();
+        assert.equal(await entries.count(), atolls.length);
+        const last = page.getByRole('radio', { name: atolls.at(-1)!.name, exact: true });
+        await last.scrollIntoViewIfNeeded();
+        const box = await last.boundingBox();
+        assert.ok(box && box.y + box.height <= 780, 'the last atoll can be reached on screen');
+        await snapshot(page, `pickers-atolls-${look.scheme}-${look.width}`);
+
+        // A tap outside the list closes it and chooses nothing.
+        await page.mouse.click(look.width / 2, 40);
+        await entries.first().waitFor({ state: 'detached' });
+        await button(page, 'Atoll: Select atoll').waitFor();
+
+        // The keyboard opens it and picks Kaafu; a touch opens it again with Kaafu marked.
+        await button(page, 'Atoll: Select atoll').press('Enter');
+        await page.getByRole('radio', { name: 'Kaafu', exact: true }).press('Enter');
+        await button(page, 'Atoll: Kaafu').waitFor();
+        await entries.first().waitFor({ state: 'detached' });
+        await button(page, 'Atoll: Kaafu').tap();
+        await page.getByRole('radio', { name: 'Kaafu', checked: true }).waitFor();
+        await snapshot(page, `pickers-kaafu-marked-${look.scheme}-${look.width}`);
+        await page.keyboard.press('Escape');
+        await entries.first().waitFor({ state: 'detached' });
+
+        await button(page, 'Island: Select Island').tap();
+        await page.getByRole('radio', { name: 'Hulhumalé', exact: true }).tap();
+        await button(page, 'Island: Hulhumalé').waitFor();
+        await page.getByLabel('House / Flat, Road').fill('Sea Breeze');
+        await button(page, 'Save').tap();
+        await button(page, /^Delivery address: Sea Breeze, Hulhumalé/).waitFor({ timeout: 10_000 });
+      } catch (error) {
+        await snapshot(page, `pickers-${look.scheme}-failed`);
+        throw error;
+      } finally {
+        await context.close();
+      }
+    }
   });
 });

@@ -127,9 +127,11 @@ async function walkAndAudit(page: Page, theme: string): Promise<Finding[]> {
   await page.getByText('Where should we drop it off?').waitFor();
   await audit('address editor');
   await button(page, 'Atoll: Select atoll').tap();
-  await page.getByRole('menuitem').first().tap();
+  await page.getByRole('radio', { name: 'Kaafu', exact: true }).waitFor();
+  await audit('atoll list');
+  await page.getByRole('radio', { name: 'Kaafu', exact: true }).tap();
   await button(page, 'Island: Select Island').tap();
-  await page.getByRole('menuitem').first().tap();
+  await page.getByRole('radio', { name: 'Hulhumalé', exact: true }).tap();
   await page.getByLabel('House / Flat, Road').fill('Fehi Villa');
   await button(page, 'Save').tap();
   await button(page, /^Delivery address: Fehi Villa, /).waitFor({ timeout: 10_000 });

@@ -143,6 +143,10 @@ describe('secrets in the browser', () => {
           const body = `${await response.text()}\nSENTRY_DSN=${sink.dsn}\n`;
           await route.fulfill({ response, body });
         });
+        // The server allows reports to the origin of its build's own SENTRY_DSN; this one is
+        // named in the browser only, so the page's policy is lifted for it.
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setBypassCSP', { enabled: true });
         const { token, code } = await signIn(page);
 
         // From now on every call sent with the token fails.

@@ -92,7 +92,8 @@ interface AxeViolation {
 /** axe-core's violations of impact "serious" or "critical" on what the page shows now. */
 export async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: kAxeSource });
+  // Evaluated by the browser's debugging protocol: the page's policy allows no inline script.
+  if (!loaded) await page.evaluate(kAxeSource);
   const violations = (await page.evaluate(() => {
     const axe = (window as unknown as { axe: { run(o: unknown): Promise<unknown> } }).axe;
     return axe

@@ -1,10 +1,19 @@
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { defaultOtpSettings, type OtpSettings } from './config';
+import {
+  defaultOtpSettings,
+  defaultSessionSettings,
+  type OtpSettings,
+  type SessionSettings,
+} from './config';
 import { openDatabase } from './db';
+import { checkHost } from './hosts';
 import { originOf, refuse, sendJson } from './http';
 import { OtpService, OutboxOtpSender, type OtpSender } from './otp';
+import { contentSecurityPolicy, addSecurityHeaders } from './security-headers';
+import { assertUploadDirWritable, webBuildOrigins } from './storage';
+import { jsonTextDepth } from './text-checks';
 import { obj, RecordWriter } from './records';
 import { accountRoutes } from './routes/account';
 import { catalogRoutes } from './routes/catalog';
@@ -24,7 +33,20 @@ export interface BuildOptions {
   /** Clock in milliseconds, replaceable so tests can let codes expire. */
   now?: () => number;
   otp?: Partial<OtpSettings>;
+  sessions?: Partial<SessionSettings>;
+  /** Read the client address from X-Forwarded-For (behind a proxy that sets it). */
+  trustProxy?: boolean;
+  /** Origins of map tiles the web app may load. */
+  mapTileOrigins?: readonly string[];
 }
+
+/** Bodies the app sends are small: an order of the most lines is a few kilobytes. */
+const JSON_BODY_LIMIT = 128 * 1024;
+/** Deep enough for an order's options (4 levels inside an order line), and no deeper. */
+const MAX_BODY_DEPTH = 8;
+
+/** A body refused before any route sees it; answered 422 like the routes' own refusals. */
+class BodyRefusal extends Error {}
 
 function validationMessage(error: FastifyError): string {
   const first = error.validation?.[0];
@@ -38,29 +60,51 @@ function validationMessage(error: FastifyError): string {
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const otpSettings = { ...defaultOtpSettings, ...options.otp };
-  const db = openDatabase(options.dbPath);
+  const sessions = { ...defaultSessionSettings, ...options.sessions, now };
   const uploadDir = path.resolve(options.uploadDir);
+  await assertUploadDirWritable(uploadDir);
+  const db = openDatabase(options.dbPath);
   const publicUrl = (options.publicUrl ?? '').replace(/\/+$/, '');
   const sender = options.otpSender ?? new OutboxOtpSender({ print: true });
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Only proxies on this host or a private network are believed, so the client address is the
+    // last one they added to X-Forwarded-For, never one the client wrote there itself.
+    trustProxy: options.trustProxy ? 'loopback, linklocal, uniquelocal' : false,
     // Bodies are checked as sent: "12" is not a number and 7 is not a text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   app.decorateRequest('customer', null);
+  app.decorateRequest('tokenHash', null);
   // Clients send their JSON content type on bodiless calls too (DELETE me); read those as no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    if (jsonTextDepth(text, MAX_BODY_DEPTH) > MAX_BODY_DEPTH)
+      return done(new BodyRefusal('The request is nested too deeply.'), undefined);
     jsonParser(request, text, done);
   });
   app.addHook('onClose', async () => {
     db.close();
   });
+
+  app.addHook('onRequest', checkHost(publicUrl));
+  const buildOrigins = webRoot
+    ? await webBuildOrigins(webRoot)
+    : { reportOrigins: [], tileOrigins: [] };
+  addSecurityHeaders(
+    app,
+    contentSecurityPolicy({
+      publicUrl,
+      tileOrigins: [...buildOrigins.tileOrigins, ...(options.mapTileOrigins ?? [])],
+      reportOrigins: buildOrigins.reportOrigins,
+    }),
+  );
 
   // The API is open to pages of any origin (the Expo dev server runs on another port). Safe
   // because it authenticates by bearer header only, never by cookie.
@@ -86,6 +130,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const ordersCall = request.url.startsWith('/api/v1/orders');
+    if (error instanceof BodyRefusal) return refuse(reply, error.message, ordersCall);
     if (error.validation) return refuse(reply, validationMessage(error), ordersCall);
     if (error.statusCode === 413) return refuse(reply, 'The request is too large.', ordersCall);
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
@@ -103,6 +148,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     uploadDir,
     now,
     otpSettings,
+    sessions,
     otp: new OtpService(db, sender, now, otpSettings),
     writer: (request: FastifyRequest) => new RecordWriter(db, originOf(request, publicUrl)),
   };
@@ -117,8 +163,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     { prefix: '/api/v1' },
   );
   await webRoutes(app, {
+    db,
+    sessions,
     uploadDir,
-    webRoot: options.webRoot ? path.resolve(options.webRoot) : undefined,
+    webRoot,
     origin: (request) => originOf(request, publicUrl),
   });
   return app;

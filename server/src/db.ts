@@ -212,32 +212,102 @@ export function seed(db: Db): void {
   });
 }
 
-function configure(db: Db): void {
+/**
+ * Changes to a database made by an earlier version, applied in order; `user_version` counts those
+ * done. A new database is built from SCHEMA and then taken through all of them.
+ */
+const MIGRATIONS: readonly string[] = [
+  `ALTER TABLE tokens ADD COLUMN last_used_at TEXT;
+   UPDATE tokens SET last_used_at = created_at;
+   CREATE TABLE limit_events (bucket TEXT NOT NULL, subject TEXT NOT NULL, at INTEGER NOT NULL);
+   CREATE INDEX limit_events_subject ON limit_events(bucket, subject, at);
+   CREATE INDEX limit_events_at ON limit_events(at);
+   CREATE INDEX orders_customer_newest ON orders(customer_id, created_at, id);
+   CREATE INDEX payments_slip ON payments(slip_name);
+   -- Orders of accounts deleted before deletion took them along.
+   DELETE FROM orders WHERE customer_id IS NULL;`,
+];
+
+function migrate(db: Db): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  for (let version = done; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+const MAX_KEPT_STATEMENTS = 500;
+
+/**
+ * Makes `prepare` compile each SQL text once and hand back the same statement after that: the
+ * routes prepare their statements per request, and compiling them cost more than running them.
+ * Safe because no statement is iterated lazily, so none is ever in use twice at once.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      if (kept.size >= MAX_KEPT_STATEMENTS) kept.clear();
+      statement = compile(sql);
+      kept.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
+function configure(db: Db, file: boolean): void {
+  keepStatements(db);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  if (!file) return;
+  // Readers never wait for a writer, and a commit needs no sync of the whole file.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+}
+
+/** Fails unless the database takes a write: a read-only file would serve reads and fail sign-ins. */
+function assertWritable(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  db.pragma(`user_version = ${version}`);
+}
+
+function openExisting(dbPath: string): Db {
+  const db = new Database(dbPath);
+  try {
+    configure(db, true);
+    migrate(db);
+    assertWritable(db);
+  } catch (error) {
+    db.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `The database ${dbPath} cannot be written (${reason}). Give the server write access to the file and its folder, or set DB_PATH to a writable place.`,
+    );
+  }
+  return db;
 }
 
 /** Opens the database, creating and seeding it when the file does not exist yet. */
 export function openDatabase(dbPath: string): Db {
-  const fresh = dbPath === ':memory:' || !fs.existsSync(dbPath);
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  if (!fresh) {
-    const db = new Database(dbPath);
-    configure(db);
-    return db;
-  }
+  const memory = dbPath === ':memory:';
+  const fresh = memory || !fs.existsSync(dbPath);
+  if (!memory) fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  if (!fresh) return openExisting(dbPath);
   // Build into a side file and move it in place, so a crash mid-seed never leaves a half-filled database.
-  const target = dbPath === ':memory:' ? ':memory:' : `${dbPath}.${process.pid}.tmp`;
+  const target = memory ? ':memory:' : `${dbPath}.${process.pid}.tmp`;
   const db = new Database(target);
-  configure(db);
+  configure(db, false);
   db.transaction(() => {
     db.exec(SCHEMA);
     seed(db);
   })();
-  if (target === ':memory:') return db;
+  migrate(db);
+  if (memory) return db;
   db.close();
   fs.renameSync(target, dbPath);
-  const opened = new Database(dbPath);
-  configure(opened);
-  return opened;
+  return openExisting(dbPath);
 }

@@ -10,6 +10,9 @@ async function main(): Promise<void> {
     webRoot: settings.webRoot,
     publicUrl: settings.publicUrl,
     otp: settings.otp,
+    sessions: settings.sessions,
+    trustProxy: settings.trustProxy,
+    mapTileOrigins: settings.mapTileOrigins,
     otpSender: new OutboxOtpSender({ print: true }),
   });
   await app.listen({ port: settings.port, host: settings.host });

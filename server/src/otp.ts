@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { defaultOtpSettings, type OtpSettings } from './config';
 import type { Db } from './db';
+import { checkWindows, pruneEvents, recordEvent, type LimitCheck } from './limits';
 
 /** Delivers a one-time code to a phone. `phone` is the seven-digit local number. */
 export interface OtpSender {
@@ -43,10 +44,38 @@ export function localNumber(phone: string): string {
 
 export const PHONE_PATTERN = /^[79]\d{6}$/;
 
-/** A refusal that is about time says, in whole seconds, when asking again can succeed. */
-export type OtpOutcome = { ok: true } | { ok: false; message: string; retryAfterSeconds?: number };
+export type OtpOutcome =
+  | { ok: true }
+  /** A refusal for the number's resend interval or hourly limit says when asking again can work. */
+  | { ok: false; message: string; retryAfterSeconds?: number }
+  /** A limit across numbers or codes: answered 429 with Retry-After. */
+  | { ok: false; message: string; limited: true; retryAfterSeconds: number };
 
 const HOUR_MS = 60 * 60_000;
+
+/** The one answer to every wrong code, whether or not the number has a live code. */
+export const wrongCodeMessage = 'The code is not correct.';
+
+/** "30 seconds", "1 minute", "12 minutes". */
+export function waitText(seconds: number): string {
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+function limited(check: LimitCheck, message: (wait: string) => string): OtpOutcome | null {
+  if (check.ok) return null;
+  return {
+    ok: false,
+    limited: true,
+    retryAfterSeconds: check.retryAfterSeconds,
+    message: message(waitText(check.retryAfterSeconds)),
+  };
+}
+
+/** A salt and hash to compare against when a number has no live code, so both take as long. */
+const DECOY_SALT = crypto.randomBytes(16).toString('hex');
+const DECOY_HASH = crypto.randomBytes(32);
 
 function hashCode(salt: string, phone: string, code: string): Buffer {
   return crypto.createHash('sha256').update(`${salt}:${phone}:${code}`).digest();
@@ -69,9 +98,65 @@ export class OtpService {
     private readonly settings: OtpSettings = defaultOtpSettings,
   ) {}
 
-  async request(phone: string): Promise<OtpOutcome> {
+  /** The limits on asking for codes that hold across numbers: per client address and overall. */
+  private requestLimit(client: string, now: number): OtpOutcome | null {
+    const s = this.settings;
+    return (
+      limited(
+        checkWindows(
+          this.db,
+          'otp-request-client',
+          client,
+          [
+            { limit: s.requestsPerClientMinute, ms: 60_000 },
+            { limit: s.requestsPerClientHour, ms: HOUR_MS },
+          ],
+          now,
+        ),
+        (wait) => `Too many codes asked from this device. Please try again in ${wait}.`,
+      ) ??
+      limited(
+        checkWindows(this.db, 'otp-request', '*', [{ limit: s.requestsPerHour, ms: HOUR_MS }], now),
+        (wait) => `Too many codes are being asked for right now. Please try again in ${wait}.`,
+      )
+    );
+  }
+
+  /** Wrong codes counted per number across its codes, and per client address, over an hour. */
+  private tryLimit(phone: string, client: string, now: number): OtpOutcome | null {
+    const s = this.settings;
+    const message = (wait: string) => `Too many wrong codes. Please try again in ${wait}.`;
+    return (
+      limited(
+        checkWindows(
+          this.db,
+          'otp-wrong-number',
+          phone,
+          [{ limit: s.triesPerNumberHour, ms: HOUR_MS }],
+          now,
+        ),
+        message,
+      ) ??
+      limited(
+        checkWindows(
+          this.db,
+          'otp-wrong-client',
+          client,
+          [{ limit: s.triesPerClientHour, ms: HOUR_MS }],
+          now,
+        ),
+        message,
+      )
+    );
+  }
+
+  /** `client` is the subject the caller's address counts under (see `clientSubject`). */
+  async request(phone: string, client: string): Promise<OtpOutcome> {
     if (!PHONE_PATTERN.test(phone)) return { ok: false, message: invalidNumberMessage };
     const now = this.now();
+    pruneEvents(this.db, now);
+    const overLimit = this.requestLimit(client, now);
+    if (overLimit) return overLimit;
     this.db.prepare('DELETE FROM otp_requests WHERE requested_at <= ?').run(now - HOUR_MS);
     const recent = this.db
       .prepare(
@@ -108,34 +193,43 @@ export class OtpService {
       this.db
         .prepare('INSERT INTO otp_requests (phone_number, requested_at) VALUES (?, ?)')
         .run(phone, now);
+      recordEvent(this.db, 'otp-request-client', client, now);
+      recordEvent(this.db, 'otp-request', '*', now);
     })();
     await this.sender.send(phone, code);
     return { ok: true };
   }
 
-  verify(phone: string, code: string): OtpOutcome {
+  verify(phone: string, code: string, client: string): OtpOutcome {
     if (!PHONE_PATTERN.test(phone)) return { ok: false, message: invalidNumberMessage };
+    const now = this.now();
+    const overLimit = this.tryLimit(phone, client, now);
+    if (overLimit) return overLimit;
     const row = this.db.prepare('SELECT * FROM otp_codes WHERE phone_number = ?').get(phone) as
       CodeRow | undefined;
-    const remove = () => this.db.prepare('DELETE FROM otp_codes WHERE phone_number = ?').run(phone);
-    if (!row || this.now() >= row.expires_at) {
-      if (row) remove();
-      return { ok: false, message: 'This code has expired. Please ask for a new one.' };
-    }
-    const given = hashCode(row.salt, phone, code);
-    if (crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
-      remove();
-      return { ok: true };
-    }
-    const attempts = row.attempts + 1;
-    if (attempts >= this.settings.maxAttempts) {
-      remove();
-      return { ok: false, message: 'Too many wrong codes. Please ask for a new one.' };
-    }
-    this.db
-      .prepare('UPDATE otp_codes SET attempts = ? WHERE phone_number = ?')
-      .run(attempts, phone);
-    return { ok: false, message: 'The code is not correct.' };
+    const live = row !== undefined && now < row.expires_at;
+    // A number without a live code is checked against a decoy, so the answer takes as long.
+    const given = hashCode(live ? row.salt : DECOY_SALT, phone, code);
+    const expected = live ? Buffer.from(row.code_hash, 'hex') : DECOY_HASH;
+    const matches = crypto.timingSafeEqual(given, expected) && live;
+    this.db.transaction(() => {
+      const remove = () =>
+        this.db.prepare('DELETE FROM otp_codes WHERE phone_number = ?').run(phone);
+      if (matches) {
+        remove();
+        return;
+      }
+      recordEvent(this.db, 'otp-wrong-number', phone, now);
+      recordEvent(this.db, 'otp-wrong-client', client, now);
+      if (!row) return;
+      const attempts = row.attempts + 1;
+      if (!live || attempts >= this.settings.maxAttempts) remove();
+      else
+        this.db
+          .prepare('UPDATE otp_codes SET attempts = ? WHERE phone_number = ?')
+          .run(attempts, phone);
+    })();
+    return matches ? { ok: true } : { ok: false, message: wrongCodeMessage };
   }
 }
 

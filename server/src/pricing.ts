@@ -1,12 +1,8 @@
-/** Order totals, computed from the server's own prices. */
-export interface PricedLine {
-  /** The unit price: the product's price, or the chosen size's price. */
-  unitPrice: number;
-  /** Percentage off the unit price (10 means 10 %). */
-  discount: number;
-  quantity: number;
-}
+import { priceLines, rufiyaa, type PricedLine } from '../../src/utils/money';
 
+export type { PricedLine };
+
+/** Order totals in rufiyaa, each already rounded to the laari. */
 export interface OrderTotals {
   itemTotal: number;
   discountTotal: number;
@@ -14,27 +10,18 @@ export interface OrderTotals {
   total: number;
 }
 
-export const GST_RATE = 0.08;
-
-const cents = (value: number): number => Math.round((value + Number.EPSILON) * 100) / 100;
-
 /**
- * Item total less the discount on every unit, plus GST on the undiscounted item total.
- * Rounded to the cent once, at the end, so the stored total is an amount one can pay.
+ * Prices an order from the server's own prices, by the same rule the app's cart shows: item
+ * total less the discount on every unit, plus GST on the undiscounted item total, worked out
+ * exactly and rounded once to the laari, so the stored total is an amount one can pay.
  */
 export function priceOrder(lines: PricedLine[]): OrderTotals {
-  let itemTotal = 0;
-  let discountTotal = 0;
-  for (const line of lines) {
-    itemTotal += line.unitPrice * line.quantity;
-    discountTotal += line.unitPrice * (line.discount / 100) * line.quantity;
-  }
-  const gst = itemTotal * GST_RATE;
+  const totals = priceLines(lines);
   return {
-    itemTotal: cents(itemTotal),
-    discountTotal: cents(discountTotal),
-    gst: cents(gst),
-    total: cents(itemTotal - discountTotal + gst),
+    itemTotal: rufiyaa(totals.itemTotal),
+    discountTotal: rufiyaa(totals.discountTotal),
+    gst: rufiyaa(totals.gst),
+    total: rufiyaa(totals.total),
   };
 }
 

@@ -140,6 +140,8 @@ export interface PromoRow {
 export class RecordWriter {
   private restaurants = new Map<number, JsonMap>();
   private categories = new Map<number, JsonMap>();
+  /** Products of order lines: one answer lists the same few products many times. */
+  private lineProducts = new Map<number, JsonMap>();
 
   constructor(
     private readonly db: Db,
@@ -308,6 +310,14 @@ export class RecordWriter {
     const payment = this.db.prepare('SELECT * FROM payments WHERE order_id = ?').get(row.id) as
       PaymentRow | undefined;
     const productStmt = this.db.prepare('SELECT * FROM products WHERE id = ?');
+    const productOf = (id: number): JsonMap => {
+      let found = this.lineProducts.get(id);
+      if (!found) {
+        found = this.product(productStmt.get(id) as ProductRow);
+        this.lineProducts.set(id, found);
+      }
+      return found;
+    };
     return obj({
       id: int(row.id),
       order_status: row.order_status,
@@ -329,7 +339,7 @@ export class RecordWriter {
           calories: item.calories,
           created_at: item.created_at,
           updated_at: null,
-          product: this.product(productStmt.get(item.product_id) as ProductRow),
+          product: productOf(item.product_id),
         }),
       ),
       payment: payment ? this.payment(payment) : null,

@@ -38,6 +38,15 @@ export async function startTestServer(
   const outbox = new OutboxOtpSender();
   const app = await buildServer({
     ...options,
+    // Every test client calls from 127.0.0.1: the limits per client address and overall are
+    // raised unless a test sets them; the limits per number stay.
+    otp: {
+      requestsPerClientMinute: 1_000_000,
+      requestsPerClientHour: 1_000_000,
+      requestsPerHour: 1_000_000,
+      triesPerClientHour: 1_000_000,
+      ...options.otp,
+    },
     dbPath,
     uploadDir: path.join(dir, 'uploads'),
     otpSender: outbox,

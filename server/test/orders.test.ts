@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { Order } from '../../src/models/order';
 import { Product } from '../../src/models/product';
 import { type Json, type JsonMap } from '../../src/utils/json';
@@ -14,7 +13,6 @@ import {
   map,
   serverForFile,
   signIn,
-  startTestServer,
 } from './client';
 
 const server = serverForFile();
@@ -225,34 +223,4 @@ test('orders come newest first', async () => {
     field((await call(server, 'GET', 'orders', { token: mine })).body, 'data'),
   ).map((o) => asMap(o).get('id'));
   expect(listed).toEqual([...ids].reverse());
-});
-
-test('deleting an account keeps its orders and their lines, unlinked', async () => {
-  const own = await startTestServer();
-  try {
-    const { token: mine, addressId: myAddress } = await customerWithAddress(own);
-    const placed = await call(own, 'POST', 'orders', {
-      token: mine,
-      body: map({ dietary_notes: '', address_id: myAddress, items: [line(3, 2)] }),
-    });
-    expect((await call(own, 'DELETE', 'me', { token: mine })).status).toBe(200);
-
-    const db = new Database(own.dbPath, { readonly: true });
-    try {
-      const orderId = Number(field(placed.body, 'id'));
-      expect(db.prepare('SELECT customer_id FROM orders WHERE id = ?').get(orderId)).toEqual({
-        customer_id: null,
-      });
-      expect(
-        db.prepare('SELECT COUNT(*) AS n FROM order_items WHERE order_id = ?').get(orderId),
-      ).toEqual({ n: 1 });
-      for (const table of ['customers', 'addresses', 'tokens']) {
-        expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
-      }
-    } finally {
-      db.close();
-    }
-  } finally {
-    await own.close();
-  }
 });

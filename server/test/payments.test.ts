@@ -57,9 +57,28 @@ test.each([
   expect(payment.paymentMethod).toBe('internetbanking');
   expect(payment.image).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.\\w+$`));
   expect(payment.image).not.toContain(name);
-  const served = await fetch(payment.image!);
+  const served = await fetch(payment.image!, { headers: { authorization: `Bearer ${token}` } });
   expect(served.headers.get('content-type')).toBe(type);
+  expect(served.headers.get('content-disposition')).toBe('inline');
+  expect(served.headers.get('x-content-type-options')).toBe('nosniff');
   expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+});
+
+test('a slip is shown only to the customer who paid with it', async () => {
+  const orderId = await newOrder();
+  const answer = await call(server, 'POST', `orders/${orderId}/payments`, {
+    token,
+    form: form('internetbanking', { bytes: PNG, name: 'slip.png' }),
+  });
+  const url = Payment.fromJson(asMap(answer.body)).image!;
+  const { token: other } = await customerWithAddress(server);
+  for (const headers of [
+    {},
+    { authorization: `Bearer ${other}` },
+    { authorization: 'Bearer x' },
+  ] as Record<string, string>[]) {
+    expect((await fetch(url, { headers })).status).toBe(404);
+  }
 });
 
 test.each([

@@ -7,7 +7,8 @@ import { LuImage } from './lu-image';
 import { kBrandRed } from '../generators/theme';
 import type { Product } from '../models/product';
 import { ItemPage } from '../pages/item/item-page';
-import { discountBadgeText, discountedPrice, mvr } from '../utils/price-text';
+import { discountedUnitLaari } from '../utils/money';
+import { discountBadgeText, mvr, mvrLaari } from '../utils/price-text';
 import { whenStartUncovered } from '../utils/start-cover';
 
 export interface LuItemCardProps {
@@ -112,7 +113,7 @@ export function LuItemCard({ product, height, width, showBusiness = false }: LuI
                 </View>
                 <View style={[styles.tag, styles.redTag]} testID="price-now">
                   <Text style={[styles.tagText, styles.bigTag]}>
-                    {mvr(discountedPrice(product.price, product.discount))}
+                    {mvrLaari(discountedUnitLaari(product.price, product.discount))}
                   </Text>
                 </View>
               </>

@@ -16,6 +16,10 @@ export interface LuQuantitySelectorProps {
   /** The cart line; its `quantity` is read once, when the selector is first shown. */
   product: Product;
   disabled?: boolean;
+  /** A lower bound than 51 for +, such as the stock left in the line's colour. */
+  max?: number;
+  /** Run when + is pressed at the bound given by `max`. */
+  onLimit?: () => void;
   onChanged: (line: Product, quantity: number) => void;
   onRemove: (line: Product) => void;
 }
@@ -24,6 +28,8 @@ export interface LuQuantitySelectorProps {
 export function LuQuantitySelector({
   product,
   disabled = false,
+  max,
+  onLimit,
   onChanged,
   onRemove,
 }: LuQuantitySelectorProps) {
@@ -32,6 +38,10 @@ export function LuQuantitySelector({
 
   const add = () => {
     if (disabled || count >= kMaxQuantity) return;
+    if (max !== undefined && count >= max) {
+      onLimit?.();
+      return;
+    }
     const next = count + 1;
     setCount(next);
     onChanged(product, next);

@@ -9,7 +9,8 @@ import { kBrandRed } from '../generators/theme';
 import type { PageController } from '../utils/page-controller';
 
 export const kTabBarHeight = 68;
-const kTabBarMargin = 16;
+/** The bar's distance from the screen's edges (inside the safe area). */
+export const kTabBarMargin = 16;
 const kTabTapMs = 300;
 
 /** How strongly tab `index` is highlighted at pager position `page`: 1 on its page, 0 two pages away. */

@@ -45,6 +45,9 @@ beforeAll(async () => {
     } else if (path === 'wait') {
       response.writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '42' });
       response.end('{"message":"Slow down"}');
+    } else if (path === 'proxy-page') {
+      response.writeHead(404, { 'Content-Type': 'text/html' });
+      response.end('<html><body><h1>404 Not Found</h1></body></html>');
     } else if (path === 'empty') {
       response.writeHead(204);
       response.end();
@@ -109,6 +112,11 @@ test.each([
   expect(
     retryAfterSeconds({ status: 429, data: undefined, headers: { 'retry-after': value } }, now),
   ).toBe(seconds);
+});
+
+test('an answer below 500 that is not JSON is a response without a body', async () => {
+  const http = await readyStore();
+  await expect(http.get('proxy-page')).resolves.toMatchObject({ status: 404, data: undefined });
 });
 
 test('a 500 answer fails the call', async () => {

@@ -56,11 +56,19 @@ export function encodeRequestBody(data: unknown): unknown {
   return data;
 }
 
+/**
+ * The decoded body, or undefined for an empty one. A body that is not JSON (a proxy's error page)
+ * is no body either: the answer still reaches its caller, which reads it as an unknown answer.
+ */
 export function decodeResponseBody(data: unknown): Json | undefined {
   if (typeof data !== 'string')
     return data === undefined || data === null ? undefined : (data as Json);
   if (data.trim() === '') return undefined;
-  return decodeJson(data);
+  try {
+    return decodeJson(data);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Wi-Fi or mobile data count as online; Ethernet, VPN or Bluetooth alone do not. */
@@ -68,9 +76,23 @@ export function isOnlineConnection(type: NetInfoStateType): boolean {
   return type === NetInfoStateType.wifi || type === NetInfoStateType.cellular;
 }
 
+/** The monitor's report of no connection at all (unknown counts as connected). */
+export function isNoConnection(state: {
+  type: NetInfoStateType;
+  isConnected: boolean | null;
+}): boolean {
+  return state.type === NetInfoStateType.none || state.isConnected === false;
+}
+
 /** The single HTTP client of the app, with the stored bearer token added to every request. */
 export class HttpStore {
+  /** Whether the device is on Wi-Fi or mobile data; no value until the monitor first reports. */
   readonly isOnline = new ReplaySubject<boolean>(1);
+  /**
+   * Whether the monitor reports no connection at all. Not the opposite of `isOnline`: a browser
+   * or a wired device is connected without Wi-Fi or mobile data, and is not offline.
+   */
+  readonly isOffline = new ReplaySubject<boolean>(1);
   private _client: AxiosInstance | undefined;
   private _preferences: Preferences | undefined;
 
@@ -110,7 +132,10 @@ export class HttpStore {
     });
     this._client = client;
 
-    NetInfo.addEventListener((state) => this.isOnline.next(isOnlineConnection(state.type)));
+    NetInfo.addEventListener((state) => {
+      this.isOnline.next(isOnlineConnection(state.type));
+      this.isOffline.next(isNoConnection(state));
+    });
   }
 
   get(path: string, config?: AxiosRequestConfig): Promise<HttpResponse> {

@@ -1,3 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { preferences } from '../utils/preferences';
 import { appContainer, ContainerError, dataContainer, ServiceContainer } from './container';
 import type { DataStoreEntry } from './data/store-table';
 import { HttpStore } from './http';
@@ -152,5 +155,16 @@ describe('registerContainers', () => {
     spy.mockRejectedValueOnce(new Error('disk'));
     await expect(registerContainers()).rejects.toThrow('disk');
     spy.mockRestore();
+  });
+
+  test('after a failed read of the preferences store, the next run reads it again', async () => {
+    const read = jest.spyOn(AsyncStorage, 'multiGet');
+    read.mockRejectedValueOnce(new Error('storage locked'));
+    // The first showing's read fails, as a locked device storage would make it.
+    await expect(preferences.reload()).rejects.toThrow('storage locked');
+    // "Try again" runs the registration once more, which reads the device again.
+    await expect(registerContainers()).resolves.toBeUndefined();
+    expect(appContainer.resolve(UIStore).hasOnboarded).toBe(false);
+    read.mockRestore();
   });
 });

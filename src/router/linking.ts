@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { listingPathFromLink } from './link-listing-path';
 import { isItemArgValid, numberFromLinkText, Routes, type RootParamList } from './routes';
 import { withoutSheetRoutes } from './sheet-history';
 import { navKey } from '../utils/nav-key';
@@ -52,7 +53,8 @@ export const linking: LinkingOptions<RootParamList> = {
       onboarding: 'onboarding',
       login: 'login',
       addresses: { path: 'addresses', stringify: { address: dropFromPath } },
-      'product-listing': 'product-listing',
+      // A link's listing path is checked; an unsafe one leaves the default listing.
+      'product-listing': { path: 'product-listing', parse: { url: listingPathFromLink } },
       name: 'name',
       payment: { path: 'payment', stringify: { order: dropFromPath } },
       item: { path: 'item/:id', parse: { id: numberFromLinkText } },

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { FormatError } from './json';
 import {
-  BackendMessageError,
+  CustomerMessageError,
   failureText,
   isConnectionFailure,
   kNoConnectionText,
@@ -41,7 +41,7 @@ test.each<[string, unknown, string]>([
   ['a 503 with only an error', answered(503, new Map([['error', 'Busy']])), 'Busy'],
   ['a 500 with a blank message', answered(500, new Map([['message', ' ']])), 'Fallback'],
   ['a 502 with an HTML body', answered(502, '<html>Bad Gateway</html>'), 'Fallback'],
-  ['the backend refusing in words', new BackendMessageError('Out of stock'), 'Out of stock'],
+  ['the backend refusing in words', new CustomerMessageError('Out of stock'), 'Out of stock'],
   ['an unreadable answer', new FormatError('Order: expected an object'), 'Fallback'],
   [
     'anything else',

@@ -3,11 +3,14 @@ import { isAxiosError } from 'axios';
 export const kNoConnectionText = 'No connection. Check your internet and try again.';
 export const kSomethingWentWrongText = 'Something went wrong. Please try again.';
 
-/** A failure whose message is the backend's own text, meant for the customer. */
-export class BackendMessageError extends Error {
+/**
+ * A failure whose message is already written for the customer: the backend's own words for a
+ * refusal, or the app's sentence for a failure of its own (an action that ran out of time).
+ */
+export class CustomerMessageError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'BackendMessageError';
+    this.name = 'CustomerMessageError';
   }
 }
 
@@ -32,7 +35,7 @@ export function isConnectionFailure(error: unknown): boolean {
  * a library's error text.
  */
 export function failureText(error: unknown, fallback = kSomethingWentWrongText): string {
-  if (error instanceof BackendMessageError) return error.message;
+  if (error instanceof CustomerMessageError) return error.message;
   if (isAxiosError(error)) {
     if (error.response === undefined) return kNoConnectionText;
     return messageInBody(error.response.data) ?? fallback;

@@ -42,3 +42,13 @@ test('clear empties memory and device but leaves the protected storage entries; 
   await preferences.reload();
   expect(preferences.getString('lu_cache_:cart')).toBe('[]');
 });
+
+test('a failed read of the device is not remembered: the next init reads again', async () => {
+  await AsyncStorage.setItem('lu_has_onboarded', 'b:1');
+  const failing = jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('locked'));
+  const preferences = new Preferences();
+  await expect(preferences.init()).rejects.toThrow('locked');
+  await expect(preferences.init()).resolves.toBeUndefined();
+  expect(preferences.getBool('lu_has_onboarded')).toBe(true);
+  failing.mockRestore();
+});

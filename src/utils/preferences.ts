@@ -24,13 +24,14 @@ export class Preferences {
   private readonly values = new Map<string, Stored>();
   private loading: Promise<void> | null = null;
 
+  /** Loads every key once; after a failed load the next call reads the device again. */
   init(): Promise<void> {
-    this.loading ??= this.load();
+    this.loading ??= this.loadOrForget();
     return this.loading;
   }
 
   reload(): Promise<void> {
-    this.loading = this.load();
+    this.loading = this.loadOrForget();
     return this.loading;
   }
 
@@ -77,6 +78,15 @@ export class Preferences {
   private async deviceKeys(): Promise<string[]> {
     const keys = await AsyncStorage.getAllKeys();
     return keys.filter((key) => !key.startsWith(kReservedKeyPrefix));
+  }
+
+  private loadOrForget(): Promise<void> {
+    const loading = this.load();
+    // A failed read must not be remembered, or "Try again" could never recover.
+    loading.catch(() => {
+      if (this.loading === loading) this.loading = null;
+    });
+    return loading;
   }
 
   private async load(): Promise<void> {

@@ -1,8 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { caller, issueToken, requireCustomer } from '../auth';
-import { notFound, refuse, sendJson } from '../http';
-import { invalidNumberMessage, PHONE_PATTERN } from '../otp';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { caller, issueToken, pruneTokens, requireCustomer, revokeToken } from '../auth';
+import { notFound, refuse, sendJson, tooMany } from '../http';
+import { clientSubject } from '../limits';
+import { invalidNumberMessage, PHONE_PATTERN, type OtpOutcome } from '../otp';
 import { obj, type AddressRow, type CustomerRow } from '../records';
+import { removeSlips } from '../storage';
+import { hasBadCharacters, isInvisible } from '../text-checks';
 import { isoAt, type RouteContext } from './context';
 
 const phoneBody = {
@@ -60,7 +63,9 @@ function checkAddress(ctx: RouteContext, body: AddressBody): AddressCheck {
     return { ok: false, message: 'Please select an island.' };
   }
   const text = (body.address ?? body.name ?? '').trim();
-  if (!text) return { ok: false, message: 'Please enter your house and road.' };
+  if ([body.address, body.name].some((t) => t && hasBadCharacters(t)))
+    return { ok: false, message: 'The address may not hold control characters.' };
+  if (isInvisible(text)) return { ok: false, message: 'Please enter your house and road.' };
   if ([...text].length > MAX_ADDRESS_LENGTH)
     return { ok: false, message: 'The address is too long.' };
   const { latitude = null, longitude = null } = body;
@@ -77,9 +82,22 @@ function checkAddress(ctx: RouteContext, body: AddressBody): AddressCheck {
   return { ok: true, islandId: body.island_id, text, latitude, longitude };
 }
 
+/** A refusal of a sign-in call: 429 for the limits across numbers and codes, else 422. */
+function refuseSignIn(reply: FastifyReply, outcome: Exclude<OtpOutcome, { ok: true }>) {
+  // The wait is readable by pages of other origins too (the development server's).
+  if (outcome.retryAfterSeconds !== undefined) {
+    reply.header('access-control-expose-headers', 'Retry-After');
+  }
+  if ('limited' in outcome) return tooMany(reply, outcome.message, outcome.retryAfterSeconds);
+  if (outcome.retryAfterSeconds !== undefined) {
+    reply.header('retry-after', String(outcome.retryAfterSeconds));
+  }
+  return refuse(reply, outcome.message);
+}
+
 export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
-  const auth = requireCustomer(db);
+  const auth = requireCustomer(db, ctx.sessions);
 
   const customerById = (id: number) =>
     db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
@@ -89,16 +107,11 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     { schema: { body: phoneBody } },
     async (request, reply) => {
       // The answer never depends on whether the number has an account.
-      const outcome = await ctx.otp.request(request.body.phone_number.trim());
-      if (!outcome.ok) {
-        if (outcome.retryAfterSeconds !== undefined) {
-          // Readable by pages of other origins too (the development server's).
-          reply
-            .header('retry-after', String(outcome.retryAfterSeconds))
-            .header('access-control-expose-headers', 'Retry-After');
-        }
-        return refuse(reply, outcome.message);
-      }
+      const outcome = await ctx.otp.request(
+        request.body.phone_number.trim(),
+        clientSubject(request.ip),
+      );
+      if (!outcome.ok) return refuseSignIn(reply, outcome);
       return sendJson(reply, 200, obj({ message: 'OTP sent.' }));
     },
   );
@@ -109,8 +122,9 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     async (request, reply) => {
       const phone = request.body.phone_number.trim();
       if (!PHONE_PATTERN.test(phone)) return refuse(reply, invalidNumberMessage);
-      const outcome = ctx.otp.verify(phone, request.body.otp.trim());
-      if (!outcome.ok) return refuse(reply, outcome.message);
+      const outcome = ctx.otp.verify(phone, request.body.otp.trim(), clientSubject(request.ip));
+      if (!outcome.ok) return refuseSignIn(reply, outcome);
+      pruneTokens(db, ctx.sessions);
       const now = isoAt(ctx.now());
       const phoneNumber = `+960${phone}`;
       const { customer, token } = db.transaction(() => {
@@ -130,15 +144,32 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     sendJson(reply, 200, ctx.writer(request).user(caller(request))),
   );
 
+  app.post('/logout', { onRequest: auth }, async (request, reply) => {
+    if (request.tokenHash) revokeToken(db, request.tokenHash);
+    return sendJson(reply, 200, obj({ message: 'Logged out.' }));
+  });
+
   app.delete('/me', { onRequest: auth }, async (request, reply) => {
     const customer = caller(request);
-    db.transaction(() => {
-      // Orders stay for the shops' books but lose the link to the person (ON DELETE SET NULL);
-      // addresses, tokens and idempotency keys go with the account (ON DELETE CASCADE).
+    const slips = db.transaction(() => {
+      const names = (
+        db
+          .prepare(
+            `SELECT p.slip_name FROM payments p JOIN orders o ON o.id = p.order_id
+             WHERE o.customer_id = ? AND p.slip_name IS NOT NULL`,
+          )
+          .all(customer.id) as { slip_name: string }[]
+      ).map((r) => r.slip_name);
+      // Orders take their lines, payments and idempotency keys along (ON DELETE CASCADE), and
+      // the account its addresses and tokens.
+      db.prepare('DELETE FROM orders WHERE customer_id = ?').run(customer.id);
       db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id);
       const local = customer.phone_number.replace(/^\+960/, '');
       db.prepare('DELETE FROM otp_codes WHERE phone_number = ?').run(local);
+      db.prepare('DELETE FROM otp_requests WHERE phone_number = ?').run(local);
+      return names;
     })();
+    await removeSlips(ctx.uploadDir, slips);
     return sendJson(reply, 200, obj({ message: 'Account deleted.' }));
   });
 
@@ -147,8 +178,9 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     { onRequest: auth, schema: { body: nameBody } },
     async (request, reply) => {
       const name = request.body.name.trim();
+      if (hasBadCharacters(name)) return refuse(reply, 'The name may not hold control characters.');
       const length = [...name].length;
-      if (length < 1 || length > MAX_NAME_LENGTH)
+      if (length < 1 || length > MAX_NAME_LENGTH || isInvisible(name))
         return refuse(reply, `Please enter a name of 1 to ${MAX_NAME_LENGTH} characters.`);
       const customer = caller(request);
       db.prepare('UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Json } from '../../../src/utils/json';
-import { notFound, sendJson } from '../http';
+import { notFound, refuse, sendJson } from '../http';
 import {
   obj,
   type CategoryRow,
@@ -8,7 +8,10 @@ import {
   type PromoRow,
   type RestaurantRow,
 } from '../records';
+import { hasBadCharacters } from '../text-checks';
 import type { RouteContext } from './context';
+
+const BAD_SEARCH = 'The search may not hold control characters.';
 
 const DEFAULT_PER_PAGE = 15;
 const MAX_PER_PAGE = 100;
@@ -58,6 +61,7 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const perPage = Math.min(MAX_PER_PAGE, Math.max(1, Number(query.per_page ?? DEFAULT_PER_PAGE)));
     const clauses = [where];
     const args = [...params];
+    if (query.search && hasBadCharacters(query.search)) return refuse(reply, BAD_SEARCH);
     const search = query.search?.trim();
     if (search) {
       clauses.push("(p.name LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\')");
@@ -136,11 +140,14 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
 
   app.get('/atolls', async (request, reply) => sendJson(reply, 200, ctx.writer(request).atolls()));
 
-  app.get<{ Querystring: ListingQuery }>(
-    '/products',
-    { schema: { querystring: listingQuery } },
-    async (request, reply) => listing(reply, ctx.writer(request), request.query, '1 = 1', []),
-  );
+  // The app asks for an empty listing path with a search as "products/?search=…".
+  for (const path of ['/products', '/products/']) {
+    app.get<{ Querystring: ListingQuery }>(
+      path,
+      { schema: { querystring: listingQuery } },
+      async (request, reply) => listing(reply, ctx.writer(request), request.query, '1 = 1', []),
+    );
+  }
 
   for (const [key, section] of Object.entries(SECTIONS)) {
     app.get<{ Querystring: ListingQuery }>(
@@ -219,6 +226,7 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     async (request, reply) => {
       const writer = ctx.writer(request);
       const text = request.query.search?.trim() ?? '';
+      if (hasBadCharacters(text)) return refuse(reply, BAD_SEARCH);
       if (!text) return sendJson(reply, 200, obj({ businesses: [], categories: [], products: [] }));
       const like = containsPattern(text);
       const businesses = db

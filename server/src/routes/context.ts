@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { SessionRules } from '../auth';
 import type { OtpSettings } from '../config';
 import type { Db } from '../db';
 import type { OtpService } from '../otp';
@@ -10,6 +11,7 @@ export interface RouteContext {
   uploadDir: string;
   otp: OtpService;
   otpSettings: OtpSettings;
+  sessions: SessionRules;
   now: () => number;
   /** A record writer for this request's origin. */
   writer(request: FastifyRequest): RecordWriter;

@@ -6,6 +6,7 @@ import { caller, requireCustomer } from '../auth';
 import { notFound, refuse, sendJson } from '../http';
 import { detectImage } from '../image-check';
 import type { OrderRow, PaymentRow } from '../records';
+import { removeSlips } from '../storage';
 import { isoAt, type RouteContext } from './context';
 
 export const MAX_SLIP_BYTES = 10 * 1024 * 1024;
@@ -51,7 +52,7 @@ async function readForm(request: FastifyRequest): Promise<PaymentForm> {
 
 export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
-  const auth = requireCustomer(db);
+  const auth = requireCustomer(db, ctx.sessions);
 
   async function pay(
     request: FastifyRequest<{ Params: { id: string } }>,
@@ -85,15 +86,14 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     }
 
     let slipName: string | null = null;
-    if (form.slip && kind) {
-      slipName = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
-      await fs.promises.mkdir(ctx.uploadDir, { recursive: true });
-      await fs.promises.writeFile(path.join(ctx.uploadDir, slipName), form.slip, { flag: 'wx' });
-    }
-    const now = isoAt(ctx.now());
-    let paymentId: number;
     try {
-      paymentId = db.transaction(() => {
+      if (form.slip && kind) {
+        slipName = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
+        await fs.promises.mkdir(ctx.uploadDir, { recursive: true });
+        await fs.promises.writeFile(path.join(ctx.uploadDir, slipName), form.slip, { flag: 'wx' });
+      }
+      const now = isoAt(ctx.now());
+      const paymentId = db.transaction(() => {
         const id = Number(
           db
             .prepare(
@@ -106,15 +106,18 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
         db.prepare('UPDATE orders SET updated_at = ? WHERE id = ?').run(now, order.id);
         return id;
       })();
+      const payment = db
+        .prepare('SELECT * FROM payments WHERE id = ?')
+        .get(paymentId) as PaymentRow;
+      return sendJson(reply, 201, ctx.writer(request).payment(payment));
     } catch (error) {
-      if (slipName) await fs.promises.rm(path.join(ctx.uploadDir, slipName), { force: true });
+      // Whatever step failed, no slip stays behind without its payment.
+      if (slipName) await removeSlips(ctx.uploadDir, [slipName]);
       // Two payments racing for one order: the unique index lets only the first in.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
         return refuse(reply, 'This order has already been paid.', true);
       throw error;
     }
-    const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as PaymentRow;
-    return sendJson(reply, 201, ctx.writer(request).payment(payment));
   }
 
   const options = {

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { identify, type SessionRules } from '../auth';
+import type { Db } from '../db';
 import { SLIP_CONTENT_TYPES, type SlipKind } from '../image-check';
 import { isMediaKind, isValidMediaRequest, renderMedia } from '../media';
 
@@ -8,6 +10,8 @@ const MEDIA_CACHE_LIMIT = 600;
 const SLIP_NAME = /^[0-9a-f]{32}\.(png|jpg|webp|heic)$/;
 
 export interface WebOptions {
+  db: Db;
+  sessions: SessionRules;
   uploadDir: string;
   webRoot?: string;
   origin(request: FastifyRequest): string;
@@ -46,11 +50,22 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
     const { name } = request.params;
     const match = SLIP_NAME.exec(name);
     if (!match) return reply.code(404).send();
+    // A slip is shown only to the customer who paid with it; to anyone else it does not exist.
+    const customer = identify(options.db, request, options.sessions);
+    const owned =
+      customer &&
+      options.db
+        .prepare(
+          `SELECT 1 FROM payments p JOIN orders o ON o.id = p.order_id
+           WHERE p.slip_name = ? AND o.customer_id = ?`,
+        )
+        .get(name, customer.id);
+    if (!owned) return reply.code(404).send();
     try {
       const bytes = await fs.promises.readFile(path.join(options.uploadDir, name));
       return reply
         .type(SLIP_CONTENT_TYPES[match[1] as SlipKind])
-        .header('cache-control', 'private, max-age=3600')
+        .header('cache-control', 'private, no-cache')
         .send(bytes);
     } catch {
       return reply.code(404).send();

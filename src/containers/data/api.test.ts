@@ -112,7 +112,11 @@ describe('answers of the account calls', () => {
   test.each([
     [200, '{}', { kind: 'ok', value: 'value' }],
     [422, '{"message": "Wrong code"}', { kind: 'refused', message: 'Wrong code' }],
-    [429, '{"message": "Too many"}', { kind: 'refused', message: 'Too many' }],
+    [
+      429,
+      '{"message": "Try again in 1 minute."}',
+      { kind: 'refused', message: 'Try again in 1 minute.' },
+    ],
     [401, '{"message": "Unauthenticated"}', { kind: 'other', status: 401 }],
     [201, '', { kind: 'other', status: 201 }],
   ])('status %i %s', (status, text, expected) => {

@@ -1,5 +1,6 @@
 // Every backend call the app makes, with its path and how its answer is read. Paths are
-// relative to the API root and never start with "/".
+// relative to the API root and never start with "/". The customer's own actions (signing in,
+// the name, addresses, orders, payments) each wait at most 30 s; reading the catalog does not.
 import { Platform } from 'react-native';
 
 import { retryAfterSeconds, type HttpResponse, type HttpStore } from '../http';
@@ -12,8 +13,9 @@ import { Product } from '../../models/product';
 import { Promo } from '../../models/promo';
 import { Restaurant } from '../../models/restaurant';
 import { User } from '../../models/user';
-import { BackendMessageError } from '../../utils/failure-text';
+import { CustomerMessageError } from '../../utils/failure-text';
 import { FormatError, type Json, type JsonMap } from '../../utils/json';
+import { withCallLimit } from './time-limit';
 
 export const kProductsPerPage = 15;
 
@@ -318,7 +320,9 @@ export async function requestOtp(
   http: HttpStore,
   phoneNumber: string,
 ): Promise<AccountAnswer<null>> {
-  const response = await http.post('request-otp', new Map([['phone_number', phoneNumber]]));
+  const response = await withCallLimit((signal) =>
+    http.post('request-otp', new Map([['phone_number', phoneNumber]]), { signal }),
+  );
   return readAccountAnswer(response, () => null);
 }
 
@@ -333,13 +337,11 @@ export async function verifyOtp(
   phoneNumber: string,
   otp: string,
 ): Promise<AccountAnswer<SignIn>> {
-  const response = await http.post(
-    'verify-otp',
-    new Map<string, Json>([
-      ['phone_number', phoneNumber],
-      ['otp', otp],
-    ]),
-  );
+  const body = new Map<string, Json>([
+    ['phone_number', phoneNumber],
+    ['otp', otp],
+  ]);
+  const response = await withCallLimit((signal) => http.post('verify-otp', body, { signal }));
   return readAccountAnswer(response, (body) => {
     if (!isMap(body)) throw new FormatError('verify-otp: expected an object');
     const token = body.get('token');
@@ -358,7 +360,9 @@ export async function getMe(http: HttpStore): Promise<User | null> {
 }
 
 export async function updateName(http: HttpStore, name: string): Promise<AccountAnswer<User>> {
-  const response = await http.post('update-name', new Map([['name', name]]));
+  const response = await withCallLimit((signal) =>
+    http.post('update-name', new Map([['name', name]]), { signal }),
+  );
   return readAccountAnswer(response, readUserBody);
 }
 
@@ -385,7 +389,9 @@ export async function createAddress(
   http: HttpStore,
   fields: AddressInput,
 ): Promise<AccountAnswer<Address>> {
-  const response = await http.post('addresses', addressBody(fields));
+  const response = await withCallLimit((signal) =>
+    http.post('addresses', addressBody(fields), { signal }),
+  );
   return readAccountAnswer(response, readAddressBody);
 }
 
@@ -394,8 +400,16 @@ export async function updateAddress(
   id: number,
   fields: AddressInput,
 ): Promise<AccountAnswer<Address>> {
-  const response = await http.patch('addresses/' + pathSegment(id), addressBody(fields));
+  const response = await withCallLimit((signal) =>
+    http.patch('addresses/' + pathSegment(id), addressBody(fields), { signal }),
+  );
   return readAccountAnswer(response, readAddressBody);
+}
+
+/** Asks the backend to end the session of `token`; the answer is not read. */
+export async function logout(http: HttpStore, token: string): Promise<void> {
+  // The token is named here: the device may already have forgotten it when the request leaves.
+  await http.post('logout', new Map(), { headers: { Authorization: `Bearer ${token}` } });
 }
 
 /** Deletes the signed-in account on the backend; true only for a 2xx answer. */
@@ -422,7 +436,7 @@ export async function getOrders(http: HttpStore): Promise<Order[] | null> {
 }
 
 /** A refused order; its message is the backend's "error" text or "Unknown error". */
-export class OrderRefusedError extends BackendMessageError {
+export class OrderRefusedError extends CustomerMessageError {
   constructor(
     message: string,
     readonly status: number,
@@ -452,7 +466,11 @@ export async function placeOrder(
 ): Promise<Order> {
   const headers: Record<string, string> = {};
   if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
-  return readOrderAnswer(await http.post('orders', body, { headers }));
+  // A late answer is not lost: pressing again sends the same key, and the backend answers with
+  // the order it made.
+  return readOrderAnswer(
+    await withCallLimit((signal) => http.post('orders', body, { headers, signal })),
+  );
 }
 
 export type PaymentMethod = 'cash' | 'internetbanking';
@@ -491,25 +509,56 @@ export function paymentForm(method: PaymentMethod, slip: PaymentSlip | null): Fo
   return form;
 }
 
-/** Posts a payment; any answer below 500 counts as done and is not read. */
+/** A payment the backend did not take; `backendMessage` is its own text, when it gave one. */
+export class PaymentRefusedError extends Error {
+  constructor(
+    readonly backendMessage: string | null,
+    readonly status: number,
+  ) {
+    super(backendMessage ?? `Payment refused with status ${status}`);
+    this.name = 'PaymentRefusedError';
+  }
+}
+
+/** The backend's own text in a refusal: its "message", else its "error". */
+function refusalText(body: Json | undefined): string | null {
+  if (!isMap(body)) return null;
+  for (const key of ['message', 'error']) {
+    const text = body.get(key);
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return null;
+}
+
+/** Only a 2xx answer is a payment; any other answer is a refusal, with the backend's text. */
+export function readPaymentAnswer(response: HttpResponse): void {
+  if (response.status >= 200 && response.status < 300) return;
+  throw new PaymentRefusedError(refusalText(response.data), response.status);
+}
+
+/** Posts a payment; an answer other than 2xx fails with a `PaymentRefusedError`. */
 export async function makePayment(
   http: HttpStore,
   orderId: number,
   method: PaymentMethod,
   slip: PaymentSlip | null,
 ): Promise<void> {
-  let part = slip;
-  if (part !== null && !part.file && Platform.OS === 'web') {
-    // A browser cannot send a file part by its address; read the picked file first.
-    part = { ...part, file: await (await fetch(part.uri)).blob() };
-  }
-  await http.client.post(
-    'orders/' + pathSegment(orderId) + '/payments',
-    paymentForm(method, part),
-    {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      // The form goes out as it is; the client's own JSON encoding is not for it.
-      transformRequest: [(data: unknown) => data],
-    },
-  );
+  const response = await withCallLimit(async (signal) => {
+    let part = slip;
+    if (part !== null && !part.file && Platform.OS === 'web') {
+      // A browser cannot send a file part by its address; read the picked file first.
+      part = { ...part, file: await (await fetch(part.uri, { signal })).blob() };
+    }
+    return http.client.post<Json | undefined>(
+      'orders/' + pathSegment(orderId) + '/payments',
+      paymentForm(method, part),
+      {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        // The form goes out as it is; the client's own JSON encoding is not for it.
+        transformRequest: [(data: unknown) => data],
+        signal,
+      },
+    );
+  });
+  readPaymentAnswer({ status: response.status, data: response.data });
 }

@@ -39,6 +39,8 @@ export class CartStore {
   // that two quick changes do not undo each other.
   private _latest: Product[] = [];
   private _orderKey: { key: string; body: string } | null = null;
+  // The order last placed from this cart, with the lines it was placed with.
+  private _placed: { orderId: number; lines: string } | null = null;
 
   readonly cart = new BehaviorSubject<Product[]>([]);
 
@@ -96,6 +98,23 @@ export class CartStore {
       this._orderKey = { key: randomUUID(), body: text };
     }
     return this._orderKey.key;
+  }
+
+  /** Remembers that order `orderId` was placed from `lines`, the cart as it was then. */
+  notePlacedOrder(orderId: number, lines: readonly Product[]): void {
+    this._placed = { orderId, lines: storedProductsText(lines) };
+  }
+
+  /**
+   * After order `orderId` was paid: empties the cart when that order was placed from it and the
+   * cart still holds just what was ordered. Paying an older order leaves the cart alone.
+   */
+  async clearCartAfterPaying(orderId: number): Promise<void> {
+    const placed = this._placed;
+    if (placed === null || placed.orderId !== orderId) return;
+    if (placed.lines !== storedProductsText(this._latest)) return;
+    this._placed = null;
+    await this.clearCart();
   }
 
   private _updateCart(list: Product[]): void {

@@ -60,22 +60,52 @@ describe('catalog from the reference backend', () => {
     expect(restaurants.restaurants.value).toHaveLength(first.restaurants.restaurants.value.length);
   });
 
-  test('a pull-to-refresh without network empties sections, categories and businesses, keeps promotions and atolls, and fails', async () => {
+  test('a pull-to-refresh without network keeps everything shown and fails', async () => {
     const { home, restaurants } = newStores();
     await home.init();
     await restaurants.init();
-    const promos = home.promos.value;
-    const atolls = home.atolls.value;
+    const shown = [
+      home.homeSegments.value,
+      home.categories.value,
+      restaurants.restaurants.value,
+      home.promos.value,
+      home.atolls.value,
+    ];
 
     front.handler = down;
     await expect(home.refresh()).rejects.toThrow();
     await restaurants.refresh();
 
-    expect(home.homeSegments.value.size).toBe(0);
-    expect(home.categories.value).toEqual([]);
-    expect(restaurants.restaurants.value).toEqual([]);
-    expect(home.promos.value).toBe(promos);
-    expect(home.atolls.value).toBe(atolls);
+    expect([
+      home.homeSegments.value,
+      home.categories.value,
+      restaurants.restaurants.value,
+      home.promos.value,
+      home.atolls.value,
+    ]).toEqual(shown);
+    expect(home.categories.value.length).toBeGreaterThan(0);
+  });
+
+  test('a pull-to-refresh that gets no answer keeps what is shown once the limits pass', async () => {
+    const { home, restaurants } = newStores();
+    await home.init();
+    await restaurants.init();
+    const categories = home.categories.value;
+    const businesses = restaurants.restaurants.value;
+    jest.useFakeTimers();
+    try {
+      front.handler = silent;
+      const refreshed = Promise.allSettled([
+        home.fetchCategories({ forceRefresh: true }),
+        restaurants.refresh(),
+      ]);
+      await jest.advanceTimersByTimeAsync(16_000);
+      await refreshed;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(home.categories.value).toBe(categories);
+    expect(restaurants.restaurants.value).toBe(businesses);
   });
 
   test('a silent refresh publishes the backend copy that replaced the cached one', async () => {

@@ -4,6 +4,7 @@ import { appContainer } from '../container';
 import { HttpStore, type HttpResponse } from '../http';
 import { CacheResource } from './resources/cache.resource';
 import * as api from './api';
+import { TimeoutError, withTimeLimit } from './time-limit';
 import type { Atoll } from '../../models/atoll';
 import type { Category } from '../../models/category';
 import type { HomeSegment } from '../../models/home-segment';
@@ -15,38 +16,7 @@ export const kRequestLimitMs = 10_000;
 export const kCacheReadLimitMs = 15_000;
 export const kTabAnimationMs = 300;
 
-export class TimeoutError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TimeoutError';
-  }
-}
-
-/**
- * Settles with `work`, or with `onLate()` once `ms` have passed, whichever comes first. The late
- * work is not stopped; its result is dropped.
- */
-export function withTimeLimit<T>(work: Promise<T>, ms: number, onLate: () => T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      try {
-        resolve(onLate());
-      } catch (error) {
-        reject(error);
-      }
-    }, ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
+export { TimeoutError, withTimeLimit };
 
 /** A backend request that fails with `message` when it takes longer than the request limit. */
 export function limitedRequest(
@@ -57,6 +27,15 @@ export function limitedRequest(
     withTimeLimit(request(), kRequestLimitMs, () => {
       throw new TimeoutError(message);
     });
+}
+
+/**
+ * What a read of the home data gives when it takes too long: nothing for a normal read, and a
+ * failure for a forced refresh, which keeps what is shown rather than emptying the screen.
+ */
+export function lateRead<T>(forceRefresh: boolean, empty: T): T {
+  if (forceRefresh) throw new TimeoutError('Refresh timed out');
+  return empty;
 }
 
 function http(): HttpStore {
@@ -125,11 +104,12 @@ export class HomeStore {
           },
         ),
         kCacheReadLimitMs,
-        () => new Map(),
+        () => lateRead(forceRefresh, new Map()),
       );
       this._updateHomeSegments(body);
     } catch {
-      this.homeSegments.next(new Map());
+      // A failed pull-to-refresh keeps the sections shown; a first read shows none.
+      if (!forceRefresh) this.homeSegments.next(new Map());
     }
   }
 
@@ -145,11 +125,11 @@ export class HomeStore {
           },
         ),
         kCacheReadLimitMs,
-        () => [],
+        () => lateRead(forceRefresh, []),
       );
       this._updateCategoryList(body);
     } catch {
-      this.categories.next([]);
+      if (!forceRefresh) this.categories.next([]);
     }
   }
 

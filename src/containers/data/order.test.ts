@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
 import type { Json, JsonMap } from '../../utils/json';
@@ -7,9 +9,10 @@ import { answer, down } from '../../testing/front-server';
 import { kNoConnectionText, kSomethingWentWrongText } from '../../utils/failure-text';
 import { kPng, orderingStores, plainProducts, saveAddress } from '../../testing/ordering';
 import { AuthStore, type AuthScreen } from './auth';
-import { OrderStore } from './order';
+import { OrderStore, PaymentRefusedError } from './order';
 import { ProductStore } from './product';
 import { getSearchResults } from './search';
+import { listingPathWithSearch } from './api';
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
 const { backend, front } = liveBackend();
@@ -92,6 +95,7 @@ describe('placing an order', () => {
     ],
     ['a 422 without "error"', answer(422, '{"message": "nope"}'), 'Unknown error'],
     ['a 404 without a body', answer(404, ''), 'Unknown error'],
+    ["a proxy's 404 page", answer(404, '<html>Not Found</html>'), 'Unknown error'],
     ['a 201 that is not an order', answer(201, '{"id": "x"}'), kSomethingWentWrongText],
     ['no connection', down, kNoConnectionText],
     [
@@ -104,6 +108,43 @@ describe('placing an order', () => {
     front.handler = handler;
     expect(await orders.placeOrder(orderBody(address.id, []))).toBeNull();
     expect(shown).toHaveBeenLastCalledWith(notice, { type: 'error' });
+  });
+
+  test('an answer lost past 30 s ends the wait; pressing again finds the order by its key', async () => {
+    const { cart, orders, address } = await customer();
+    const [product] = await plainProducts();
+    await cart.setToCart(product);
+    const body = () => orderBody(address.id, cart.cart.value);
+    // The backend takes the first order, but its answer never comes back.
+    front.handler = (req) => {
+      front.handler = null;
+      const passed = request(`${backend.url}/api/v1/orders`, {
+        method: 'POST',
+        headers: { ...req.headers, host: new URL(backend.url).host },
+      });
+      passed.end(req.body);
+    };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let first: Promise<Order | null>;
+    try {
+      first = orders.placeOrder(body());
+      await jest.advanceTimersByTimeAsync(30_000);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await first).toBeNull();
+    expect(shown).toHaveBeenLastCalledWith('The request timed out', { type: 'error' });
+    const placed = async () => {
+      await orders.fetchOrders();
+      return orders.orders.value.length;
+    };
+    while ((await placed()) === 0) await settle(20);
+
+    const again = await orders.placeOrder(body());
+    expect(again?.id).toBe(orders.orders.value[0].id);
+    expect(await placed()).toBe(1);
+    const [a, b] = orderPosts();
+    expect(b.headers['idempotency-key']).toBe(a.headers['idempotency-key']);
   });
 
   test("the backend's own refusal reaches the notice", async () => {
@@ -150,10 +191,57 @@ describe('paying', () => {
     expect(paid()?.payment?.image).toBeNull();
   });
 
-  test('a refusal below 500 counts as done; a 500 reaches the caller', async () => {
+  test.each([
+    ['an order already paid', null, 'This order has already been paid.', 422],
+    [
+      'a slip that is not a picture',
+      'slip',
+      'The payment slip must be a PNG, JPEG, HEIC or WebP picture.',
+      422,
+    ],
+    ["another customer's order", 'other', 'No such order.', 404],
+  ])(
+    "%s is refused with the backend's text and counts as no payment",
+    async (_name, kind, text, status) => {
+      const { orders, order } = await placedOrder();
+      if (kind === null) await orders.makePayment(order, 'cash', null);
+      const slip =
+        kind === 'slip'
+          ? {
+              uri: 'file:///photos/slip.png',
+              file: new Blob(['not a picture'], { type: 'image/png' }),
+            }
+          : null;
+      const target = kind === 'other' ? ({ ...order, id: order.id + 1000 } as Order) : order;
+      const refusal = orders.makePayment(
+        target,
+        kind === 'slip' ? 'internetbanking' : 'cash',
+        slip,
+      );
+      await expect(refusal).rejects.toBeInstanceOf(PaymentRefusedError);
+      await expect(refusal).rejects.toMatchObject({ backendMessage: text, status });
+      if (kind === 'slip') {
+        // Still unpaid on the backend, and the list says so.
+        await eventually(() =>
+          expect(orders.orders.value.find((o) => o.id === order.id)?.payment).toBeNull(),
+        );
+      }
+    },
+  );
+
+  test.each([
+    ['a refusal without a text', answer(401, '{}'), null],
+    ['a proxy page instead of JSON', answer(404, '<html>Not Found</html>'), null],
+  ])("%s is a refusal without the backend's words", async (_name, handler, text) => {
     const { orders, order } = await placedOrder();
-    await orders.makePayment(order, 'cash', null);
-    await expect(orders.makePayment(order, 'cash', null)).resolves.toBeUndefined();
+    front.handler = handler;
+    await expect(orders.makePayment(order, 'cash', null)).rejects.toMatchObject({
+      backendMessage: text,
+    });
+  });
+
+  test('a 500 reaches the caller as a failure', async () => {
+    const { orders, order } = await placedOrder();
     front.handler = answer(500, '{}');
     await expect(orders.makePayment(order, 'cash', null)).rejects.toThrow();
   });
@@ -244,5 +332,26 @@ describe('listings, one product and search', () => {
     const result = await getSearchResults(`  ${word} `);
     expect(result.products.map((p) => p.id)).toContain(product.id);
     expect(front.requests.at(-1)?.path).toBe('search?search=' + encodeURIComponent(word));
+  });
+
+  test("a proxy's page in place of JSON reads as an answer with nothing in it", async () => {
+    front.handler = answer(404, '<html><body>Not Found</body></html>');
+    const store = new ProductStore();
+    await expect(store.getProductsPaginated(1, 'offers')).resolves.toEqual({
+      products: [],
+      total: 0,
+    });
+    expect(await store.getProduct(3)).toBeNull();
+    expect((await getSearchResults('rice')).isEmpty).toBe(true);
+  });
+
+  test('a search on the all-products listing finds what the catalog holds', async () => {
+    const page = await new ProductStore().getProductsPaginated(
+      1,
+      listingPathWithSearch('', 'rice'),
+    );
+    expect(front.requests.at(-1)?.path).toBe('products/?search=rice&page=1&per_page=15');
+    expect(page.products.length).toBeGreaterThan(0);
+    expect(page.products.every((p) => /rice/i.test(p.name + p.description))).toBe(true);
   });
 });

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../utils/json';
 import { failureText } from '../../utils/failure-text';
 import { toaster } from '../../utils/toaster';
 
-export type { PaymentMethod, PaymentSlip } from './api';
+export { PaymentRefusedError, type PaymentMethod, type PaymentSlip } from './api';
 
 function http(): HttpStore {
   return appContainer.resolve(HttpStore);
@@ -68,13 +68,22 @@ export class OrderStore {
     }
   }
 
-  /** Posts the payment (with its slip, if any); failures reach the caller. */
+  /**
+   * Posts the payment (with its slip, if any). Only a 2xx answer is a payment: a refusal fails
+   * with a `PaymentRefusedError`, and other failures reach the caller as they are.
+   */
   async makePayment(
     order: Order,
     method: api.PaymentMethod,
     slip: api.PaymentSlip | null,
   ): Promise<void> {
-    await api.makePayment(http(), order.id, method, slip);
+    try {
+      await api.makePayment(http(), order.id, method, slip);
+    } catch (error) {
+      // A refusal is still an answer: the list may have changed (an order paid meanwhile).
+      if (error instanceof api.PaymentRefusedError) this.reloadQuietly();
+      throw error;
+    }
     this.reloadQuietly();
   }
 

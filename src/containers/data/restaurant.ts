@@ -4,7 +4,13 @@ import { appContainer } from '../container';
 import { HttpStore } from '../http';
 import { CacheResource } from './resources/cache.resource';
 import * as api from './api';
-import { kCacheReadLimitMs, limitedRequest, withTimeLimit, type FetchOptions } from './home';
+import {
+  kCacheReadLimitMs,
+  lateRead,
+  limitedRequest,
+  withTimeLimit,
+  type FetchOptions,
+} from './home';
 import type { Restaurant } from '../../models/restaurant';
 import type { Json } from '../../utils/json';
 
@@ -47,11 +53,12 @@ export class RestaurantStore {
           },
         ),
         kCacheReadLimitMs,
-        () => [],
+        () => lateRead(forceRefresh, []),
       );
       this._updateRestaurantsList(body);
     } catch {
-      this.restaurants.next([]);
+      // A failed pull-to-refresh keeps the businesses shown; a first read shows none.
+      if (!forceRefresh) this.restaurants.next([]);
     }
   }
 

@@ -11,7 +11,7 @@ function easeInOut(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
 }
 
-type ScrollableNode = { style: { scrollSnapType: string } };
+type ScrollableNode = { style: { scrollSnapType: string }; clientWidth: number };
 
 /** The home shell's sideways pager (browser form): a paging scroll view. */
 export function ShellPager({ controller, pages }: ShellPagerProps) {
@@ -19,6 +19,9 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const widthRef = useRef(0);
   const animation = useRef<number | null>(null);
+  // A move asked for while the pager was hidden (a page lay over the shell): made once it shows.
+  const waiting = useRef<{ target: number; durationMs: number } | null>(null);
+  const runWaiting = useRef<() => void>(() => undefined);
   // Tabs out of view are drawn once the first one has been painted: the start shows sooner.
   const [firstPage] = useState(() => Math.round(controller.page));
   const drawAll = useAfterFirstPaint();
@@ -32,19 +35,31 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
     const detach = controller.attach({
       jumpTo: (i) => {
         stop();
+        waiting.current = null;
         scrollTo(i * widthRef.current);
         controller.reportPosition(i);
       },
       animateTo: (i, durationMs) => animate(controller, i, durationMs),
     });
+    runWaiting.current = () => {
+      const move = waiting.current;
+      waiting.current = null;
+      if (move) animate(controller, move.target, move.durationMs);
+    };
 
     function animate(c: ShellPageController, target: number, durationMs: number) {
       stop();
       const w = widthRef.current;
-      if (w <= 0) return;
       const node = (
         ref.current as unknown as { getScrollableNode?: () => ScrollableNode } | null
       )?.getScrollableNode?.();
+      // A hidden pager (a page lies over the shell) cannot scroll: the move waits until the
+      // pager is laid out again with a width.
+      if (w <= 0 || node?.clientWidth === 0) {
+        waiting.current = { target, durationMs };
+        return;
+      }
+      waiting.current = null;
       const from = c.page;
       const started = performance.now();
       // Snap points would pull every intermediate frame back to a page edge.
@@ -78,8 +93,11 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
     if (w === widthRef.current) return;
     const page = Math.round(controller.page);
     widthRef.current = w;
-    // Keep the same tab in view when the window is resized.
-    requestAnimationFrame(() => ref.current?.scrollTo({ x: page * w, y: 0, animated: false }));
+    // Keep the same tab in view when the window is resized, then make a move that waited.
+    requestAnimationFrame(() => {
+      ref.current?.scrollTo({ x: page * w, y: 0, animated: false });
+      if (w > 0) runWaiting.current();
+    });
   };
 
   return (

@@ -5,7 +5,7 @@ import React from 'react';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { openAddressesPage } from './address-result';
-import { SheetHost, showSheet } from '../../components/lu-bottom-sheet';
+import { SheetHost, closeAllSheets, showSheet } from '../../components/lu-bottom-sheet';
 import { AddressesPage, kSaveErrorText, type AddressesPageProps } from './addresses';
 import { dataContainer } from '../../containers/container';
 import { AuthStore } from '../../containers/data/auth';
@@ -52,6 +52,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  act(() => closeAllSheets());
   shown.mockRestore();
   toaster.clear();
 });
@@ -90,6 +91,7 @@ async function show(props: AddressesPageProps = {}) {
   render(
     <Providers>
       <AddressesPage onClose={onClose} {...props} />
+      <SheetHost />
     </Providers>,
   );
   await screen.findByText('Tap the harbour');
@@ -107,22 +109,21 @@ const idle = () =>
     if (screen.queryByLabelText('Loading') !== null) throw new Error('still saving');
   });
 
-function pick(picker: () => ReturnType<typeof button>, entry: string) {
+/** One press on the picker, one on the entry: the list opens at once and closes on the choice. */
+async function pick(picker: () => ReturnType<typeof button>, entry: string) {
   fireEvent.press(picker());
-  fireEvent.press(screen.getByLabelText(entry));
+  fireEvent.press(screen.getByRole('radio', { name: entry }));
+  // Past the sheet's slide out.
+  await act(async () => closeAllSheets());
 }
 
-/** The entries the menu of a picker offers. */
-function menuOf(picker: () => ReturnType<typeof button>, among: string[]): string[] {
+/** The entries a picker's list offers; the list is closed again at once. */
+async function menuOf(picker: () => ReturnType<typeof button>): Promise<string[]> {
   fireEvent.press(picker());
-  const offered = among.filter((name) => screen.queryByLabelText(name) !== null);
-  // An empty menu draws nothing to close.
-  const overlay = screen.queryByLabelText('Close menu');
-  if (overlay) fireEvent.press(overlay);
+  const offered = screen.queryAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
+  await act(async () => closeAllSheets());
   return offered;
 }
-
-const kAllIslands = ['Island 11', 'Island 12', 'Island 21', 'Island 22', 'Island 31'];
 
 /** The save requests that reached the backend: method, path and body text. */
 const saves = () =>
@@ -138,7 +139,7 @@ describe('atoll and island', () => {
     await show();
     expect(atollButton()).toHaveProp('accessibilityLabel', 'Atoll: Atoll 1');
     expect(islandButton()).toHaveProp('accessibilityLabel', 'Island: Select Island');
-    expect(menuOf(islandButton, kAllIslands)).toEqual(['Island 11', 'Island 12']);
+    expect(await menuOf(islandButton)).toEqual(['Island 11', 'Island 12']);
   });
 
   test('a single atoll wins over the atoll of the edited address', async () => {
@@ -153,17 +154,17 @@ describe('atoll and island', () => {
     home.atolls.next(kThreeAtolls());
     const onClose = await show();
     expect(atollButton()).toHaveProp('accessibilityLabel', 'Atoll: Select atoll');
-    expect(menuOf(islandButton, kAllIslands)).toEqual([]);
+    expect(await menuOf(islandButton)).toEqual([]);
 
-    pick(atollButton, 'Atoll 2');
-    expect(menuOf(islandButton, kAllIslands)).toEqual(['Island 21', 'Island 22']);
-    pick(islandButton, 'Island 22');
+    await pick(atollButton, 'Atoll 2');
+    expect(await menuOf(islandButton)).toEqual(['Island 21', 'Island 22']);
+    await pick(islandButton, 'Island 22');
     fireEvent.changeText(addressField(), 'Blue Villa');
     expect(atollButton()).toHaveProp('accessibilityLabel', 'Atoll: Atoll 2');
 
-    pick(atollButton, 'Atoll 3');
+    await pick(atollButton, 'Atoll 3');
     expect(islandButton()).toHaveProp('accessibilityLabel', 'Island: Island 22');
-    expect(menuOf(islandButton, kAllIslands)).toEqual(['Island 31']);
+    expect(await menuOf(islandButton)).toEqual(['Island 31']);
 
     front.handler = saved();
     pressSave();
@@ -171,10 +172,38 @@ describe('atoll and island', () => {
     expect(JSON.parse(saves()[0][2]).island_id).toBe(22);
   });
 
+  test('one press opens the list with the current choice marked; a choice closes it', async () => {
+    home.atolls.next(kThreeAtolls());
+    await show({ editedAddress: address() });
+    const expanded = () => atollButton().props.accessibilityState?.expanded;
+    expect(expanded()).toBe(false);
+    fireEvent.press(atollButton());
+    expect(expanded()).toBe(true);
+    expect(screen.getByRole('header', { name: 'Select atoll' })).toBeTruthy();
+    const checked = screen
+      .getAllByRole('radio')
+      .filter((r) => r.props.accessibilityState?.checked)
+      .map((r) => r.props.accessibilityLabel);
+    expect(checked).toEqual(['Atoll 2']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Atoll 1' }));
+    expect(atollButton()).toHaveProp('accessibilityLabel', 'Atoll: Atoll 1');
+    expect(expanded()).toBe(false);
+    // Its sheet is on its way out, and the island picker answers at once.
+    fireEvent.press(islandButton());
+    expect(screen.getByRole('radio', { name: 'Island 11' })).toBeTruthy();
+  });
+
+  test('the island list says what to do while no atoll is chosen', async () => {
+    home.atolls.next(kThreeAtolls());
+    await show();
+    fireEvent.press(islandButton());
+    expect(screen.getByText('Select an atoll first.')).toBeTruthy();
+  });
+
   test('atolls that never arrive leave both labels and a null island', async () => {
     const onClose = await show();
     expect(atollButton()).toHaveProp('accessibilityLabel', 'Atoll: Select atoll');
-    expect(menuOf(islandButton, kAllIslands)).toEqual([]);
+    expect(await menuOf(islandButton)).toEqual([]);
     front.handler = saved();
     pressSave();
     await waitFor(() => expect(onClose).toHaveBeenCalled());
@@ -266,8 +295,8 @@ describe('against the reference backend', () => {
     const island = kaafu.islands[1];
     const onClose = await show();
 
-    pick(atollButton, kaafu.name);
-    pick(islandButton, island.name);
+    await pick(atollButton, kaafu.name);
+    await pick(islandButton, island.name);
     fireEvent.changeText(addressField(), 'M. Coral Lodge, Ameenee Magu');
     fireEvent.press(button('Tap the harbour'));
     pressSave();

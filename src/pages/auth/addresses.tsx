@@ -36,6 +36,9 @@ const FullScreenMap = lazy(loadFullScreenMap);
 
 export const kAddressMaxChars = 100;
 export const kSaveErrorText = 'There was an error saving your address';
+const kNoAtollsText = 'The atolls have not arrived yet.';
+const kAtollFirstText = 'Select an atoll first.';
+const kNoIslandsText = 'This atoll has no islands to choose.';
 const kNoAtolls: Atoll[] = [];
 
 export interface AddressesPageProps {
@@ -147,12 +150,17 @@ export function AddressesPage({ editedAddress, address: routeArg, onClose }: Add
   const hint = hintColor(theme.dark);
   const atollChoices = atolls;
   const islands = islandChoices(atolls, selectedAtollId);
+  // Named on the map when it cannot show its tiles.
+  const mapIsland =
+    selectedIslandId === null
+      ? null
+      : islandLabel(atolls, selectedAtollId, selectedIslandId, edited);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View testID="address-map" style={{ height: screenHeight * (keyboardOpen ? 0.2 : 0.3) }}>
         <Suspense fallback={<View style={styles.mapFallback} />}>
-          <FullScreenMap onMarkerSet={setMarker} />
+          <FullScreenMap onMarkerSet={setMarker} islandName={mapIsland} />
         </Suspense>
       </View>
       <AuthTopBar overlay />
@@ -167,15 +175,21 @@ export function AddressesPage({ editedAddress, address: routeArg, onClose }: Add
         <View style={styles.pickers}>
           <PickerButton
             what="Atoll"
+            title="Select atoll"
             label={atollLabel(atolls, selectedAtollId)}
             choices={atollChoices}
+            selectedId={selectedAtollId}
+            emptyText={kNoAtollsText}
             onPick={setChosenAtollId}
           />
           <View style={styles.gap8} />
           <PickerButton
             what="Island"
+            title="Select Island"
             label={islandLabel(atolls, selectedAtollId, selectedIslandId, edited)}
             choices={islands}
+            selectedId={selectedIslandId}
+            emptyText={selectedAtollId === null ? kAtollFirstText : kNoIslandsText}
             onPick={setSelectedIslandId}
           />
         </View>

@@ -34,7 +34,10 @@ export function AuthTopBar({ overlay = false }: { overlay?: boolean }) {
       {canGoBack ? (
         <IconButton
           icon="arrow-left"
-          iconColor={theme.colors.onBackground}
+          // Over the map (light tiles in either theme) the arrow sits on a card of its own.
+          mode={overlay ? 'contained' : undefined}
+          containerColor={overlay ? theme.colors.surface : undefined}
+          iconColor={overlay ? theme.colors.onSurface : theme.colors.onBackground}
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={goBack}

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
+import { UseMyLocation } from './map-controls';
 import {
   kMapStart,
   kPinTitle,
@@ -9,6 +10,7 @@ import {
   type FullScreenMapProps,
   type MapPosition,
 } from './map-position';
+import { kMapLook } from '../../generators/map-look';
 
 const kInitialCamera = {
   center: kMapStart.center,
@@ -17,7 +19,14 @@ const kInitialCamera = {
   pitch: kMapStart.tilt,
 };
 
-/** A still Google map with at most one pin, placed (or moved) by a tap. */
+const kCentreMs = 600;
+// Google's logo sits at the map's lower left and must stay visible.
+const kLogoClearance = 28;
+
+/**
+ * A Google map that pans and zooms, with at most one pin, placed (or moved) by a tap or by
+ * "Use my location".
+ */
 export default function FullScreenMap({ onMarkerSet }: FullScreenMapProps) {
   const [pin, setPin] = useState<MapPosition | null>(null);
   const mapRef = useRef<MapView>(null);
@@ -31,52 +40,62 @@ export default function FullScreenMap({ onMarkerSet }: FullScreenMapProps) {
     [],
   );
 
-  const place = (event: MapPressEvent) => {
-    const { latitude, longitude } = event.nativeEvent.coordinate;
-    const position = mapPosition(latitude, longitude);
+  const place = (position: MapPosition) => {
     setPin(position);
     onMarkerSet(position);
   };
 
+  const tapped = (event: MapPressEvent) => {
+    const { latitude, longitude } = event.nativeEvent.coordinate;
+    place(mapPosition(latitude, longitude));
+  };
+
+  const located = (position: MapPosition) => {
+    place(position);
+    mapRef.current?.animateCamera({ center: position }, { duration: kCentreMs });
+  };
+
   return (
-    <MapView
-      ref={mapRef}
-      testID="full-screen-map"
-      accessibilityLabel="Map: tap to place your pin"
-      style={StyleSheet.absoluteFill}
-      provider={PROVIDER_GOOGLE}
-      liteMode
-      mapType="standard"
-      showsCompass={false}
-      toolbarEnabled={false}
-      pitchEnabled={false}
-      rotateEnabled
-      scrollEnabled
-      zoomEnabled
-      zoomControlEnabled
-      mapPadding={{ top: 0, right: 0, bottom: 0, left: 0 }}
-      initialCamera={kInitialCamera}
-      onMapReady={() => {
-        controller.current ??= mapRef.current;
-      }}
-      onPress={place}
-    >
-      {pin ? (
-        <Marker
-          identifier="1"
-          coordinate={pin}
-          anchor={{ x: 0.5, y: 1 }}
-          calloutAnchor={{ x: 0.5, y: 0 }}
-          title={kPinTitle}
-          opacity={1}
-          draggable={false}
-          flat={false}
-          rotation={0}
-          zIndex={0}
-          tappable
-          stopPropagation={false}
-        />
-      ) : null}
-    </MapView>
+    <View style={StyleSheet.absoluteFill}>
+      <MapView
+        ref={mapRef}
+        testID="full-screen-map"
+        accessibilityLabel="Map: tap to place your pin"
+        style={StyleSheet.absoluteFill}
+        provider={PROVIDER_GOOGLE}
+        mapType="standard"
+        showsCompass={false}
+        toolbarEnabled={false}
+        pitchEnabled={false}
+        rotateEnabled
+        scrollEnabled
+        zoomEnabled
+        zoomControlEnabled
+        mapPadding={{ top: 0, right: 0, bottom: 0, left: 0 }}
+        initialCamera={kInitialCamera}
+        onMapReady={() => {
+          controller.current ??= mapRef.current;
+        }}
+        onPress={tapped}
+      >
+        {pin ? (
+          <Marker
+            identifier="1"
+            coordinate={pin}
+            anchor={{ x: 0.5, y: 1 }}
+            calloutAnchor={{ x: 0.5, y: 0 }}
+            title={kPinTitle}
+            opacity={1}
+            draggable={false}
+            flat={false}
+            rotation={0}
+            zIndex={0}
+            tappable
+            stopPropagation={false}
+          />
+        ) : null}
+      </MapView>
+      <UseMyLocation bottom={kMapLook.control.inset + kLogoClearance} onLocated={located} />
+    </View>
   );
 }

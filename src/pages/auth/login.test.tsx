@@ -8,7 +8,7 @@ import { AuthStore } from '../../containers/data/auth';
 import { HttpStore } from '../../containers/http';
 import { kHasOnboardedKey } from '../../containers/ui';
 import { addStore, liveBackend, nextPhone, signInByOutbox } from '../../testing/backend';
-import { answer, down, type Handler } from '../../testing/front-server';
+import { answer, down, silent, type Handler } from '../../testing/front-server';
 import { noticesShown, showOnStack, stackRoutes, stayingNotices } from '../../testing/stack';
 import { preferences } from '../../utils/preferences';
 import { toaster } from '../../utils/toaster';
@@ -138,6 +138,24 @@ describe('requesting a code', () => {
   });
 });
 
+test('a request that gets no answer in 30 s ends with the error notice and the button back', async () => {
+  front.handler = silent;
+  await showOnStack('login', LoginPage);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fireEvent.changeText(phoneField(), '7001234');
+    fireEvent.press(button('Request OTP'));
+    await act(() => jest.advanceTimersByTimeAsync(29_000));
+    expect(button('Request OTP')).toBeDisabled();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+  } finally {
+    jest.useRealTimers();
+  }
+  await waitFor(() => expect(button('Request OTP')).not.toBeDisabled());
+  expect(noticesShown(shown)).toContainEqual(['There was an error sending OTP', 'error']);
+  expect(stayingNotices()).toEqual([]);
+});
+
 describe('the staying notice goes whatever the outcome', () => {
   test.each<[string, Handler | null, string]>([
     ['accepted', null, 'OTP sent to +960 7001234'],
@@ -245,10 +263,12 @@ describe('a code that can no longer be used', () => {
       fireEvent.changeText(codeField(), wrong);
       await press('Verify');
     }
-    expect(noticesShown(shown)).toContainEqual([
-      'Too many wrong codes. Please ask for a new one.',
-      'warning',
-    ]);
+    // The code has gone: even the right one is refused now.
+    shown.mockClear();
+    fireEvent.changeText(codeField(), first);
+    await press('Verify');
+    expect(noticesShown(shown)).toContainEqual(['The code is not correct.', 'warning']);
+    expect(stackRoutes()).toEqual(['onboarding', 'login']);
 
     // Too soon: the page counts the backend's wait down and then offers the request again.
     front.handler = tooSoon(2);

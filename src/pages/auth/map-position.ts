@@ -24,6 +24,8 @@ export const kMapStart = Object.freeze({
 export interface FullScreenMapProps {
   /** Run with the position of each newly placed pin. */
   onMarkerSet: (position: MapPosition) => void;
+  /** The chosen island, named on the map when it has nothing else to show. */
+  islandName?: string | null;
 }
 
 export const kPinTitle = 'This is you!';

@@ -1,49 +1,54 @@
-import { customizationsText } from '../../containers/data/cart';
+import { customizationsText, isSameCartLine } from '../../containers/data/cart';
 import type { Address } from '../../models/address';
 import type { Product } from '../../models/product';
 import type { User } from '../../models/user';
 import { intJson } from '../../models/readers';
 import { ucfirst } from '../../utils/extensions';
 import type { Json, JsonMap } from '../../utils/json';
+import { discountedUnitLaari, laariText, priceLines, type Laari } from '../../utils/money';
 import {
   _getHexFromValue,
   _parseHexColor as parseItemHexColor,
   jsonText,
 } from '../item/color-helpers';
+import { colorStockNotice } from '../item/item-rules';
 
-export const kGstRate = 0.08;
-
-/** The four figures of the price summary, unrounded. */
+/** The four figures of the price summary, in laari, each rounded once from its exact sum. */
 export interface PriceSummary {
-  subtotal: number;
-  discountTotal: number;
-  gst: number;
-  total: number;
+  subtotal: Laari;
+  discountTotal: Laari;
+  gst: Laari;
+  total: Laari;
 }
 
 /**
- * Sums over the lines in list order. The discount is taken on every unit, as the backend
- * charges it; GST is on the undiscounted item total.
+ * Sums over the lines in list order, by the rule the backend charges: the discount is taken on
+ * every unit, GST on the undiscounted item total, and the total is what the order will cost.
  */
 export function priceSummary(lines: readonly Product[]): PriceSummary {
-  let subtotal = 0.0;
-  let discountTotal = 0.0;
-  for (const line of lines) {
-    subtotal += line.price * line.quantity;
-    discountTotal += line.price * (line.discount / 100) * line.quantity;
-  }
-  const gst = subtotal * kGstRate;
-  return { subtotal, discountTotal, gst, total: subtotal - discountTotal + 0.0 + gst };
+  const totals = priceLines(
+    lines.map((line) => ({
+      unitPrice: line.price,
+      discount: line.discount,
+      quantity: line.quantity,
+    })),
+  );
+  return {
+    subtotal: totals.itemTotal,
+    discountTotal: totals.discountTotal,
+    gst: totals.gst,
+    total: totals.total,
+  };
 }
 
 /** A summary amount: exactly two decimals, no currency. */
-export function summaryAmount(amount: number): string {
-  return amount.toFixed(2);
+export function summaryAmount(amount: Laari): string {
+  return laariText(amount);
 }
 
-/** The unit price of a line after its percentage discount. */
-export function discountedUnitPrice(line: Product): number {
-  return line.price - (line.discount / 100) * line.price;
+/** The unit price of a line after its percentage discount, in laari. */
+export function discountedUnitPrice(line: Product): Laari {
+  return discountedUnitLaari(line.price, line.discount);
 }
 
 /** Colour value from a product's "colors" map as text: a text, or a map's "hex" or "color". */
@@ -90,6 +95,26 @@ export function _buildCartItemOptions(line: Product): CartItemOptions | null {
     colorText: color === null ? null : 'Color: ' + ucfirst(color),
     swatch,
   };
+}
+
+/** How far a cart line's + may go: the stock of its colour, less what other lines take of it. */
+export interface LineStockLimit {
+  max: number;
+  /** The item page's notice for that colour's stock. */
+  notice: string;
+}
+
+/** The + bound of `line` among `cart`, or null when its product keeps no stock for its colour. */
+export function lineStockLimit(line: Product, cart: readonly Product[]): LineStockLimit | null {
+  const color = optionValue(line.customizations, 'color');
+  if (color === null || !line.hasColorStock) return null;
+  const stock = line.stockForColor(color);
+  // Two lines of one colour (say, two sizes) draw on the same stock.
+  const taken = cart
+    .filter((other) => other.id === line.id && !isSameCartLine(other, line))
+    .filter((other) => optionValue(other.customizations, 'color') === color)
+    .reduce((sum, other) => sum + other.quantity, 0);
+  return { max: Math.max(0, stock - taken), notice: colorStockNotice(stock) };
 }
 
 /** The order as the backend takes it, keys in this order. */

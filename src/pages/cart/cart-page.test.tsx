@@ -132,19 +132,46 @@ describe('CartPage', () => {
     expect(stores.auth.defaultAddress.getValue()?.id).toBe(address.id);
   });
 
-  it('closing the address editor without saving clears the default address', async () => {
+  it('closing the address editor without saving keeps the address chosen before', async () => {
     const address = await signInWithAddress(backend, stores.auth);
     stores.auth.setDefaultAddress(address);
-    await stores.cart.setToCart(productFrom(kDiscountedShirt));
+    const [product] = await plainProducts();
+    await stores.cart.setToCart(product);
     await openCart();
-    expect(button(/Delivery address: Boduthakurufaanu Magu, /)).toBeTruthy();
+    const chosen = /Delivery address: Boduthakurufaanu Magu, /;
+    expect(button(chosen)).toBeTruthy();
     await press(/Delivery address/);
     await act(async () => fireEvent.press(screen.getByLabelText('+ New Address')));
     await press('Leave the editor');
-    await waitFor(() => expect(button('Delivery address: Select Address')).toBeTruthy());
-    expect(stores.auth.defaultAddress.getValue()).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Leave the editor')).toBeNull());
+    expect(button(chosen)).toBeTruthy();
+    expect(stores.auth.defaultAddress.getValue()?.id).toBe(address.id);
     await press('Place Order');
-    expect(shown).toHaveBeenLastCalledWith('Please select an address', { type: 'warning' });
+    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('payment', expect.anything()));
+  });
+
+  it("+ stops at the stock of the line's colour, shared by its lines of that colour", async () => {
+    const line = (size: string, quantity: number) =>
+      productFrom(`{
+        "id": 12, "name": "Charger", "price": 50.0, "quantity": ${quantity},
+        "restaurant": {"id": 3, "name": "Reef Electronics"},
+        "customizations": {"size": "${size}", "color": "Purple"},
+        "meta": {"colors": ["Purple", "Black"], "colors_stock": {"Purple": 3, "Black": 9}}
+      }`);
+    await stores.cart.setToCart(line('small', 1));
+    await stores.cart.setToCart(line('large', 1));
+    await openCart();
+    const plus = () => screen.getAllByLabelText('Increase quantity');
+    // Small may go to 2 (Large holds 1 of the 3); Large stays at 1 once Small has 2.
+    for (let i = 0; i < 3; i++) await act(async () => fireEvent.press(plus()[0]));
+    expect(stores.cart.cart.getValue().map((l) => l.quantity)).toEqual([2, 1]);
+    expect(shown).toHaveBeenLastCalledWith('Only 3 left in stock for this color.', {
+      type: 'warning',
+    });
+    shown.mockClear();
+    await act(async () => fireEvent.press(plus()[1]));
+    expect(stores.cart.cart.getValue().map((l) => l.quantity)).toEqual([2, 1]);
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it('holds every control while the order is sent, and a refusal leaves the page usable', async () => {

@@ -18,7 +18,7 @@ import type { Product } from '../../models/product';
 import type { User } from '../../models/user';
 import { pushRoute } from '../../router/open-route';
 import { Routes } from '../../router/routes';
-import { mvr } from '../../utils/price-text';
+import { mvr, mvrLaari } from '../../utils/price-text';
 import { SVGIcon } from '../../utils/svg-icon';
 import { toaster } from '../../utils/toaster';
 import { useObservable } from '../../utils/use-observable';
@@ -30,6 +30,7 @@ import {
   buildOrderBody,
   cartLineKey,
   discountedUnitPrice,
+  lineStockLimit,
   startingAddress,
 } from './cart-helpers';
 import { PriceSegment } from './components/price-segment';
@@ -79,13 +80,15 @@ export function CartItemOptionLine({ line }: { line: Product }) {
 
 interface CartLineProps {
   line: Product;
+  cart: readonly Product[];
   busy: boolean;
   onQuantity: (line: Product, quantity: number) => void;
   onRemove: (line: Product) => void;
 }
 
-function CartLine({ line, busy, onQuantity, onRemove }: CartLineProps) {
+function CartLine({ line, cart, busy, onQuantity, onRemove }: CartLineProps) {
   const { height } = useWindowDimensions();
+  const limit = lineStockLimit(line, cart);
   const side = Math.round(height * 0.08);
   return (
     <View style={styles.line} testID={`cart-line-${line.id}`}>
@@ -105,12 +108,14 @@ function CartLine({ line, busy, onQuantity, onRemove }: CartLineProps) {
         <CartItemOptionLine line={line} />
         <View style={styles.priceRow}>
           {line.discount > 0 ? <Text style={styles.struck}>{mvr(line.price)}</Text> : null}
-          <Text style={styles.bold}>{mvr(discountedUnitPrice(line))}</Text>
+          <Text style={styles.bold}>{mvrLaari(discountedUnitPrice(line))}</Text>
         </View>
       </View>
       <LuQuantitySelector
         product={line}
         disabled={busy}
+        max={limit?.max}
+        onLimit={limit ? () => toaster.show(limit.notice, { type: 'warning' }) : undefined}
         onChanged={onQuantity}
         onRemove={onRemove}
       />
@@ -236,8 +241,7 @@ export function CartPage() {
 
   const close = useCallback(() => closeSheet?.(), [closeSheet]);
 
-  // Once, for the first user the page sees: a later clearing of the choice (the address editor
-  // closed without saving) is the customer's own and stays.
+  // Once, for the first user the page sees: what the customer chooses after that is theirs.
   const startChosen = useRef(false);
   useEffect(() => {
     if (startChosen.current || user === null) return;
@@ -272,9 +276,11 @@ export function CartPage() {
         accessibilityLabel: 'New address',
       },
     );
-    stores.auth.setDefaultAddress(saved ?? null);
+    // Leaving the editor without saving keeps the address chosen before.
+    if (!saved) return;
+    stores.auth.setDefaultAddress(saved);
     // So the picker lists the new address next time it opens.
-    if (saved) void stores.auth.syncUser();
+    void stores.auth.syncUser();
   }, [stores]);
 
   const placeOrder = useCallback(async () => {
@@ -298,6 +304,8 @@ export function CartPage() {
       // the store reports its own failures; the page only has to become usable again
     }
     busyRef.current = false;
+    // Paying this order empties the cart, as long as the cart is still what was ordered.
+    if (order !== null) stores.cart.notePlacedOrder(order.id, lines);
     if (!stillShown()) return;
     setBusy(false);
     if (order !== null) {
@@ -339,6 +347,7 @@ export function CartPage() {
             <CartLine
               key={cartLineKey(line)}
               line={line}
+              cart={cart}
               busy={busy}
               onQuantity={updateQuantity}
               onRemove={removeProduct}

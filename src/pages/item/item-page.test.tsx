@@ -166,6 +166,57 @@ describe('ItemPage', () => {
     expect(cart()[0].price).toBe(80);
   });
 
+  it('the price pill shows what one unit of the current choice costs after the discount', async () => {
+    await show(
+      productFrom(`{
+        "id": 9, "name": "Lamp", "price": 290.0, "discount": 30.0,
+        "meta": {"sizes": {"small": 305.0, "odd": "abc"}}
+      }`),
+    );
+    const pill = () => [
+      screen.getByTestId('item-price').props.children,
+      screen.queryByTestId('item-price-was')?.props.children ?? null,
+    ];
+    expect(pill()).toEqual(['MVR 203.0', 'MVR 290.0']);
+    press('Small | MVR 305.00');
+    expect(pill()).toEqual(['MVR 213.5', 'MVR 305.0']);
+    press('Small | MVR 305.00');
+    expect(pill()).toEqual(['MVR 203.0', 'MVR 290.0']);
+  });
+
+  it('a price without a discount shows alone, rounded once to the laari', async () => {
+    await show(productFrom('{"id": 10, "price": 99.5, "meta": {"sizes": {"s": 12.345}}}'));
+    expect(screen.getByTestId('item-price').props.children).toBe('MVR 99.5');
+    expect(screen.queryByTestId('item-price-was')).toBeNull();
+    press('S | MVR 12.35');
+    expect(screen.getByTestId('item-price').props.children).toBe('MVR 12.35');
+  });
+
+  describe('each notice lasts its 4 seconds', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it('a second message, or the same one again, starts the time over', async () => {
+      await show();
+      press('Add to Cart');
+      expect(screen.getByText('Please select a color')).toBeTruthy();
+      await after(3000);
+      press('Add to Cart');
+      await after(3000);
+      // 6 s after the first press, 3 s after the second.
+      expect(screen.getByText('Please select a color')).toBeTruthy();
+      press('Navy, out of stock');
+      press('Out of stock');
+      await after(3900);
+      expect(screen.getByText('Selected color is out of stock.')).toBeTruthy();
+      // Past its time the bar fades out.
+      await after(200);
+      await after(300);
+      expect(screen.queryByText('Selected color is out of stock.')).toBeNull();
+    });
+  });
+
   it('shows "No description available." for a blank description', async () => {
     await show(productFrom('{"id": 3, "description": "   "}'));
     expect(screen.getByText('No description available.')).toBeTruthy();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -23,7 +23,8 @@ import { FavoritesStore } from '../../containers/data/favorites';
 import type { Product } from '../../models/product';
 import { intersperse, ucfirst } from '../../utils/extensions';
 import type { Json } from '../../utils/json';
-import { mvr, mvrShortest } from '../../utils/price-text';
+import { discountedUnitLaari, laari } from '../../utils/money';
+import { mvr, mvrShortestLaari } from '../../utils/price-text';
 import { SVGIcon } from '../../utils/svg-icon';
 import { useObservable } from '../../utils/use-observable';
 import { themeColor } from '../../utils/view-helpers';
@@ -49,6 +50,7 @@ import { buildSizeChoices, priceForSize, type SizeChoice } from './size-helpers'
 export const kAccentRed = '#FE2F24';
 const kGreen = '#4CAF50';
 const kGrey = '#9E9E9E';
+const kRed = '#F44336';
 const kSnackMs = 4000;
 
 export interface ItemPageProps {
@@ -93,10 +95,12 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
   };
   const [quantity, setQuantity] = useState(1);
   const [selectedSize, setSelectedSize] = useState('');
+  // The unit price of the current choice: the chosen size's, else the product's own.
+  const [unitPrice, setUnitPrice] = useState(product.price);
   const [selectedColor, setSelectedColor] = useState(() =>
     initialColor(colors, product.customizations.get('color')),
   );
-  const [snack, setSnack] = useState<string | null>(null);
+  const [snack, showSnack] = useSnack(kSnackMs);
   const palette = usePalette();
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -133,6 +137,7 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
     // clearing the size goes back to the product's own price rather than the last size's
     item.price = key === '' ? product.price : (priceForSize(sizes, key) ?? item.price);
     item.setCustomizationOption('size', key);
+    setUnitPrice(item.price);
   };
   const addToCart = () => {
     const problem = addToCartProblem({
@@ -143,7 +148,7 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
       quantity,
     });
     if (problem !== null) {
-      setSnack(problem);
+      showSnack(problem);
       return;
     }
     dataContainer
@@ -170,9 +175,7 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
                   {product.restaurant.name}
                 </Text>
               </View>
-              <View style={styles.pricePill}>
-                <Text style={styles.pricePillText}>{mvrShortest(product.price)}</Text>
-              </View>
+              <PricePill price={unitPrice} discount={product.discount} />
             </View>
           </FadedFloatIn>
           {sizeChoices.length > 0 ? (
@@ -301,13 +304,68 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
       </View>
 
       <Snackbar
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={kSnackMs}
+        // A new showing is a new bar, so it never inherits the leaving one's fade.
+        key={snack?.id ?? 0}
+        visible={snack?.visible ?? false}
+        onDismiss={() => undefined}
+        // The page times each message itself, so every message gets its full time.
+        duration={Number.POSITIVE_INFINITY}
         wrapperStyle={{ bottom: insets.bottom + 96 }}
       >
-        {snack ?? ''}
+        {snack?.message ?? ''}
       </Snackbar>
+    </View>
+  );
+}
+
+interface SnackState {
+  message: string;
+  /** Counts the messages shown, so a repeat of the same text is a new showing. */
+  id: number;
+  visible: boolean;
+}
+
+/**
+ * The snack bar's message, shown for `ms` from the latest call: a new message, or the same one
+ * again, starts the time over.
+ */
+function useSnack(ms: number): [SnackState | null, (message: string) => void] {
+  const [shown, setShown] = useState<SnackState | null>(null);
+  useEffect(() => {
+    if (shown === null || !shown.visible) return;
+    const timer = setTimeout(() => setShown({ ...shown, visible: false }), ms);
+    return () => clearTimeout(timer);
+  }, [shown, ms]);
+  const show = useCallback(
+    (message: string) => setShown((last) => ({ message, id: (last?.id ?? 0) + 1, visible: true })),
+    [],
+  );
+  return [shown, show];
+}
+
+/**
+ * What one unit of the current choice costs: the chosen size's price less the discount, with
+ * the undiscounted price struck through beside it when there is a discount.
+ */
+function PricePill({ price, discount }: { price: number; discount: number }) {
+  const now = mvrShortestLaari(discountedUnitLaari(price, discount));
+  const was = discount > 0 ? mvrShortestLaari(laari(price)) : null;
+  return (
+    <View
+      style={styles.priceColumn}
+      accessible
+      accessibilityLabel={was === null ? `Price ${now}` : `Price ${now}, was ${was}`}
+    >
+      <View style={styles.pricePill}>
+        <Text style={styles.pricePillText} testID="item-price">
+          {now}
+        </Text>
+      </View>
+      {was !== null ? (
+        <Text style={styles.wasPrice} testID="item-price-was">
+          {was}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -512,6 +570,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pricePillText: { color: '#FFFFFF', fontWeight: 'bold' },
+  priceColumn: { alignItems: 'flex-end', gap: 4 },
+  wasPrice: { color: kRed, textDecorationLine: 'line-through', fontSize: 13 },
   section: { gap: 8 },
   sizeRow: { height: 50, flexGrow: 0 },
   colorRow: { height: 52, flexGrow: 0 },

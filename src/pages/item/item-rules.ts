@@ -35,13 +35,18 @@ export interface AddToCartState {
   quantity: number;
 }
 
+/** What the customer is told when more units are asked for than the colour has in stock. */
+export function colorStockNotice(stock: number): string {
+  return stock <= 0
+    ? 'Selected color is out of stock.'
+    : `Only ${stock} left in stock for this color.`;
+}
+
 /** The first reason the working copy cannot go to the cart, as shown to the customer. */
 export function addToCartProblem(state: AddToCartState): string | null {
   if (!isAvailable(state.product)) return 'This product is currently out of stock.';
   if (!canOrderProduct(state.product, state.stock)) return 'Selected color is out of stock.';
   if (state.hasColorOption && state.selectedColor === '') return 'Please select a color';
-  if (state.stock !== null && state.stock < state.quantity) {
-    return `Only ${state.stock} left in stock for this color.`;
-  }
+  if (state.stock !== null && state.stock < state.quantity) return colorStockNotice(state.stock);
   return null;
 }

@@ -10,7 +10,7 @@ import { Order } from '../../models/order';
 import { decodeJson, type JsonMap } from '../../utils/json';
 import { liveBackend, settle } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
-import { down } from '../../testing/front-server';
+import { answer, down, silent } from '../../testing/front-server';
 import {
   kPng,
   orderingStores,
@@ -54,15 +54,21 @@ afterEach(() => {
   toaster.clear();
 });
 
-/** An order placed on the backend for a signed-in customer, its line still in the cart. */
-async function placedOrder(): Promise<Order> {
-  const address = await signInWithAddress(backend, stores.auth);
-  const [product] = await plainProducts();
-  await stores.cart.setToCart(product);
-  const order = await stores.orders.placeOrder(
-    buildOrderBody('', address, stores.cart.cart.getValue()),
-  );
+/**
+ * An order placed from the cart, as the cart page places it, for a signed-in customer (a new one
+ * unless `signedIn`); its line `product` (the first plain one) is still in the cart.
+ */
+async function placedOrder({ signedIn = false, product = 0 } = {}): Promise<Order> {
+  const address = signedIn
+    ? (stores.auth.currentUser?.addresses[0] ?? null)
+    : await signInWithAddress(backend, stores.auth);
+  if (address === null) throw new Error('no address');
+  await stores.cart.clearCart();
+  await stores.cart.setToCart((await plainProducts())[product]);
+  const lines = stores.cart.cart.getValue();
+  const order = await stores.orders.placeOrder(buildOrderBody('', address, lines));
   if (order === null) throw new Error('order not placed');
+  stores.cart.notePlacedOrder(order.id, lines);
   return order;
 }
 
@@ -100,7 +106,7 @@ const choose = async (label: string) => {
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: label })));
 };
 
-function pickerAnswers(...answers: ('slip' | 'cancel')[]) {
+function pickerAnswers(...answers: ('slip' | 'cancel' | 'not a picture')[]) {
   for (const a of answers) {
     jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce(
       a === 'cancel'
@@ -113,7 +119,9 @@ function pickerAnswers(...answers: ('slip' | 'cancel')[]) {
                 mimeType: 'image/png',
                 width: 1,
                 height: 1,
-                file: new Blob([kPng], { type: 'image/png' }) as File,
+                file: new Blob([a === 'slip' ? kPng : 'plain text'], {
+                  type: 'image/png',
+                }) as File,
               },
             ],
           },
@@ -192,5 +200,87 @@ describe('PaymentPage', () => {
     await act(async () => fireEvent.press(button('Confirm Order')));
     await waitFor(() => expect(screen.getByText('Home shell')).toBeTruthy());
     expect(stores.cart.cart.getValue()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a slip that is not a picture',
+      'not a picture',
+      'The payment slip must be a PNG, JPEG, HEIC or WebP picture.',
+      'warning',
+    ],
+    ['an order paid meanwhile', 'paid', 'This order has already been paid.', 'warning'],
+    ['a sign-in that has run out', 'signed out', 'Please sign in again.', 'error'],
+  ])(
+    "%s is no payment: the page, its choice, the slip and the cart stay, with the backend's words",
+    async (_name, trouble, text, type) => {
+      const order = await placedOrder();
+      if (trouble === 'paid') await stores.orders.makePayment(order, 'cash', null);
+      if (trouble === 'signed out') front.handler = answer(401, `{"message": "${text}"}`);
+      await showPayment(order);
+      await choose('💳 Bank Transfer');
+      pickerAnswers(trouble === 'not a picture' ? 'not a picture' : 'slip');
+      await act(async () => fireEvent.press(button('Upload Payment Slip')));
+      await act(async () => fireEvent.press(button('Confirm Payment')));
+
+      await waitFor(() => expect(shown).toHaveBeenLastCalledWith(text, { type }));
+      expect(screen.getByText('How would you like to pay?')).toBeTruthy();
+      expect(
+        screen.getByRole('radio', { name: '💳 Bank Transfer' }).props.accessibilityState,
+      ).toMatchObject({ checked: true });
+      expect(button('Change Payment Slip')).toBeTruthy();
+      expect(isDisabled('Confirm Payment')).toBe(false);
+      expect(stores.cart.cart.getValue()).toHaveLength(1);
+      expect(pages).toEqual([]);
+    },
+  );
+
+  it('a payment that gets no answer in 30 s ends with the payment error and the button back', async () => {
+    const order = await placedOrder();
+    await showPayment(order);
+    front.handler = silent;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(button('Confirm Order'));
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(isDisabled('Confirm Order')).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(isDisabled('Confirm Order')).toBe(false));
+    expect(shown).toHaveBeenLastCalledWith('There was an error processing your payment', {
+      type: 'error',
+    });
+    expect(stores.cart.cart.getValue()).toHaveLength(1);
+  });
+
+  it('a refusal without a text of its own shows the payment error', async () => {
+    const order = await placedOrder();
+    front.handler = answer(404, '<html><body>Not Found</body></html>');
+    await showPayment(order);
+    await act(async () => fireEvent.press(button('Confirm Order')));
+    await waitFor(() =>
+      expect(shown).toHaveBeenLastCalledWith('There was an error processing your payment', {
+        type: 'error',
+      }),
+    );
+    expect(stores.cart.cart.getValue()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a newer order was placed from the cart', 'newer order'],
+    ['the cart has changed since', 'cart changed'],
+  ])('paying an older order leaves the cart alone when %s', async (_name, after) => {
+    const older = await placedOrder();
+    if (after === 'newer order') await placedOrder({ signedIn: true, product: 1 });
+    else await stores.cart.setToCart((await plainProducts())[1]);
+    const before = stores.cart.cart.getValue().map((line) => line.id);
+
+    await showPayment(older);
+    await act(async () => fireEvent.press(button('Confirm Order')));
+    await waitFor(() => expect(screen.getByText('Home shell')).toBeTruthy());
+    expect(stores.cart.cart.getValue().map((line) => line.id)).toEqual(before);
+    expect(before.length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, InteractionManager, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
@@ -9,7 +9,12 @@ import { LuTabBody } from '../../components/lu-tab-body';
 import { dataContainer } from '../../containers/container';
 import { CartStore } from '../../containers/data/cart';
 import { HomeStore } from '../../containers/data/home';
-import { OrderStore, type PaymentMethod, type PaymentSlip } from '../../containers/data/order';
+import {
+  OrderStore,
+  PaymentRefusedError,
+  type PaymentMethod,
+  type PaymentSlip,
+} from '../../containers/data/order';
 import type { PaymentPageParam } from '../../router/routes';
 import { navKey } from '../../utils/nav-key';
 import { mvrShortest } from '../../utils/price-text';
@@ -29,26 +34,13 @@ export function slipFromPicked(file: PickedFile | null): PaymentSlip | null {
   return { uri: file.uri, mimeType: file.mimeType ?? null, file: file.file ?? null };
 }
 
-const kTabCheckMs = 400;
-const kTabTries = 6;
-
-/**
- * Moves the home shell to the orders tab once the way back has finished. A pager that was
- * covered by this page may not move before it is shown again, so the move is checked and
- * asked again a few times.
- */
-function moveToOrdersTab(home: HomeStore): void {
-  let tries = 0;
-  const attempt = () => {
-    home.moveToTabIfAvailable(kOrdersTab);
-    tries += 1;
-    if (tries >= kTabTries) return;
-    setTimeout(() => {
-      const controller = home.pageController;
-      if (controller !== null && Math.round(controller.page) !== kOrdersTab) attempt();
-    }, kTabCheckMs);
-  };
-  InteractionManager.runAfterInteractions(attempt);
+/** What a failed payment tells the customer: the backend's own words when it gave any. */
+export function paymentFailureNotice(error: unknown): [string, { type: 'warning' | 'error' }] {
+  if (error instanceof PaymentRefusedError && error.backendMessage !== null) {
+    // A refusal of the input reads as a warning, like the other screens' 422 answers.
+    return [error.backendMessage, { type: error.status === 422 ? 'warning' : 'error' }];
+  }
+  return [kPaymentErrorText, { type: 'error' }];
 }
 
 /** The confirm button's rule: never while busy; bank transfer needs a slip. */
@@ -138,17 +130,18 @@ export function PaymentPage({ order }: PaymentPageParam) {
     setBusy(true);
     try {
       await stores.order.makePayment(order, kPaymentMethods[selected], slip);
-    } catch {
-      // Nothing was paid: the cart stays and the customer can try again.
+    } catch (error) {
+      // Nothing was paid: the page, the choice, the slip and the cart stay for another try.
       busyRef.current = false;
       if (stillShown()) setBusy(false);
-      toaster.show(kPaymentErrorText, { type: 'error' });
+      toaster.show(...paymentFailureNotice(error));
       return;
     }
-    await stores.cart.clearCart().catch(() => undefined);
+    await stores.cart.clearCartAfterPaying(order.id).catch(() => undefined);
     if (!stillShown()) return;
     leave();
-    moveToOrdersTab(stores.home);
+    // The shell under this page moves once it is shown again (its pager waits for that).
+    stores.home.moveToTabIfAvailable(kOrdersTab);
   };
 
   const bank = selected === kBankTransfer;

@@ -27,7 +27,8 @@ import type { User } from '../../../models/user';
 import { pushRoute } from '../../../router/open-route';
 import { Routes } from '../../../router/routes';
 import { failureText } from '../../../utils/failure-text';
-import { mvr } from '../../../utils/price-text';
+import { lineLaari } from '../../../utils/money';
+import { mvr, mvrLaari } from '../../../utils/price-text';
 import { SVGIcon } from '../../../utils/svg-icon';
 import { toaster } from '../../../utils/toaster';
 import { useObservable } from '../../../utils/use-observable';
@@ -159,7 +160,7 @@ function OrderLine({ item, hint }: { item: OrderItem; hint: string }) {
         <Text>{`${item.product.name} × ${item.quantity}`}</Text>
         {options !== '' ? <Text style={[styles.small, { color: hint }]}>{options}</Text> : null}
       </View>
-      <Text style={styles.semiBold}>{mvr(item.price * item.quantity)}</Text>
+      <Text style={styles.semiBold}>{mvrLaari(lineLaari(item.price, item.quantity))}</Text>
     </View>
   );
 }

@@ -310,28 +310,52 @@ describe('confirmations', () => {
     expect(front.requests).toEqual([]);
   });
 
-  test.each([
-    ['Clear cache', 'Yes'],
-    ['Log out', 'Log out'],
-  ])(
-    '"%s" confirmed wipes the device and starts over, without asking the backend',
-    async (card, yes) => {
-      await fillDevice();
-      await show();
-      press(card);
-      // The dialog's button, not the card of the same name behind it.
-      fireEvent.press(screen.getAllByRole('button', { name: yes }).at(-1)!);
-      await waitFor(() => expect(route()).toBe('/'));
-      expect(await deviceState()).toEqual({
-        user: null,
-        cart: null,
-        favorites: null,
-        onboarded: null,
-        token: null,
-      });
-      expect(front.requests).toEqual([]);
-    },
-  );
+  const wiped = { user: null, cart: null, favorites: null, onboarded: null, token: null };
+
+  test('"Clear cache" confirmed wipes the device and starts over, without asking the backend', async () => {
+    await fillDevice();
+    await show();
+    press('Clear cache');
+    press('Yes');
+    await waitFor(() => expect(route()).toBe('/'));
+    expect(await deviceState()).toEqual(wiped);
+    expect(front.requests).toEqual([]);
+  });
+
+  test('"Log out" confirmed ends the session on the backend, wipes the device and starts over', async () => {
+    await signIn('7779002');
+    const token = await secureStorage.getItem(kTokenKey);
+    await preferences.setString(kCartKey, '[]');
+    await show();
+    press('Log out');
+    // The dialog's button, not the card of the same name behind it.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Log out' }).at(-1)!);
+    await waitFor(() => expect(route()).toBe('/'));
+    expect(await deviceState()).toEqual(wiped);
+    await waitFor(() =>
+      expect(front.requests.map((r) => [r.method, r.path, r.headers.authorization])).toContainEqual(
+        ['POST', 'logout', `Bearer ${token}`],
+      ),
+    );
+    await secureStorage.setItem(kTokenKey, token ?? '');
+    await waitFor(async () =>
+      expect((await appContainer.resolve(HttpStore).get('me')).status).toBe(401),
+    );
+  });
+
+  test.each<[string, Handler]>([
+    ['never answers', () => undefined],
+    ['is down', down],
+  ])('"Log out" does not wait for a backend that %s, nor mind it', async (_what, handler) => {
+    await fillDevice();
+    front.handler = handler;
+    await show();
+    press('Log out');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Log out' }).at(-1)!);
+    await waitFor(() => expect(route()).toBe('/'));
+    expect(await deviceState()).toEqual(wiped);
+    expect(toaster.current()).toEqual([]);
+  });
 });
 
 describe('account deletion', () => {

@@ -5,7 +5,7 @@ import { NEVER, type Observable } from 'rxjs';
 
 import { TabTitle } from './favorites-tab';
 import { kConfirmations, type ConfirmationKind } from './settings/confirmations';
-import { deleteAccountAndRestart, wipeAndRestart } from './settings/restart';
+import { deleteAccountAndRestart, logOutAndRestart, wipeAndRestart } from './settings/restart';
 import {
   AccountCard,
   AddressCards,
@@ -64,8 +64,9 @@ export function SettingsTab() {
       setDialog(null);
       setBusy(true);
       try {
-        // Only the account deletion asks the backend; the other two wipe the device alone.
+        // Only the account deletion waits for the backend; logging out tells it without waiting.
         if (kind === 'deleteAccount') await deleteAccountAndRestart(stillShown);
+        else if (kind === 'logout') await logOutAndRestart(stillShown);
         else await wipeAndRestart(stillShown);
       } finally {
         if (stillShown()) setBusy(false);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { Product } from '../../../models/product';
+import type { Laari } from '../../../utils/money';
 import { priceSummary, summaryAmount } from '../cart-helpers';
 
 export interface PriceSegmentProps {
@@ -10,8 +11,8 @@ export interface PriceSegmentProps {
   cart: readonly Product[];
 }
 
-/** One summary row: the label in bold at the left, the amount at the right. */
-export function entry(label: string, amount: number, { bold = false } = {}) {
+/** One summary row: the label in bold at the left, the amount (in laari) at the right. */
+export function entry(label: string, amount: Laari, { bold = false } = {}) {
   return (
     <View
       key={label}

@@ -5,6 +5,7 @@ import * as api from '../../../../containers/data/api';
 import { HttpStore } from '../../../../containers/http';
 import { UIStore } from '../../../../containers/ui';
 import { navKey } from '../../../../utils/nav-key';
+import { kTokenKey, secureStorage } from '../../../../utils/secure-storage';
 import { toaster } from '../../../../utils/toaster';
 
 export const kDeleteAccountErrorText = 'There was an error deleting your account';
@@ -16,6 +17,20 @@ export const kDeleteAccountErrorText = 'There was an error deleting your account
 export async function wipeAndRestart(stillShown: () => boolean): Promise<void> {
   await appContainer.resolve(UIStore).clearAllCache();
   if (stillShown() && navKey.isReady()) navKey.dispatch(StackActions.replace('/'));
+}
+
+/**
+ * Logs out: the backend is asked to end the session of the token the device held, without
+ * waiting for its answer or minding its failure, and the device is wiped at once.
+ */
+export async function logOutAndRestart(stillShown: () => boolean): Promise<void> {
+  try {
+    const token = await secureStorage.getItem(kTokenKey);
+    if (token) api.logout(appContainer.resolve(HttpStore), token).catch(() => undefined);
+  } catch {
+    // the session then ends by itself; logging out goes on
+  }
+  await wipeAndRestart(stillShown);
 }
 
 /**

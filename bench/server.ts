@@ -1,0 +1,402 @@
+// The reference backend under load: requests a second and p99 of the calls the app makes most,
+// each against a bare Fastify route answering the same bytes in the same run (the floor), and the
+// longest stall of the server's event loop on the worst input each route accepts.
+// Both servers run in processes of their own on 127.0.0.1; autocannon drives them from here.
+import { fork, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+
+import type { BackendAnswer, BackendQuestion } from './support/bench-backend';
+import type { FloorAnswer } from './support/floor-server';
+
+const kSeconds = Number(process.env.BENCH_SECONDS ?? 5);
+const kConnections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const kGoalStallMs = 50;
+const kSupport = path.join(__dirname, 'support');
+
+// ---------------------------------------------------------------------------------------------
+// Child processes
+
+interface Child {
+  process: ChildProcess;
+  url: string;
+}
+
+function startChild(file: string, first?: unknown): Promise<Child> {
+  const child = fork(path.join(kSupport, file), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  if (first !== undefined) child.send(first as object);
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`${file} stopped with ${code}`)));
+    child.on('message', (message: BackendAnswer) => {
+      if (message.kind === 'listening') resolve({ process: child, url: message.url });
+    });
+  });
+}
+
+function ask<K extends BackendAnswer['kind']>(
+  child: Child,
+  question: BackendQuestion,
+  kind: K,
+): Promise<Extract<BackendAnswer, { kind: K }>> {
+  return new Promise((resolve) => {
+    const listen = (message: BackendAnswer) => {
+      if (message.kind !== kind) return;
+      child.process.off('message', listen);
+      resolve(message as Extract<BackendAnswer, { kind: K }>);
+    };
+    child.process.on('message', listen);
+    child.process.send(question);
+  });
+}
+
+function stop(child: Child): Promise<void> {
+  return new Promise((resolve) => {
+    child.process.removeAllListeners('exit');
+    child.process.once('exit', () => resolve());
+    child.process.send({ kind: 'stop' });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Calls
+
+interface Answer {
+  status: number;
+  contentType: string;
+  bytes: Buffer;
+}
+
+async function send(
+  origin: string,
+  method: 'GET' | 'POST',
+  url: string,
+  options: { token?: string; body?: string } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(`${origin}${url}`, { method, headers, body: options.body });
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type') ?? 'application/json',
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
+}
+
+async function sendJson(
+  origin: string,
+  method: 'GET' | 'POST',
+  url: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const answer = await send(origin, method, url, {
+    token: options.token,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  return { status: answer.status, body: JSON.parse(answer.bytes.toString('utf8')) };
+}
+
+let nextPhone = 7_900_000;
+
+async function signIn(backend: Child): Promise<string> {
+  nextPhone += 1;
+  const phone = String(nextPhone);
+  const asked = await sendJson(backend.url, 'POST', '/api/v1/request-otp', {
+    body: { phone_number: phone },
+  });
+  if (asked.status !== 200) throw new Error(`request-otp: ${JSON.stringify(asked.body)}`);
+  const { code } = await ask(backend, { kind: 'code', phone }, 'code');
+  const verified = await sendJson(backend.url, 'POST', '/api/v1/verify-otp', {
+    body: { phone_number: phone, otp: code },
+  });
+  if (verified.status !== 200) throw new Error(`verify-otp: ${JSON.stringify(verified.body)}`);
+  return verified.body.token as string;
+}
+
+async function addAddress(backend: Child, token: string): Promise<number> {
+  const atolls = await sendJson(backend.url, 'GET', '/api/v1/atolls');
+  const list = atolls.body as unknown as { islands: { id: number }[] }[];
+  const saved = await sendJson(backend.url, 'POST', '/api/v1/addresses', {
+    token,
+    body: {
+      name: 'H. Sea Breeze, Majeedhee Magu',
+      island_id: list[0].islands[0].id,
+      address: 'H. Sea Breeze, Majeedhee Magu',
+      latitude: 4.17,
+      longitude: 73.51,
+    },
+  });
+  if (saved.status !== 200) throw new Error(`addresses: ${JSON.stringify(saved.body)}`);
+  return saved.body.id as number;
+}
+
+interface CatalogProduct {
+  id: number;
+  name: string;
+  is_available: boolean | null;
+  meta: { colors_stock?: Record<string, unknown>; sizes?: unknown };
+}
+
+/** Available products without per-colour stock: they can be ordered any number of times. */
+async function plainProducts(backend: Child): Promise<CatalogProduct[]> {
+  const found: CatalogProduct[] = [];
+  for (let page = 1; ; page++) {
+    const answer = await sendJson(backend.url, 'GET', `/api/v1/products?page=${page}&per_page=100`);
+    const data = answer.body.data as CatalogProduct[];
+    found.push(...data);
+    if (data.length < 100) break;
+  }
+  return found.filter(
+    (p) =>
+      p.is_available !== false &&
+      Object.keys(p.meta.colors_stock ?? {}).length === 0 &&
+      p.meta.sizes === undefined,
+  );
+}
+
+function orderBody(addressId: number, products: CatalogProduct[], lines: number): unknown {
+  return {
+    dietary_notes: 'Please ring twice',
+    address_id: addressId,
+    items: Array.from({ length: lines }, (_, i) => ({
+      id: products[i % products.length].id,
+      quantity: 1,
+      customizations: {},
+    })),
+  };
+}
+
+/** The most lines one order may hold on this server (it refuses larger ones). */
+async function mostLinesAccepted(
+  backend: Child,
+  token: string,
+  addressId: number,
+  products: CatalogProduct[],
+): Promise<number> {
+  for (const lines of [200, 100, 50, 30, 20, 10]) {
+    const placed = await sendJson(backend.url, 'POST', '/api/v1/orders', {
+      token,
+      body: orderBody(addressId, products, lines),
+    });
+    if (placed.status === 201) return lines;
+  }
+  throw new Error('no order size accepted');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Load
+
+interface Case {
+  name: string;
+  method: 'GET' | 'POST';
+  url: string;
+  token?: string;
+  body?: string;
+}
+
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+async function load(origin: string, c: Case): Promise<Figures> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (c.token) headers.authorization = `Bearer ${c.token}`;
+  if (c.body !== undefined) headers['content-type'] = 'application/json';
+  const result = await autocannon({
+    url: `${origin}${c.url}`,
+    method: c.method,
+    headers,
+    body: c.body,
+    connections: kConnections,
+    duration: kSeconds,
+  });
+  const bad = result.non2xx + result.errors + result.timeouts;
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: bad,
+  };
+}
+
+async function stallOf(backend: Child, run: () => Promise<unknown>): Promise<number> {
+  await ask(backend, { kind: 'stall' }, 'stall');
+  await run();
+  // The monitor's timer has to fire after the work for the stall to show.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return (await ask(backend, { kind: 'stall' }, 'stall')).maxMs;
+}
+
+function nested(depth: number): string {
+  return '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const backend = await startChild('bench-backend.ts');
+  let floor: Child | undefined;
+  try {
+    const products = await plainProducts(backend);
+    const reader = await signIn(backend);
+    const readerAddress = await addAddress(backend, reader);
+    for (let i = 0; i < 50; i++) {
+      const placed = await sendJson(backend.url, 'POST', '/api/v1/orders', {
+        token: reader,
+        body: orderBody(readerAddress, products.slice(i % 7), 3),
+      });
+      if (placed.status !== 201) throw new Error(`orders: ${JSON.stringify(placed.body)}`);
+    }
+    const buyer = await signIn(backend);
+    const buyerAddress = await addAddress(backend, buyer);
+    const first = products[0];
+
+    const cases: Case[] = [
+      { name: 'home sections', method: 'GET', url: '/api/v1/home-segments' },
+      {
+        name: 'product page (15)',
+        method: 'GET',
+        url: '/api/v1/products/popular_this_week?page=1&per_page=15',
+      },
+      { name: 'product', method: 'GET', url: `/api/v1/products/${first.id}` },
+      { name: 'search', method: 'GET', url: '/api/v1/search?search=tuna' },
+      { name: 'GET orders (50)', method: 'GET', url: '/api/v1/orders', token: reader },
+      {
+        name: 'POST orders',
+        method: 'POST',
+        url: '/api/v1/orders',
+        token: buyer,
+        body: JSON.stringify(orderBody(buyerAddress, products.slice(3), 2)),
+      },
+    ];
+
+    const floorAnswers: FloorAnswer[] = [];
+    for (const c of cases) {
+      const answer = await send(backend.url, c.method, c.url, { token: c.token, body: c.body });
+      if (answer.status >= 300) throw new Error(`${c.name} answered ${answer.status}`);
+      floorAnswers.push({
+        method: c.method,
+        url: c.url,
+        status: answer.status,
+        contentType: answer.contentType,
+        body: answer.bytes.toString('base64'),
+      });
+    }
+    floor = await startChild('floor-server.ts', floorAnswers);
+
+    // Worst inputs, sent one at a time, so the stall is the route's own.
+    const worst = await signIn(backend);
+    const worstAddress = await addAddress(backend, worst);
+    const lines = await mostLinesAccepted(backend, worst, worstAddress, products);
+    for (let i = 1; i < 60; i++) {
+      await sendJson(backend.url, 'POST', '/api/v1/orders', {
+        token: worst,
+        body: orderBody(worstAddress, products.slice(i % 5), lines),
+      });
+    }
+    const worstBody = JSON.stringify(orderBody(worstAddress, products, lines));
+    const worstInputs: { name: string; run: () => Promise<unknown> }[] = [
+      {
+        name: `GET orders, 60 orders of ${lines} lines`,
+        run: () => send(backend.url, 'GET', '/api/v1/orders', { token: worst }),
+      },
+      {
+        name: `POST orders, ${lines} lines`,
+        run: () =>
+          send(backend.url, 'POST', '/api/v1/orders', {
+            token: worst,
+            body: worstBody,
+          }),
+      },
+      {
+        name: 'POST orders, options 5,000 deep',
+        run: () =>
+          send(backend.url, 'POST', '/api/v1/orders', {
+            token: worst,
+            body: `{"address_id":${worstAddress},"items":[{"id":${first.id},"quantity":1,"customizations":${nested(5000)}}]}`,
+          }),
+      },
+      {
+        name: 'POST orders, 1 MB body',
+        run: () =>
+          send(backend.url, 'POST', '/api/v1/orders', {
+            token: worst,
+            body: JSON.stringify({
+              address_id: worstAddress,
+              items: [],
+              pad: 'x'.repeat(1_000_000),
+            }),
+          }),
+      },
+      {
+        name: 'products, 100 a page, searched',
+        run: () => send(backend.url, 'GET', '/api/v1/products?page=1&per_page=100&search=e'),
+      },
+      {
+        name: 'search, one letter',
+        run: () => send(backend.url, 'GET', '/api/v1/search?search=e'),
+      },
+      { name: 'atolls', run: () => send(backend.url, 'GET', '/api/v1/atolls') },
+    ];
+    const stalls: { name: string; ms: number }[] = [];
+    for (const input of worstInputs) {
+      let ms = 0;
+      for (let i = 0; i < 3; i++) ms = Math.max(ms, await stallOf(backend, input.run));
+      stalls.push({ name: input.name, ms });
+    }
+
+    const rows: string[][] = [];
+    for (const c of cases) {
+      const server = await load(backend.url, c);
+      const bare = await load(floor.url, c);
+      rows.push([
+        c.name,
+        server.rps.toFixed(0),
+        server.p50.toFixed(0),
+        server.p99.toFixed(0),
+        bare.rps.toFixed(0),
+        bare.p99.toFixed(0),
+        (server.rps / bare.rps).toFixed(3),
+        String(server.errors),
+      ]);
+    }
+
+    console.log(`\nLongest event-loop stall on the worst inputs (goal under ${kGoalStallMs} ms):`);
+    printTable(
+      ['input', 'stall ms'],
+      stalls.map((s) => [s.name, s.ms.toFixed(1)]),
+    );
+    console.log(
+      `\nServer against a bare Fastify route with the same bytes, ${kConnections} connections, ${kSeconds} s each:`,
+    );
+    printTable(
+      ['call', 'req/s', 'p50 ms', 'p99 ms', 'floor req/s', 'floor p99', 'ratio', 'non-2xx'],
+      rows,
+    );
+  } finally {
+    if (floor) await stop(floor);
+    await stop(backend);
+  }
+}
+
+function printTable(head: string[], rows: string[][]): void {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .join('  ');
+  console.log(line(head));
+  for (const row of rows) console.log(line(row));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+export const kOfflineText = 'You are offline';
+
+export interface LuOfflineBannerProps {
+  offline: boolean;
+  /** Distance from the bottom of the screen. */
+  bottom: number;
+}
+
+/** A small notice that the device has no connection; it never takes a tap. */
+export function LuOfflineBanner({ offline, bottom }: LuOfflineBannerProps) {
+  const theme = useTheme();
+  if (!offline) return null;
+  return (
+    <View style={[styles.wrap, { bottom }]} pointerEvents="none">
+      <View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLabel={kOfflineText}
+        style={[styles.pill, { backgroundColor: theme.colors.inverseSurface }]}
+      >
+        <MaterialIcons name="wifi-off" size={16} color={theme.colors.inverseOnSurface} />
+        <Text variant="labelLarge" style={{ color: theme.colors.inverseOnSurface }}>
+          {kOfflineText}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 100,
+  },
+});

@@ -1,0 +1,133 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { locateDevice } from './device-position';
+import type { MapPosition } from './map-position';
+import { kLocationRefusedText, kLocationUnavailableText } from './map-texts';
+import { useStillShown } from './use-still-shown';
+import { kMapLook } from '../../generators/map-look';
+// The store alone: the map's chunk must not pull the notice view's widget kit in with it.
+import { toaster } from '../../utils/toaster-store';
+
+const { control } = kMapLook;
+
+export interface UseMyLocationProps {
+  /** Run with the device's position once it is known. */
+  onLocated: (position: MapPosition) => void;
+  /** Distance from the map's bottom edge (clear of what the map itself draws there). */
+  bottom: number;
+}
+
+/** A crosshair, drawn rather than taken from an icon font. */
+function LocationMark() {
+  return (
+    <View style={styles.mark}>
+      <View style={styles.markDot} />
+    </View>
+  );
+}
+
+/**
+ * "Use my location", at the map's lower left (notices come in at the top of the screen): asks for
+ * the device's position (and for permission) only when pressed, and says plainly why there is none
+ * when it cannot be had.
+ */
+export function UseMyLocation({ onLocated, bottom }: UseMyLocationProps) {
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState(false);
+
+  const press = async () => {
+    setBusy(true);
+    const located = await locateDevice();
+    if (!stillShown()) return;
+    setBusy(false);
+    if (located.kind === 'found') onLocated(located.position);
+    else {
+      const text = located.kind === 'refused' ? kLocationRefusedText : kLocationUnavailableText;
+      toaster.show(text, { type: 'warning' });
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={() => void press()}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel="Use my location"
+      accessibilityState={{ disabled: busy, busy }}
+      style={[styles.pill, styles.raised, { bottom }]}
+    >
+      {busy ? <ActivityIndicator size="small" color={control.accent} /> : <LocationMark />}
+      <Text style={styles.pillText}>Use my location</Text>
+    </Pressable>
+  );
+}
+
+const kZoomButtons = [
+  { sign: '+', label: 'Zoom in', step: 1 },
+  { sign: '−', label: 'Zoom out', step: -1 },
+] as const;
+
+/** "+" and "−" at the map's lower right corner, above its credit line when it has one. */
+export function ZoomButtons({
+  onZoom,
+  raised,
+}: {
+  onZoom: (step: 1 | -1) => void;
+  raised: boolean;
+}) {
+  return (
+    <View style={[styles.zoom, raised && styles.zoomAboveCredit]} pointerEvents="box-none">
+      {kZoomButtons.map(({ sign, label, step }) => (
+        <Pressable
+          key={label}
+          onPress={() => onZoom(step)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={[styles.round, styles.raised]}
+        >
+          <Text style={styles.sign}>{sign}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    position: 'absolute',
+    left: control.inset,
+    height: control.size,
+    borderRadius: control.radius,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: control.background,
+  },
+  pillText: { fontSize: 14, fontWeight: '500', color: control.ink },
+  mark: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: control.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: control.accent },
+  raised: {
+    boxShadow: `0 1px 3px ${kMapLook.shadow}`,
+  },
+  zoom: { position: 'absolute', right: control.inset, bottom: control.inset, gap: control.gap },
+  zoomAboveCredit: { bottom: control.inset + 18 },
+  round: {
+    width: control.size,
+    height: control.size,
+    borderRadius: control.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: control.background,
+  },
+  sign: { fontSize: 22, lineHeight: 24, color: control.ink },
+});
