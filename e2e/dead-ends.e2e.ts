@@ -287,9 +287,9 @@ describe('without the backend', () => {
       await page.getByRole('menuitem', { name: '+ New Address' }).tap();
       await page.getByText('Where should we drop it off?').waitFor();
       await button(page, 'Atoll: Select atoll').tap();
-      await page.getByRole('menuitem').first().tap();
+      await page.getByRole('radio', { name: 'Kaafu', exact: true }).tap();
       await button(page, 'Island: Select Island').tap();
-      await page.getByRole('menuitem').first().tap();
+      await page.getByRole('radio', { name: 'Hulhumalé', exact: true }).tap();
       await page.getByLabel('House / Flat, Road').fill('Lot 2, Orchid Magu');
       await button(page, 'Save').tap();
       await button(page, /^Delivery address: Lot 2, Orchid Magu, /).waitFor({ timeout: 10_000 });
