@@ -251,7 +251,10 @@ describe('ordering', () => {
       });
       const before = ordersOnServer();
       await button(page, 'Place Order').tap();
-      await page.getByText('Network Error').first().waitFor({ timeout: 10_000 });
+      await page
+        .getByText('No connection. Check your internet and try again.')
+        .first()
+        .waitFor({ timeout: 10_000 });
       assert.equal(ordersOnServer(), before + 1);
 
       await placeOrder(page);
