@@ -24,6 +24,8 @@ module.exports = {
     {
       displayName: 'server',
       ...serverProject,
+      // The repository's own checks (scripts/) run once, here.
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
     },
     // The same suite on PostgreSQL, in a cluster the run starts and stops itself.
     {

@@ -249,7 +249,10 @@ describe('ordering', () => {
       });
       const before = await ordersOnServer();
       await button(page, 'Place Order').tap();
-      await page.getByText('Network Error').first().waitFor({ timeout: 10_000 });
+      await page
+        .getByText('No connection. Check your internet and try again.')
+        .first()
+        .waitFor({ timeout: 10_000 });
       assert.equal(await ordersOnServer(), before + 1);
 
       await placeOrder(page);

@@ -46,7 +46,8 @@ export const PHONE_PATTERN = /^[79]\d{6}$/;
 
 export type OtpOutcome =
   | { ok: true }
-  | { ok: false; message: string }
+  /** A refusal for the number's resend interval or hourly limit says when asking again can work. */
+  | { ok: false; message: string; retryAfterSeconds?: number }
   /** A limit across numbers or codes: answered 429 with Retry-After. */
   | { ok: false; message: string; limited: true; retryAfterSeconds: number };
 
@@ -177,13 +178,23 @@ export class OtpService {
           .where('phone_number', '=', phone)
           .orderBy('requested_at', 'desc')
           .execute();
+        const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
         if (recent.length > 0 && now - recent[0].requested_at < this.settings.resendIntervalMs) {
-          return { ok: false, message: 'Please wait a minute before asking for another code.' };
+          return {
+            ok: false,
+            message: 'Please wait a minute before asking for another code.',
+            retryAfterSeconds: seconds(
+              recent[0].requested_at + this.settings.resendIntervalMs - now,
+            ),
+          };
         }
         if (recent.length >= this.settings.hourlyLimit) {
+          // Once the request that filled the hour is an hour old, one more fits.
+          const filling = recent[this.settings.hourlyLimit - 1]?.requested_at ?? now;
           return {
             ok: false,
             message: 'Too many codes asked for this number. Please try again later.',
+            retryAfterSeconds: seconds(filling + HOUR_MS - now),
           };
         }
         const fields = {

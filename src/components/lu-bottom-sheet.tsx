@@ -24,9 +24,24 @@ import { useTheme } from 'react-native-paper';
 export interface SheetOptions {
   /** Share of the window height the sheet takes; default 0.9. */
   heightFactor?: number;
-  /** Whether a backdrop tap, a drag down or the back button closes it; default true. */
+  /**
+   * Whether a backdrop tap or a drag down closes it; default true. Back (the browser's, the
+   * phone's) always closes the top sheet, as the sheet's own back button does.
+   */
   dismissible?: boolean;
   accessibilityLabel?: string;
+}
+
+/**
+ * Where open sheets are kept in the navigation history, so that Back closes the top sheet
+ * first. Each sheet is one step; the history tells the sheets when a step was taken back
+ * (`closeSheetFromHistory`).
+ */
+export interface SheetHistory {
+  /** A sheet has opened: add its step. */
+  opened(id: number): void;
+  /** Sheets are closing by themselves (a button, a drag, a tap beside): take their steps away. */
+  closed(ids: readonly number[]): void;
 }
 
 type Close = (result?: unknown) => void;
@@ -44,6 +59,7 @@ const kSlideMs = 250;
 const kDragCloseDistance = 120;
 
 class SheetStack {
+  history: SheetHistory | null = null;
   private entries: readonly SheetEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
@@ -70,7 +86,13 @@ class SheetStack {
         result: undefined,
       };
       this.set([...this.entries, entry]);
+      this.history?.opened(entry.id);
     });
+  }
+
+  /** Open and not on its way out. */
+  isOpen(id: number): boolean {
+    return this.entries.some((e) => e.id === id && !e.closing);
   }
 
   /** Starts the exit of a sheet; it is removed (and its promise settled) by `remove`. */
@@ -81,7 +103,9 @@ class SheetStack {
     const next = this.entries.map((e, i) =>
       i === at ? { ...e, closing: true, result } : i > at ? { ...e, closing: true } : e,
     );
+    const gone = this.entries.slice(at).filter((e) => !e.closing);
     this.set(next);
+    this.history?.closed(gone.map((e) => e.id));
   }
 
   remove(id: number): void {
@@ -95,6 +119,7 @@ class SheetStack {
   closeAll(): void {
     const gone = [...this.entries].reverse();
     this.set([]);
+    this.history?.closed(gone.map((e) => e.id));
     for (const e of gone) e.settle(undefined);
   }
 
@@ -123,6 +148,21 @@ export function closeAllSheets(): void {
   stack.closeAll();
 }
 
+/** Connects the sheets to the navigation history (null disconnects them). */
+export function connectSheetHistory(history: SheetHistory | null): void {
+  stack.history = history;
+}
+
+/** Whether the sheet is open and not already closing. */
+export function isSheetOpen(id: number): boolean {
+  return stack.isOpen(id);
+}
+
+/** The history went back past the sheet's step: it closes as if dismissed. */
+export function closeSheetFromHistory(id: number): void {
+  stack.close(id);
+}
+
 const SheetCloseContext = createContext<Close | null>(null);
 
 /** The `close` of the sheet a view is shown in, or null outside a sheet. */
@@ -148,8 +188,10 @@ function SheetLayer({ entries, index, overlay }: LayerProps) {
       statusBarTranslucent
       // In the browser the modal layer is the dialog; it takes the sheet's name.
       aria-label={entry.options.accessibilityLabel ?? 'Sheet'}
+      // The phone's back button (and Escape in the browser): the top sheet goes, as with its own
+      // back button.
       onRequestClose={() => {
-        if (entry.options.dismissible) stack.close(entry.id);
+        if (isTop) stack.close(entry.id);
       }}
     >
       <GestureRoot style={styles.fill}>

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { kAppThemeModeNotifier } from '../constants/app';
 import { TalaTheme } from '../generators/theme';
 import { linking } from '../router/linking';
 import { RootNavigator } from '../router/root-navigator';
+import { linkSheetsToHistory } from '../router/sheet-history';
 import { navKey } from '../utils/nav-key';
 import { useObservable } from '../utils/use-observable';
 
@@ -30,6 +31,8 @@ function Notices() {
 /** The root view: themes, the root navigator with its route table, sheets and notices. */
 export function AppWrapper() {
   const mode = useObservable(kAppThemeModeNotifier, kAppThemeModeNotifier.getValue());
+  // Back closes the top sheet first, in the browser and on the phone.
+  useEffect(() => linkSheetsToHistory(navKey), []);
   const system = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
 

@@ -9,6 +9,7 @@ import { SplashRun } from './splash-run';
 import { appContainer } from '../containers/container';
 import { registerContainers } from '../containers/registration';
 import { UIStore } from '../containers/ui';
+import { holdLinkedRoutes } from '../router/held-link';
 import { Routes, type RootParamList, type SplashRouteParams } from '../router/routes';
 
 export type SplashTarget = typeof Routes.app | typeof Routes.onboarding;
@@ -109,7 +110,12 @@ function linkedRoutes(params: SplashRouteParams | undefined) {
 export function SplashScreen({ navigation, route }: StackScreenProps<RootParamList, '/'>) {
   const onSwitch = useCallback(
     (target: SplashTarget) => {
-      const next = target === Routes.app ? linkedRoutes(route.params) : [];
+      let next = linkedRoutes(route.params);
+      if (target !== Routes.app) {
+        // Not for a customer still to be greeted: the home shell opens them once reached.
+        holdLinkedRoutes(next);
+        next = [];
+      }
       // Nothing below the target: the splash screen cannot be returned to. Drawn at once (not as a
       // transition), so that an early splash still on top never lifts before the target is there.
       navigation.reset({

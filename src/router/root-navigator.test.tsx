@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { pushRoute } from './open-route';
+import { holdLinkedRoutes } from './held-link';
+import { pushRoute, replaceRoute } from './open-route';
 import { RootNavigator } from './root-navigator';
 import { routeScreens } from './screens';
 import { kShellPageRoute, pushShellPage } from './shell-page';
@@ -167,4 +168,23 @@ describe('route names', () => {
     fireEvent.press(await screen.findByText('Open the page route by name'));
     await waitFor(() => expect(probes()).toBe(2));
   });
+});
+
+test('a link held through onboarding opens above the home shell once the customer reaches it', async () => {
+  routeScreens.onboarding = () => (
+    <Button onPress={() => replaceRoute('app')}>Nah, Lemme IN!</Button>
+  );
+  holdLinkedRoutes([{ name: 'item', params: { id: 115 } }]);
+  renderAt({ routes: [{ name: 'onboarding' }] });
+  expect(screen.queryByText('item 115')).toBeNull();
+
+  fireEvent.press(await screen.findByText('Nah, Lemme IN!'));
+  expect(await screen.findByText('item 115')).toBeTruthy();
+  expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app', 'item']);
+
+  // Taken once: a later home shell opens nothing.
+  act(() => {
+    pushRoute('app');
+  });
+  expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app', 'item', 'app']);
 });

@@ -1,9 +1,13 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import React, { type ReactNode } from 'react';
+import { StackActions } from '@react-navigation/native';
+import React, { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { takeLinkedRoutes } from './held-link';
 import { unknownRoutesOpenApp } from './route-redirect';
 import { itemIdFromArg, productListingFromArg, type RootParamList } from './routes';
 import { routeScreens } from './screens';
+import { kSheetRoute } from './sheet-history';
 import { slideTransition, themeTransition } from './transitions';
 import { Order } from '../models/order';
 import { ErrorBoundary } from '../pages/error-view';
@@ -45,12 +49,22 @@ const NameRoute = plainRoute('name');
 const AllBusinessesRoute = plainRoute('all-businesses');
 const AllCategoriesRoute = plainRoute('all-categories');
 
-function AppRoute() {
+function MainScreen() {
   return (
     <Guarded>
       <Velaro />
     </Guarded>
   );
+}
+
+/** The "app" route: the main screen, and above it what a link opened during onboarding. */
+function AppRoute({ navigation }: Props<'app'>) {
+  useEffect(() => {
+    for (const route of takeLinkedRoutes()) {
+      navigation.dispatch(StackActions.push(route.name, route.params));
+    }
+  }, [navigation]);
+  return <MainScreen />;
 }
 
 function AddressesRoute({ route }: Props<'addresses'>) {
@@ -74,7 +88,7 @@ function ProductListingRoute({ route }: Props<'product-listing'>) {
 
 function ItemRoute({ route }: Props<'item'>) {
   const id = itemIdFromArg(route.params?.id);
-  if (id < 1) return <AppRoute />;
+  if (id < 1) return <MainScreen />;
   const Screen = routeScreens.item;
   return (
     <Guarded>
@@ -86,7 +100,7 @@ function ItemRoute({ route }: Props<'item'>) {
 function PaymentRoute({ route }: Props<'payment'>) {
   const order: unknown = route.params?.order;
   // Only a reloaded browser page arrives without its order; it gets the main screen.
-  if (!(order instanceof Order)) return <AppRoute />;
+  if (!(order instanceof Order)) return <MainScreen />;
   const Screen = routeScreens.payment;
   return (
     <Guarded>
@@ -94,6 +108,19 @@ function PaymentRoute({ route }: Props<'payment'>) {
     </Guarded>
   );
 }
+
+/** A sheet's step: nothing of its own to draw, the page below stays in view. */
+function SheetStep() {
+  return <View pointerEvents="none" style={styles.sheetStep} />;
+}
+
+const kSheetStepOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+} as const;
 
 /** The root route table. */
 export function RootNavigator() {
@@ -132,6 +159,9 @@ export function RootNavigator() {
         options={slideTransition}
       />
       <Stack.Screen name="app" component={AppRoute} options={themeTransition} />
+      <Stack.Screen name={kSheetRoute} component={SheetStep} options={kSheetStepOptions} />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ sheetStep: { flex: 1, backgroundColor: 'transparent' } });

@@ -59,6 +59,8 @@ export type RootParamList = {
   'all-businesses': undefined;
   'all-categories': undefined;
   app: undefined;
+  /** An open sheet's step in the history (see `linkSheetsToHistory`). */
+  sheet: { sheetId: number };
 };
 
 /** The product id of an "item" route: numbers are cut to their whole part, anything else is 0. */

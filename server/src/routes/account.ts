@@ -87,7 +87,14 @@ async function checkAddress(ctx: RouteContext, body: AddressBody): Promise<Addre
 
 /** A refusal of a sign-in call: 429 for the limits across numbers and codes, else 422. */
 function refuseSignIn(reply: FastifyReply, outcome: Exclude<OtpOutcome, { ok: true }>) {
+  // The wait is readable by pages of other origins too (the development server's).
+  if (outcome.retryAfterSeconds !== undefined) {
+    reply.header('access-control-expose-headers', 'Retry-After');
+  }
   if ('limited' in outcome) return tooMany(reply, outcome.message, outcome.retryAfterSeconds);
+  if (outcome.retryAfterSeconds !== undefined) {
+    reply.header('retry-after', String(outcome.retryAfterSeconds));
+  }
   return refuse(reply, outcome.message);
 }
 

@@ -22,6 +22,8 @@ export interface AuthScreen {
   isMounted?(): boolean;
 }
 
+export type CodeRequest = { sent: true } | { sent: false; retryAfterSeconds: number | null };
+
 function decodeObject(text: string, what: string): JsonMap {
   const value = decodeJson(text);
   if (!(value instanceof Map)) throw new FormatError(`${what}: expected an object`);
@@ -104,20 +106,28 @@ export class AuthStore {
 
   /** Asks the backend to send a code; true when it did. */
   async requestOtp(phoneNumber: string): Promise<boolean> {
+    return (await this.askForCode(phoneNumber)).sent;
+  }
+
+  /**
+   * `requestOtp` with the wait a refusal names: the seconds until the backend takes another
+   * request (for this number, or from this device), when it said so.
+   */
+  async askForCode(phoneNumber: string): Promise<CodeRequest> {
     try {
       const answer = await api.requestOtp(appContainer.resolve(HttpStore), phoneNumber);
       if (answer.kind === 'refused') {
         toaster.show(answer.message, { type: 'warning' });
-        return false;
+        return { sent: false, retryAfterSeconds: answer.retryAfterSeconds ?? null };
       }
       if (answer.kind === 'ok') {
         toaster.show('OTP sent to +960 ' + phoneNumber, { type: 'success' });
-        return true;
+        return { sent: true };
       }
-      return false;
+      return { sent: false, retryAfterSeconds: null };
     } catch {
       toaster.show(kOtpErrorText, { type: 'error' });
-      return false;
+      return { sent: false, retryAfterSeconds: null };
     }
   }
 

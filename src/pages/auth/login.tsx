@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { AuthButton } from './auth-button';
 import { AuthFrame, hintColor, SafeBottom } from './auth-frame';
 import { digitsOnly } from './field-rules';
+import { useSecondsLeft } from './use-seconds-left';
 import { useStillShown } from './use-still-shown';
 import { dataContainer } from '../../containers/container';
 import { AuthStore, type AuthScreen } from '../../containers/data/auth';
@@ -13,6 +14,16 @@ import { toaster } from '../../utils/toaster';
 
 export const kPhoneDigits = 7;
 export const kCodeDigits = 4;
+
+interface CodeWait {
+  phone: string;
+  /** Time in ms. */
+  until: number;
+}
+
+function newCodeLabel(secondsLeft: number): string {
+  return secondsLeft > 0 ? `Ask for a new code in ${secondsLeft} s` : 'Ask for a new code';
+}
 
 interface Replacer {
   replace(route: string, params?: object): void;
@@ -27,22 +38,52 @@ export function LoginPage() {
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [isLoading, setLoading] = useState(false);
+  // When the backend takes another code request for a number, as its last refusal said.
+  const [wait, setWait] = useState<CodeWait | null>(null);
+  const secondsLeft = useSecondsLeft(wait !== null && wait.phone === phone ? wait.until : null);
   const codeField = useRef<NativeTextInput>(null);
+  const phoneField = useRef<NativeTextInput>(null);
 
   useEffect(() => {
     if (codeSent) codeField.current?.focus();
+    else phoneField.current?.focus();
   }, [codeSent]);
 
-  const sendOTP = async () => {
+  /** Asks for a code for the number typed; true when one was sent. */
+  const requestCode = async (): Promise<boolean> => {
     setLoading(true);
     const notice = toaster.show('Sending OTP to +960 ' + phone, { autoDismiss: false });
     try {
-      const sent = await dataContainer.resolve(AuthStore).requestOtp(phone);
-      if (sent && stillShown()) setCodeSent(true);
+      const answer = await dataContainer.resolve(AuthStore).askForCode(phone);
+      if (!stillShown()) return false;
+      if (answer.sent) {
+        setWait(null);
+        return true;
+      }
+      if (answer.retryAfterSeconds !== null) {
+        setWait({ phone, until: Date.now() + answer.retryAfterSeconds * 1000 });
+      }
+      return false;
     } finally {
       if (stillShown()) setLoading(false);
       toaster.remove(notice);
     }
+  };
+
+  const sendOTP = async () => {
+    if (await requestCode()) setCodeSent(true);
+  };
+
+  // A code that was spent, ran out or took too many wrong tries is replaced by a new one.
+  const askForNewCode = async () => {
+    if (!(await requestCode())) return;
+    setCode('');
+    codeField.current?.focus();
+  };
+
+  const changeNumber = () => {
+    setCode('');
+    setCodeSent(false);
   };
 
   const verifyOTP = async () => {
@@ -75,6 +116,7 @@ export function LoginPage() {
         <Text style={[styles.big, { color: theme.dark ? '#FFFFFF' : '#000000' }]}>+960 </Text>
         <TextInput
           {...fieldColors}
+          ref={phoneField}
           mode="flat"
           style={styles.phoneField}
           contentStyle={[styles.big, styles.flush]}
@@ -91,6 +133,11 @@ export function LoginPage() {
           accessibilityHint="Seven digits, without +960"
         />
       </View>
+      {!codeSent && secondsLeft > 0 ? (
+        <Text variant="bodyMedium" style={{ color: hint }} accessibilityLiveRegion="polite">
+          {`You can ask for a new code for this number in ${secondsLeft} s.`}
+        </Text>
+      ) : null}
       {codeSent ? (
         <>
           <View style={styles.gap16} />
@@ -113,6 +160,31 @@ export function LoginPage() {
             onChangeText={(next) => setCode((previous) => digitsOnly(previous, next, kCodeDigits))}
             accessibilityLabel="One-time code"
           />
+          <View style={styles.codeActions}>
+            <Button
+              mode="text"
+              compact
+              // The brand red is too light for small text on the page's background.
+              textColor={theme.colors.onBackground}
+              labelStyle={styles.link}
+              disabled={isLoading || secondsLeft > 0}
+              onPress={() => void askForNewCode()}
+              accessibilityLabel={newCodeLabel(secondsLeft)}
+            >
+              {newCodeLabel(secondsLeft)}
+            </Button>
+            <Button
+              mode="text"
+              compact
+              textColor={theme.colors.onBackground}
+              labelStyle={styles.link}
+              disabled={isLoading}
+              onPress={changeNumber}
+              accessibilityLabel="Change number"
+            >
+              Change number
+            </Button>
+          </View>
         </>
       ) : null}
       <View style={styles.gap16} />
@@ -140,4 +212,11 @@ const styles = StyleSheet.create({
   flush: { paddingLeft: 0 },
   phoneField: { backgroundColor: 'transparent', flex: 1 },
   codeField: { backgroundColor: 'transparent' },
+  link: { textDecorationLine: 'underline' },
+  codeActions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Portal, Surface, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -31,6 +31,7 @@ import {
   cartLineKey,
   discountedUnitPrice,
   lineStockLimit,
+  startingAddress,
 } from './cart-helpers';
 import { PriceSegment } from './components/price-segment';
 
@@ -239,6 +240,15 @@ export function CartPage() {
   const busyRef = useRef(false);
 
   const close = useCallback(() => closeSheet?.(), [closeSheet]);
+
+  // Once, for the first user the page sees: what the customer chooses after that is theirs.
+  const startChosen = useRef(false);
+  useEffect(() => {
+    if (startChosen.current || user === null) return;
+    startChosen.current = true;
+    const address = startingAddress(user, stores.auth.defaultAddress.getValue());
+    if (address !== null) stores.auth.setDefaultAddress(address);
+  }, [stores, user]);
 
   const updateQuantity = useCallback(
     (line: Product, quantity: number) => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LuFailureView } from '../../components/lu-failure-view';
 import { LuLoading } from '../../components/lu-loading';
 import { LuTabBody } from '../../components/lu-tab-body';
 import { dataContainer } from '../../containers/container';
@@ -69,6 +70,14 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
       {state.loading ? (
         <View style={[styles.centred, { height: windowHeight * 0.5 }]}>
           <LuLoading color={theme.colors.primary} size={25} duration={2400} />
+        </View>
+      ) : state.loadFailure !== null ? (
+        <View style={[styles.centred, { height: windowHeight * 0.4 }]}>
+          <LuFailureView
+            title="Couldn't load the products"
+            error={state.loadFailure}
+            onRetry={() => controller.retry()}
+          />
         </View>
       ) : hasProducts ? (
         <Text variant="bodySmall" style={{ color: hint }}>

@@ -2,6 +2,8 @@ import { listingPathWithSearch } from '../../containers/data/api';
 import type { ProductPage } from '../../containers/data/product';
 import type { Product } from '../../models/product';
 import { Debouncer } from '../../utils/debouncer';
+import { failureText } from '../../utils/failure-text';
+import { toaster } from '../../utils/toaster';
 
 export interface ListingState {
   /** The products loaded so far, in the order received. */
@@ -12,7 +14,11 @@ export interface ListingState {
   page: number;
   loading: boolean;
   loadingMore: boolean;
+  /** Why the first page failed to load; null when it loaded (or is loading). */
+  loadFailure: unknown;
 }
+
+export const kLoadMoreFailedText = "Couldn't load more products.";
 
 export type PageFetcher = (page: number, url: string) => Promise<ProductPage>;
 
@@ -33,6 +39,7 @@ export class ProductListController {
     page: 0,
     loading: true,
     loadingMore: false,
+    loadFailure: null,
   };
   private _searchText = '';
   private _closed = false;
@@ -82,6 +89,11 @@ export class ProductListController {
     this._debouncer.run(() => void this._fetchPage(1));
   }
 
+  /** "Try again" after a failed first page. */
+  retry(): void {
+    void this._fetchPage(1);
+  }
+
   _loadMore(): void {
     const { loadingMore, products, total, page } = this._state;
     if (loadingMore || products.length >= total) return;
@@ -92,7 +104,14 @@ export class ProductListController {
     if (this._closed) return;
     const generation = n === 1 ? ++this._generation : this._generation;
     if (n === 1) {
-      this.set({ products: [], total: 0, page: 0, loading: true, loadingMore: false });
+      this.set({
+        products: [],
+        total: 0,
+        page: 0,
+        loading: true,
+        loadingMore: false,
+        loadFailure: null,
+      });
     } else {
       this.set({ ...this._state, loadingMore: true });
     }
@@ -106,6 +125,7 @@ export class ProductListController {
           page: 1,
           loading: false,
           loadingMore: false,
+          loadFailure: null,
         });
       } else {
         this.set({
@@ -115,9 +135,17 @@ export class ProductListController {
           loadingMore: false,
         });
       }
-    } catch {
+    } catch (error) {
       if (this._closed || generation !== this._generation) return;
-      this.set({ ...this._state, loading: false, loadingMore: false });
+      // A failed first page is shown in place of the list; a failed further page says so and
+      // brings "Load more" back.
+      this.set({
+        ...this._state,
+        loading: false,
+        loadingMore: false,
+        loadFailure: n === 1 ? error : this._state.loadFailure,
+      });
+      if (n > 1) toaster.show(failureText(error, kLoadMoreFailedText), { type: 'error' });
     }
   }
 

@@ -11,21 +11,26 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Divider, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Divider, IconButton, Text, useTheme } from 'react-native-paper';
 
+import { LuFailureView } from '../../../components/lu-failure-view';
 import { LuLoading } from '../../../components/lu-loading';
 import { LuSVGIcon } from '../../../components/lu-svg-icon';
 import { LuTabBody } from '../../../components/lu-tab-body';
 import { dataContainer } from '../../../containers/container';
+import { AuthStore } from '../../../containers/data/auth';
 import { HomeStore } from '../../../containers/data/home';
 import { OrderStore } from '../../../containers/data/order';
 import type { Order } from '../../../models/order';
 import type { OrderItem } from '../../../models/order-item';
+import type { User } from '../../../models/user';
 import { pushRoute } from '../../../router/open-route';
 import { Routes } from '../../../router/routes';
+import { failureText } from '../../../utils/failure-text';
 import { lineLaari } from '../../../utils/money';
 import { mvr, mvrLaari } from '../../../utils/price-text';
 import { SVGIcon } from '../../../utils/svg-icon';
+import { toaster } from '../../../utils/toaster';
 import { useObservable } from '../../../utils/use-observable';
 import { themeColor } from '../../../utils/view-helpers';
 import {
@@ -38,6 +43,8 @@ import {
 } from './orders-tab-helpers';
 
 export const kNoOrdersText = 'Oops! No orders here! \u{1F937}\u2642\uFE0F';
+export const kLoadFailedText = "Couldn't load your orders";
+export const kRefreshFailedText = "Couldn't refresh your orders.";
 const kStaggerMs = 100;
 const kEntranceMs = 400;
 const kShimmerMs = 900;
@@ -234,10 +241,29 @@ function OrderCard({ order, open, onToggle }: OrderCardProps) {
 export function OrdersTab() {
   const theme = useTheme();
   const store = useMemo(() => dataContainer.resolve(OrderStore), []);
+  const auth = useMemo(() => dataContainer.resolve(AuthStore), []);
   const orders = useObservable<readonly Order[] | null | undefined>(store.orders, undefined);
+  const failure = useObservable<unknown>(store.ordersFailure, null);
+  const user = useObservable<User | null>(auth.user, null);
   const [openIds, setOpenIds] = useState<ReadonlySet<number>>(() => new Set());
+  const [retrying, setRetrying] = useState(false);
 
   const _toggleOrderExpanded = (id: number) => setOpenIds((open) => toggled(open, id));
+
+  const retry = async () => {
+    setRetrying(true);
+    // A new failure shows in the failure view itself.
+    await store.fetchOrders().catch(() => undefined);
+    setRetrying(false);
+  };
+
+  const refresh = () => {
+    store
+      .fetchOrders()
+      .catch((error: unknown) =>
+        toaster.show(failureText(error, kRefreshFailedText), { type: 'error' }),
+      );
+  };
 
   let body: ReactNode;
   if (orders === undefined) {
@@ -246,10 +272,31 @@ export function OrdersTab() {
         <LuLoading color={theme.colors.primary} size={25} duration={2400} />
       </View>
     );
+  } else if ((orders === null || orders.length === 0) && user !== null && failure !== null) {
+    body = (
+      <View style={styles.centre}>
+        <LuFailureView
+          title={kLoadFailedText}
+          error={failure}
+          busy={retrying}
+          onRetry={() => void retry()}
+        />
+      </View>
+    );
   } else if (orders === null || orders.length === 0) {
     body = (
       <View style={styles.centre}>
         <Text>{kNoOrdersText}</Text>
+        {user === null ? (
+          <Button
+            mode="contained"
+            onPress={() => pushRoute(Routes.login)}
+            accessibilityLabel="Login"
+            style={styles.login}
+          >
+            Login
+          </Button>
+        ) : null}
       </View>
     );
   } else {
@@ -291,7 +338,7 @@ export function OrdersTab() {
           size={28}
           style={styles.noMargin}
           accessibilityLabel="Refresh orders"
-          onPress={() => void store.fetchOrders().catch(() => undefined)}
+          onPress={refresh}
         />,
       ]}
       body={body}
@@ -332,5 +379,6 @@ const styles = StyleSheet.create({
   orderLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   shimmer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  login: { marginTop: 16 },
   noMargin: { margin: 0 },
 });
