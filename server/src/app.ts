@@ -16,7 +16,7 @@ import { FolderSlipStore, type SlipStore } from './slips';
 import { webBuildOrigins } from './storage';
 import { jsonTextDepth } from './text-checks';
 import { ensureCatalogPictures } from './pictures/folder';
-import { refreshSeededPictures } from './pictures/refresh';
+import { refreshSeededPictures } from './data/seeded-pictures';
 import { obj, RecordWriter } from './records';
 import { accountRoutes } from './routes/account';
 import { catalogRoutes } from './routes/catalog';

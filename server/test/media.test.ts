@@ -11,7 +11,7 @@ import { drawInto } from '../src/pictures/draw';
 import { ensureCatalogPictures, pictureFolder } from '../src/pictures/folder';
 import { illustrationFile } from '../src/pictures/illustrations';
 import { pictureName, type Recipe } from '../src/pictures/recipe';
-import { refreshSeededPictures } from '../src/pictures/refresh';
+import { refreshSeededPictures } from '../src/data/seeded-pictures';
 import {
   BUSINESS_SUBJECTS,
   CATEGORY_SUBJECTS,

@@ -1,6 +1,6 @@
-import type { Database } from '../data/database';
+import type { Database } from './database';
 import { BUSINESSES, CATEGORIES, PROMOS, generateProducts } from '../seed/catalog';
-import { bannerPicture, categoryPicture, logoPicture } from './catalog';
+import { bannerPicture, categoryPicture, logoPicture } from '../pictures/catalog';
 
 /**
  * Points the seeded rows of a database made by an earlier version at today's pictures, so that
