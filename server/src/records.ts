@@ -25,20 +25,6 @@ export function obj(fields: Record<string, Json>): JsonMap {
 
 const int = (n: number | bigint): bigint => BigInt(n);
 
-export type {
-  AddressRow,
-  AtollRow,
-  CategoryRow,
-  CustomerRow,
-  IslandRow,
-  OrderItemRow,
-  OrderRow,
-  PaymentRow,
-  ProductRow,
-  PromoRow,
-  RestaurantRow,
-} from './data/schema';
-
 const unique = (ids: Iterable<number>): number[] => [...new Set(ids)];
 
 /**

@@ -37,7 +37,7 @@ export interface Database {
 }
 
 /** Ids are 32-bit on both engines; a larger number in a path or body names no row. */
-export const MAX_ROW_ID = 2_147_483_647;
+const MAX_ROW_ID = 2_147_483_647;
 
 export function isRowId(value: number): boolean {
   return Number.isInteger(value) && value >= 1 && value <= MAX_ROW_ID;

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 /**
  * The tables as both engines hold them. Flags are whole numbers (0 or 1, null where unknown),
@@ -202,4 +202,3 @@ export type AddressRow = Selectable<AddressTable>;
 export type OrderRow = Selectable<OrderTable>;
 export type OrderItemRow = Selectable<OrderItemTable>;
 export type PaymentRow = Selectable<PaymentTable>;
-export type NewOrderItem = Insertable<OrderItemTable>;

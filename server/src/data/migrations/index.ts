@@ -44,10 +44,3 @@ export async function migrate(db: Database, now: () => number = Date.now): Promi
     return applied;
   });
 }
-
-/** The steps a database has applied, oldest first. */
-export async function appliedMigrations(q: Query): Promise<string[]> {
-  const rows = await q.selectFrom('schema_migrations').select('name').execute();
-  const names = new Set(rows.map((r) => r.name));
-  return MIGRATIONS.map((m) => m.name).filter((name) => names.has(name));
-}
