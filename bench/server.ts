@@ -404,13 +404,10 @@ async function measure(
     }
     const stalls = setup.stalls ? await worstStalls(first) : null;
     const figures: Figures[] = [];
-    for (const c of cases)
-      figures.push(
-        await load(
-          backends.map((b) => b.url),
-          c,
-        ),
-      );
+    const origins = backends.map((b) => b.url);
+    for (const c of cases) figures.push(await load(origins, c));
+    // The load generator leaves its last requests unanswered when its time is up; let them end.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
     return { cases, answers, figures, stalls };
   } finally {
     for (const backend of backends) await stop(backend);
