@@ -244,9 +244,23 @@ function loadOne(origin: string, c: Case, connections: number): Promise<Figures>
 }
 
 /** The load spread over `origins` (one server process each), connections shared out evenly. */
+/** `list` from `start` on, wrapping round, as long as the list. */
+function rotate<T>(list: readonly T[], start: number): T[] {
+  return list.map((_, i) => list[(start + i) % list.length]);
+}
+
 async function load(origins: readonly string[], c: Case): Promise<Figures> {
   const each = Math.max(1, Math.round(kConnections / origins.length));
-  const parts = await Promise.all(origins.map((origin) => loadOne(origin, c, each)));
+  // Each process gets callers of its own, so no two connections place orders as one customer.
+  const parts = await Promise.all(
+    origins.map((origin, i) =>
+      loadOne(
+        origin,
+        { ...c, callers: c.callers && rotate(c.callers, i * each).slice(0, each) },
+        each,
+      ),
+    ),
+  );
   return {
     rps: parts.reduce((sum, f) => sum + f.rps, 0),
     p50: Math.max(...parts.map((f) => f.p50)),
@@ -269,7 +283,8 @@ function nested(depth: number): string {
 
 // ---------------------------------------------------------------------------------------------
 
-const kBuyers = 10;
+/** Customers placing orders: one for each connection, as a shop's orders come from many. */
+const kBuyers = kConnections;
 
 /** The calls measured, with the customers and orders they need made on `backend`'s database. */
 async function prepareCases(backend: Child): Promise<Case[]> {
@@ -283,7 +298,6 @@ async function prepareCases(backend: Child): Promise<Case[]> {
     });
     if (placed.status !== 201) throw new Error(`orders: ${JSON.stringify(placed.body)}`);
   }
-  // Orders come from several customers at once, as they do in a shop.
   const buyers: { token: string; body: string }[] = [];
   for (let i = 0; i < kBuyers; i++) {
     const token = await signIn(backend);
