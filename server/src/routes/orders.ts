@@ -20,6 +20,8 @@ export const MAX_OPTIONS = 10;
 export const MAX_OPTION_DEPTH = 4;
 /** Orders in one answer of GET orders. */
 export const MAX_ORDERS_PER_PAGE = 50;
+/** Orders whose lines one query loads, in GET orders. */
+const ORDERS_LOADED_AT_ONCE = 10;
 /** Building a long answer gives other requests a turn at least this often. */
 const SLICE_MS = 10;
 
@@ -270,15 +272,20 @@ export async function orderRoutes(app: FastifyInstance, ctx: RouteContext): Prom
         .execute();
       // Each order is written on its own and the loop gives way between them, so a long
       // answer never holds up the other requests.
+      // Lines are loaded a few orders at a time: on SQLite a query runs on this thread, so one
+      // query for every line of 50 large orders would itself hold the loop too long.
       const writer = ctx.writer(request);
-      await writer.loadOrders(rows);
       const parts: string[] = [];
       let sliceStart = performance.now();
-      for (const row of rows) {
-        parts.push(encodeJson(writer.loadedOrder(row)));
-        if (performance.now() - sliceStart > SLICE_MS) {
-          await yieldTurn();
-          sliceStart = performance.now();
+      for (let i = 0; i < rows.length; i += ORDERS_LOADED_AT_ONCE) {
+        const some = rows.slice(i, i + ORDERS_LOADED_AT_ONCE);
+        await writer.loadOrders(some);
+        for (const row of some) {
+          parts.push(encodeJson(writer.loadedOrder(row)));
+          if (performance.now() - sliceStart > SLICE_MS) {
+            await yieldTurn();
+            sliceStart = performance.now();
+          }
         }
       }
       const paging = encodeJson(
