@@ -388,49 +388,41 @@ interface Setup {
   stalls: boolean;
 }
 
-interface SetupResult {
-  figures: Figures[];
+/** A setup's server processes, started, with the calls made ready on its database. */
+interface Running {
+  setup: Setup;
+  backends: Child[];
+  cases: Case[];
+  answers: FloorAnswer[];
   stalls: { name: string; ms: number }[] | null;
 }
 
-async function measure(
-  setup: Setup,
-): Promise<SetupResult & { cases: Case[]; answers: FloorAnswer[] }> {
+async function start(setup: Setup, running: Running[]): Promise<void> {
   // The first process builds the database; the others start on it once it is there.
   const first = await startChild('bench-backend.ts', undefined, setup.processes[0]);
-  const backends = [first];
-  try {
-    for (const env of setup.processes.slice(1))
-      backends.push(await startChild('bench-backend.ts', undefined, env));
-    const cases = await prepareCases(first);
-    const answers: FloorAnswer[] = [];
-    for (const c of cases) {
-      const answer = await send(first.url, c.method, c.url, { token: c.token, body: c.body });
-      if (answer.status >= 300)
-        throw new Error(`${setup.name}: ${c.name} answered ${answer.status}`);
-      answers.push({
-        method: c.method,
-        url: c.url,
-        status: answer.status,
-        contentType: answer.contentType,
-        body: answer.bytes.toString('base64'),
-      });
-    }
-    const stalls = setup.stalls ? await worstStalls(first) : null;
-    const figures: Figures[] = [];
-    const origins = backends.map((b) => b.url);
-    for (const c of cases) figures.push(await load(origins, c));
-    // The load generator leaves its last requests unanswered when its time is up; let them end.
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    return { cases, answers, figures, stalls };
-  } finally {
-    for (const backend of backends) await stop(backend);
+  const entry: Running = { setup, backends: [first], cases: [], answers: [], stalls: null };
+  running.push(entry);
+  for (const env of setup.processes.slice(1))
+    entry.backends.push(await startChild('bench-backend.ts', undefined, env));
+  entry.cases = await prepareCases(first);
+  for (const c of entry.cases) {
+    const answer = await send(first.url, c.method, c.url, { token: c.token, body: c.body });
+    if (answer.status >= 300) throw new Error(`${setup.name}: ${c.name} answered ${answer.status}`);
+    entry.answers.push({
+      method: c.method,
+      url: c.url,
+      status: answer.status,
+      contentType: answer.contentType,
+      body: answer.bytes.toString('base64'),
+    });
   }
+  if (setup.stalls) entry.stalls = await worstStalls(first);
 }
 
 async function main(): Promise<void> {
   let cluster: Cluster | undefined;
   let floor: Child | undefined;
+  const running: Running[] = [];
   try {
     cluster = await startCluster();
     const one = { DATABASE_URL: await cluster.createDatabase('bench_one') };
@@ -438,32 +430,39 @@ async function main(): Promise<void> {
     const setups: Setup[] = [
       { name: 'SQLite', processes: [{}], stalls: true },
       { name: 'PostgreSQL, 1 process', processes: [one], stalls: true },
-      {
-        name: 'PostgreSQL, 2 processes',
-        processes: [two, two],
-        stalls: false,
-      },
+      { name: 'PostgreSQL, 2 processes', processes: [two, two], stalls: false },
     ];
-    const results: SetupResult[] = [];
-    let cases: Case[] = [];
-    let floorAnswers: FloorAnswer[] | null = null;
-    for (const setup of setups) {
-      const result = await measure(setup);
-      cases = result.cases;
-      floorAnswers ??= result.answers;
-      results.push(result);
+    for (const setup of setups) await start(setup, running);
+    floor = await startChild('floor-server.ts', running[0].answers);
+
+    // Each call is measured on every setup one after the other, so that the machine's other
+    // work weighs on the columns of a row alike.
+    const cases = running[0].cases;
+    const rows: string[][] = [];
+    for (const [i, c] of cases.entries()) {
+      const row = [c.name];
+      let errors = 0;
+      for (const entry of running) {
+        const figures = await load(
+          entry.backends.map((b) => b.url),
+          entry.cases[i],
+        );
+        row.push(figures.rps.toFixed(0), figures.p99.toFixed(0));
+        errors += figures.errors;
+      }
+      const bare = await load([floor.url], c);
+      row.push(bare.rps.toFixed(0), bare.p99.toFixed(0), String(errors));
+      rows.push(row);
     }
-    floor = await startChild('floor-server.ts', floorAnswers);
-    const floorFigures: Figures[] = [];
-    for (const c of cases) floorFigures.push(await load([floor.url], c));
+    // The load generator leaves its last requests unanswered when its time is up; let them end.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
 
     console.log(`\nLongest event-loop stall on the worst inputs (goal under ${kGoalStallMs} ms):`);
-    const stallRows = results[0].stalls!.map((s, i) => [
-      s.name,
-      s.ms.toFixed(1),
-      results[1].stalls![i].ms.toFixed(1),
-    ]);
-    printTable(['input', 'SQLite ms', 'PostgreSQL ms'], stallRows);
+    const [onSqlite, onPostgres] = running.map((r) => r.stalls);
+    printTable(
+      ['input', 'SQLite ms', 'PostgreSQL ms'],
+      onSqlite!.map((s, i) => [s.name, s.ms.toFixed(1), onPostgres![i].ms.toFixed(1)]),
+    );
 
     console.log(
       `\nRequests a second and p99 in ms, ${kConnections} connections, ${kSeconds} s each (two processes share them):`,
@@ -471,17 +470,10 @@ async function main(): Promise<void> {
     const head = ['call'];
     for (const setup of setups) head.push(`${setup.name} req/s`, 'p99');
     head.push('floor req/s', 'p99', 'non-2xx');
-    const rows = cases.map((c, i) => {
-      const row = [c.name];
-      for (const result of results)
-        row.push(result.figures[i].rps.toFixed(0), result.figures[i].p99.toFixed(0));
-      row.push(floorFigures[i].rps.toFixed(0), floorFigures[i].p99.toFixed(0));
-      row.push(String(results.reduce((sum, r) => sum + r.figures[i].errors, 0)));
-      return row;
-    });
     printTable(head, rows);
   } finally {
     if (floor) await stop(floor);
+    for (const entry of running) for (const backend of entry.backends) await stop(backend);
     await cluster?.stop();
   }
 }
