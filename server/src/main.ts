@@ -5,7 +5,7 @@ import { OutboxOtpSender } from './otp';
 async function main(): Promise<void> {
   const settings = readSettings();
   const app = await buildServer({
-    dbPath: settings.dbPath,
+    database: settings.database,
     uploadDir: settings.uploadDir,
     mediaRoot: settings.mediaRoot,
     webRoot: settings.webRoot,

@@ -3,16 +3,15 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { Product } from '../../src/models/product';
-import { openDatabase } from '../src/db';
+import { openDatabase } from '../src/data/database';
 import { logoPicture } from '../src/pictures/catalog';
 import { drawInto } from '../src/pictures/draw';
 import { ensureCatalogPictures, pictureFolder } from '../src/pictures/folder';
 import { illustrationFile } from '../src/pictures/illustrations';
 import { pictureName, type Recipe } from '../src/pictures/recipe';
-import { refreshSeededPictures } from '../src/pictures/refresh';
+import { refreshSeededPictures } from '../src/data/seeded-pictures';
 import {
   BUSINESS_SUBJECTS,
   CATEGORY_SUBJECTS,
@@ -170,18 +169,33 @@ describe('drawing pictures once', () => {
     expect(fs.statSync(path.join(folder, 'complete.json')).mtimeMs).toBe(marker);
   });
 
-  test('a database seeded before today’s pictures is pointed at them, its own rows left alone', () => {
-    const file = path.join(root, 'old.sqlite');
-    openDatabase(file).close();
-    const db = new Database(file);
-    db.prepare('UPDATE restaurants SET logo_path = ? WHERE id IN (1, 2)').run('/media/old.png');
-    db.prepare("UPDATE restaurants SET name = 'Renamed' WHERE id = 2").run();
-    db.prepare("UPDATE products SET images = '[]', size_image_urls = '{}' WHERE id = 1").run();
-    expect(refreshSeededPictures(db)).toBe(2);
-    const logos = db.prepare('SELECT logo_path FROM restaurants WHERE id IN (1, 2) ORDER BY id');
-    expect(logos.pluck().all()).toEqual([logoPicture(BUSINESSES[0]), '/media/old.png']);
-    expect(refreshSeededPictures(db)).toBe(0);
-    db.close();
+  test('a database seeded before today’s pictures is pointed at them, its own rows left alone', async () => {
+    const db = await openDatabase({ engine: 'sqlite', path: path.join(root, 'old.sqlite') });
+    try {
+      const q = db.query;
+      await q
+        .updateTable('restaurants')
+        .set({ logo_path: '/media/old.png' })
+        .where('id', 'in', [1, 2])
+        .execute();
+      await q.updateTable('restaurants').set({ name: 'Renamed' }).where('id', '=', 2).execute();
+      await q
+        .updateTable('products')
+        .set({ images: '[]', size_image_urls: '{}' })
+        .where('id', '=', 1)
+        .execute();
+      expect(await refreshSeededPictures(db)).toBe(2);
+      const logos = await q
+        .selectFrom('restaurants')
+        .select('logo_path')
+        .where('id', 'in', [1, 2])
+        .orderBy('id')
+        .execute();
+      expect(logos.map((r) => r.logo_path)).toEqual([logoPicture(BUSINESSES[0]), '/media/old.png']);
+      expect(await refreshSeededPictures(db)).toBe(0);
+    } finally {
+      await db.close();
+    }
   });
 });
 

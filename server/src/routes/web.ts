@@ -2,15 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { identify, type SessionRules } from '../auth';
-import type { Db } from '../db';
+import type { Database } from '../data/database';
 import { SLIP_CONTENT_TYPES, type SlipKind } from '../image-check';
+import type { SlipStore } from '../slips';
 
 const SLIP_NAME = /^[0-9a-f]{32}\.(png|jpg|webp|heic)$/;
 
 export interface WebOptions {
-  db: Db;
+  db: Database;
   sessions: SessionRules;
-  uploadDir: string;
+  slips: SlipStore;
   webRoot?: string;
   origin(request: FastifyRequest): string;
 }
@@ -29,25 +30,23 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
     const match = SLIP_NAME.exec(name);
     if (!match) return reply.code(404).send();
     // A slip is shown only to the customer who paid with it; to anyone else it does not exist.
-    const customer = identify(options.db, request, options.sessions);
+    const customer = await identify(options.db.query, request, options.sessions);
     const owned =
       customer &&
-      options.db
-        .prepare(
-          `SELECT 1 FROM payments p JOIN orders o ON o.id = p.order_id
-           WHERE p.slip_name = ? AND o.customer_id = ?`,
-        )
-        .get(name, customer.id);
+      (await options.db.query
+        .selectFrom('payments as p')
+        .innerJoin('orders as o', 'o.id', 'p.order_id')
+        .select('p.id')
+        .where('p.slip_name', '=', name)
+        .where('o.customer_id', '=', customer.id)
+        .executeTakeFirst());
     if (!owned) return reply.code(404).send();
-    try {
-      const bytes = await fs.promises.readFile(path.join(options.uploadDir, name));
-      return reply
-        .type(SLIP_CONTENT_TYPES[match[1] as SlipKind])
-        .header('cache-control', 'private, no-cache')
-        .send(bytes);
-    } catch {
-      return reply.code(404).send();
-    }
+    const bytes = await options.slips.read(name);
+    if (!bytes) return reply.code(404).send();
+    return reply
+      .type(SLIP_CONTENT_TYPES[match[1] as SlipKind])
+      .header('cache-control', 'private, no-cache')
+      .send(bytes);
   });
 
   const webRoot = options.webRoot;
