@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { TextStyle } from 'react-native';
+import type { MD3Theme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { layoutIsRtl } from './direction';
+import { isLanguage, isRtlLanguage, type Language } from './languages';
+import { withThaanaFonts } from './script-fonts';
+import { loadThaanaFont, thaanaFamily } from './thaana-font';
+
+/** The catalog's `t` in the current language; the view redraws when the language changes. */
+export function useT() {
+  return useTranslation().t;
+}
+
+/** The language shown now. */
+export function useLanguage(): Language {
+  const { i18n } = useTranslation();
+  return isLanguage(i18n.language) ? i18n.language : 'en';
+}
+
+/**
+ * Whether the layout runs right to left: what rows, paddings and scrollers follow. In the browser
+ * it follows the language at once; on a phone it is fixed from the start.
+ */
+export function useLayoutRtl(): boolean {
+  return layoutIsRtl(isRtlLanguage(useLanguage()));
+}
+
+/** A flip for pictures that point along the reading direction (back arrows, "more" arrows). */
+export function useMirrorStyle(): { transform: [{ scaleX: -1 }] } | undefined {
+  return useLayoutRtl() ? kMirrored : undefined;
+}
+
+const kMirrored: { transform: [{ scaleX: -1 }] } = { transform: [{ scaleX: -1 }] };
+
+/** The theme with the fonts of the language shown. */
+export function useScriptTheme<T extends MD3Theme>(theme: T): T {
+  const language = useLanguage();
+  return useMemo(() => (language === 'dv' ? withThaanaFonts(theme) : theme), [language, theme]);
+}
+
+/**
+ * For texts drawn with the platform's own `Text` instead of the toolkit's: the font of the
+ * language shown at `weight`, or nothing (keep the default) in English.
+ */
+export function useScriptFont(weight?: TextStyle['fontWeight']): TextStyle | undefined {
+  const language = useLanguage();
+  return useMemo(
+    () =>
+      language === 'dv'
+        ? { fontFamily: thaanaFamily(weight === undefined ? undefined : String(weight)) }
+        : undefined,
+    [language, weight],
+  );
+}
+
+/**
+ * The style a language's own name is shown in, whatever language the app is in: the name
+ * "ދިވެހި" needs the Thaana face, which is loaded (the regular weight alone) for it.
+ */
+export function useLanguageNameStyle(language: Language): TextStyle | undefined {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (language !== 'dv') return;
+    let alive = true;
+    loadThaanaFont(['400']).then(
+      () => alive && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [language]);
+  return language === 'dv' && loaded ? kThaanaName : undefined;
+}
+
+const kThaanaName: TextStyle = { fontFamily: thaanaFamily('400') };

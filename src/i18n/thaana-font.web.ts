@@ -1,0 +1,57 @@
+import { Asset } from 'expo-asset';
+
+import type { ThaanaWeight } from './thaana-font';
+
+export type { ThaanaWeight } from './thaana-font';
+
+export const kThaanaWeights: readonly ThaanaWeight[] = ['400', '500', '700'];
+
+const kFamily = 'Noto Sans Thaana';
+
+// Metro bundles fonts only through require.
+// One family with three weights, so that a bold style picks the bold face instead of faking it.
+const kFaces: Readonly<Record<ThaanaWeight, number>> = {
+  '400': require('@expo-google-fonts/noto-sans-thaana/400Regular/NotoSansThaana_400Regular.ttf'),
+  '500': require('@expo-google-fonts/noto-sans-thaana/500Medium/NotoSansThaana_500Medium.ttf'),
+  '700': require('@expo-google-fonts/noto-sans-thaana/700Bold/NotoSansThaana_700Bold.ttf'),
+};
+
+const loads = new Map<ThaanaWeight, Promise<void>>();
+
+async function addFace(weight: ThaanaWeight): Promise<void> {
+  const face = new FontFace(kFamily, `url(${Asset.fromModule(kFaces[weight]).uri})`, {
+    weight,
+    display: 'swap',
+  });
+  await face.load();
+  document.fonts.add(face);
+}
+
+function loadFace(weight: ThaanaWeight): Promise<void> {
+  let load = loads.get(weight);
+  if (!load) {
+    const started = addFace(weight);
+    // A failed load is tried again next time.
+    started.catch(() => {
+      if (loads.get(weight) === started) loads.delete(weight);
+    });
+    loads.set(weight, started);
+    load = started;
+  }
+  return load;
+}
+
+/** Loads Noto Sans Thaana at the given weights (all three by default), each once. */
+export async function loadThaanaFont(weights = kThaanaWeights): Promise<void> {
+  await Promise.all(weights.map(loadFace));
+}
+
+export function thaanaWeight(weight: string | undefined): ThaanaWeight {
+  const n = weight === 'bold' ? 700 : Number(weight ?? 400);
+  return n >= 600 ? '700' : n >= 500 ? '500' : '400';
+}
+
+/** The font stack for Thaana; the browser picks the face by the style's own weight. */
+export function thaanaFamily(_weight: string | undefined): string {
+  return `"${kFamily}", sans-serif`;
+}
