@@ -16,7 +16,7 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { kGrey } from '../generators/theme';
-import { scrollXFromStart, startOffsetFromScrollX, useLayoutRtl } from '../i18n';
+import { scrollXFromStart, startOffsetFromScrollX, useLayoutRtl, useT } from '../i18n';
 
 export interface Insets {
   top?: number;
@@ -65,6 +65,7 @@ export function LuCarousel({
   onPageChanged,
 }: LuCarouselProps) {
   const theme = useTheme();
+  const t = useT();
   const scrollRef = useRef<ScrollView>(null);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [page, setPage] = useState(0);
@@ -158,7 +159,7 @@ export function LuCarousel({
         // A browser slider must carry a value and hold no controls; there the pages form a group.
         accessibilityRole={Platform.OS === 'web' ? undefined : 'adjustable'}
         role={Platform.OS === 'web' ? 'group' : undefined}
-        accessibilityLabel={`Page ${page + 1} of ${items.length}`}
+        accessibilityLabel={t('carousel.page', { page: page + 1, total: items.length })}
       >
         {items.map((item, i) => (
           <View
@@ -189,7 +190,7 @@ export function LuCarousel({
               key={i}
               onPress={() => animateToPage(i)}
               accessibilityRole="button"
-              accessibilityLabel={`Go to page ${i + 1}`}
+              accessibilityLabel={t('carousel.goTo', { page: i + 1 })}
               accessibilityState={{ selected: page === i }}
               hitSlop={6}
             >

@@ -52,3 +52,8 @@ export function startOffsetFromScrollX(
 ): number {
   return rtl ? contentWidth - viewWidth - x : x;
 }
+
+/** What the toolkit's texts need besides the font to read right to left: on a phone, nothing. */
+export function rtlTextStyle(): object {
+  return {};
+}

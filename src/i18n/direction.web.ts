@@ -44,3 +44,13 @@ export function startOffsetFromScrollX(
 ): number {
   return rtl ? -x : x;
 }
+
+/**
+ * The toolkit's texts pin themselves to the left and to left-to-right writing (it asks the
+ * platform, which in a browser always says left to right). In right to left they align to the
+ * start instead, and each text takes its direction from its own letters (a phone number stays
+ * left to right): `null` drops the toolkit's own writing direction.
+ */
+export function rtlTextStyle(): object {
+  return { textAlign: 'start', writingDirection: null };
+}

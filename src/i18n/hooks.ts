@@ -1,22 +1,31 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 
 import { layoutIsRtl } from './direction';
+import { i18n } from './i18n';
 import { isLanguage, isRtlLanguage, type Language } from './languages';
 import { withThaanaFonts } from './script-fonts';
 import { loadThaanaFont, thaanaFamily } from './thaana-font';
 
-/** The catalog's `t` in the current language; the view redraws when the language changes. */
-export function useT() {
-  return useTranslation().t;
+function subscribe(onChange: () => void): () => void {
+  i18n.on('languageChanged', onChange);
+  return () => i18n.off('languageChanged', onChange);
 }
 
-/** The language shown now. */
-export function useLanguage(): Language {
-  const { i18n } = useTranslation();
+function shownLanguage(): Language {
   return isLanguage(i18n.language) ? i18n.language : 'en';
+}
+
+/** The language shown now; the view redraws when it changes. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(subscribe, shownLanguage, shownLanguage);
+}
+
+/** The catalog's `t` in the current language; the view redraws when the language changes. */
+export function useT(): typeof i18n.t {
+  const language = useLanguage();
+  return useMemo(() => i18n.getFixedT(language), [language]);
 }
 
 /**

@@ -1,5 +1,4 @@
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import './i18next-types';
 import { en } from './catalog/en';
@@ -10,7 +9,7 @@ import { en } from './catalog/en';
  */
 export const i18n = createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
@@ -20,7 +19,6 @@ void i18n.use(initReactI18next).init({
   // React escapes what it draws.
   interpolation: { escapeValue: false },
   returnNull: false,
-  react: { useSuspense: false },
 });
 
 /** A text of the catalog in the current language, for code that draws nothing itself (notices). */

@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 
+import { loadDhivehiCatalog } from './catalog/dv-loader';
 import { applyDirection, directionNeedsReload, reloadForDirection } from './direction';
 import { i18n } from './i18n';
 import {
@@ -34,8 +35,8 @@ function deviceLanguage(): Language {
 
 async function loadTexts(language: Language): Promise<void> {
   if (language === 'en' || i18n.hasResourceBundle(language, 'translation')) return;
-  const [{ dv }] = await Promise.all([
-    import('./catalog/dv'),
+  const [dv] = await Promise.all([
+    loadDhivehiCatalog(),
     // Without the font the texts still show, in whatever face the platform has for Thaana.
     loadThaanaFont().catch(() => undefined),
   ]);

@@ -12,7 +12,11 @@ import { isRtlLanguage } from './languages';
 export function LanguageRoot({ children }: { children: ReactNode }) {
   const language = useLanguage();
   return (
-    <View style={styles.fill} {...directionProps(isRtlLanguage(language), language)}>
+    <View
+      style={styles.fill}
+      testID="language-root"
+      {...directionProps(isRtlLanguage(language), language)}
+    >
       {children}
     </View>
   );

@@ -21,6 +21,12 @@ const kFaces: Readonly<Record<ThaanaWeight, [family: string, module: number]>> =
   ],
 };
 
+/**
+ * How much larger Thaana letters are drawn than Latin ones of the same size: on a phone one font
+ * file draws both at one size.
+ */
+export const kThaanaScale = 1;
+
 const loads = new Map<ThaanaWeight, Promise<void>>();
 
 function loadFace(weight: ThaanaWeight): Promise<void> {

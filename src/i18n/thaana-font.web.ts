@@ -16,15 +16,35 @@ const kFaces: Readonly<Record<ThaanaWeight, number>> = {
   '700': require('@expo-google-fonts/noto-sans-thaana/700Bold/NotoSansThaana_700Bold.ttf'),
 };
 
+/** How much larger Thaana letters are drawn than Latin ones of the same size. */
+export const kThaanaScale = 1.15;
+
+// Thaana, with the Arabic comma, semicolon and question mark it is written with.
+const kThaanaRange = 'U+0780-07BF, U+060C, U+061B, U+061F, U+FDF2';
+const kOtherRange =
+  'U+0000-060B, U+060D-061A, U+061C-061E, U+0620-077F, U+07C0-FDF1, U+FDF3-10FFFF';
+
 const loads = new Map<ThaanaWeight, Promise<void>>();
 
+/**
+ * One file, two faces: Thaana letters a size larger (at one size they look smaller than Latin),
+ * the font's Latin letters and digits as they are, so that names and prices keep their size.
+ */
 async function addFace(weight: ThaanaWeight): Promise<void> {
-  const face = new FontFace(kFamily, `url(${Asset.fromModule(kFaces[weight]).uri})`, {
+  const source = `url(${Asset.fromModule(kFaces[weight]).uri})`;
+  // `sizeAdjust` is newer than the descriptors the DOM types know.
+  const thaana: FontFaceDescriptors & { sizeAdjust: string } = {
     weight,
     display: 'swap',
-  });
-  await face.load();
-  document.fonts.add(face);
+    unicodeRange: kThaanaRange,
+    sizeAdjust: `${kThaanaScale * 100}%`,
+  };
+  const faces = [
+    new FontFace(kFamily, source, thaana),
+    new FontFace(kFamily, source, { weight, display: 'swap', unicodeRange: kOtherRange }),
+  ];
+  await Promise.all(faces.map((face) => face.load()));
+  for (const face of faces) document.fonts.add(face);
 }
 
 function loadFace(weight: ThaanaWeight): Promise<void> {

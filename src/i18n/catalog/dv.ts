@@ -34,6 +34,10 @@ export const dv: Catalog = {
     cartLines_one: 'ކާޓް، {{count}} ބާވަތް',
     cartLines_other: 'ކާޓް، {{count}} ބާވަތް',
   },
+  carousel: {
+    page: '{{total}} ސަފްހާގެ ތެރެއިން {{page}} ވަނަ',
+    goTo: '{{page}} ވަނަ ސަފްހާއަށް ދާ',
+  },
   money: {
     price: 'ރ. {{amount}}',
   },

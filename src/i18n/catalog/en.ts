@@ -20,6 +20,10 @@ export const en = {
     cartLines_one: 'Cart, {{count}} line',
     cartLines_other: 'Cart, {{count}} lines',
   },
+  carousel: {
+    page: 'Page {{page}} of {{total}}',
+    goTo: 'Go to page {{page}}',
+  },
   money: {
     // Prices keep Latin digits in every language; `amount` is already formatted.
     price: 'MVR {{amount}}',

@@ -42,7 +42,7 @@ jest.mock('../app-tabs', () => ({
   get homeTabs() {
     const { SVGIcon } = jest.requireActual('../../../utils/svg-icon');
     const { SettingsTab } = jest.requireActual('./settings-tab');
-    return [{ label: 'Settings', icon: SVGIcon.settings, view: SettingsTab }];
+    return [{ label: 'tabs.settings', icon: SVGIcon.settings, view: SettingsTab }];
   },
 }));
 

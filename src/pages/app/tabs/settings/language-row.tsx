@@ -45,7 +45,7 @@ function LanguageOption({
       ]}
     >
       <Text
-        variant="labelLarge"
+        variant="titleMedium"
         // In its own language, so that it reads (and is read out) right in any other.
         {...{ lang: language }}
         style={[{ color: selected ? theme.colors.onPrimary : theme.colors.primary }, nameStyle]}

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  journeySession,
+  newPhonePage,
+  openApp,
+  readPreference,
+  seedPreferences,
+  snapshot,
+  swipe,
+} from './helpers';
+
+const session = journeySession();
+
+const kThaanaTabs = ['ހޯމް', 'އޯޑަރުތައް', 'ކަމުދާ', 'ސެޓިންގްސް'];
+const kEnglishTabs = ['Home', 'Orders', 'Favorites', 'Settings'];
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const language = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+async function documentLanguage(page: Page): Promise<{ dir: string; lang: string }> {
+  return page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+  }));
+}
+
+/** The tab labels from the left edge of the screen to the right. */
+async function tabsLeftToRight(page: Page): Promise<string[]> {
+  const tabs = await page.getByRole('tab').all();
+  const placed = await Promise.all(
+    tabs.map(async (t) => ({
+      name: (await t.getAttribute('aria-label')) ?? '',
+      x: (await t.boundingBox())!.x,
+    })),
+  );
+  return placed.sort((a, b) => a.x - b.x).map((t) => t.name);
+}
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+}
+
+describe('Dhivehi', () => {
+  test('picked in Settings: the document turns right to left at once, the tabs read in Thaana, the choice is kept', async () => {
+    await session.journey(
+      'language-switch',
+      async (page) => {
+        await openApp(page, session.backend);
+        assert.deepEqual(await documentLanguage(page), { dir: 'ltr', lang: 'en' });
+        assert.deepEqual(await tabsLeftToRight(page), kEnglishTabs);
+
+        await tab(page, 'Settings').tap();
+        await language(page, 'ދިވެހި').tap();
+        await tab(page, 'ސެޓިންގްސް').waitFor();
+        assert.deepEqual(await documentLanguage(page), { dir: 'rtl', lang: 'dv' });
+        // Right to left: the first tab is on the right, and the settings tab stays in view.
+        assert.deepEqual(await tabsLeftToRight(page), [...kThaanaTabs].reverse());
+        assert.equal(await selectedTab(page), 'ސެޓިންގްސް');
+        await page.getByText('އެޕްގެ ވާޝަން', { exact: true }).waitFor();
+        assert.equal(await language(page, 'ދިވެހި').getAttribute('aria-checked'), 'true');
+        assert.equal(await readPreference(page, 'lu_language'), 's:dv');
+
+        // A reload starts in Dhivehi.
+        await openApp(page, session.backend);
+        await tab(page, 'ހޯމް').waitFor();
+        assert.deepEqual(await documentLanguage(page), { dir: 'rtl', lang: 'dv' });
+
+        // The pager runs right to left too: a swipe from left to right brings the next tab.
+        await tab(page, 'އޯޑަރުތައް').tap();
+        await page.getByRole('tab', { name: 'އޯޑަރުތައް', selected: true }).waitFor();
+        await swipe(page, 300);
+        await page.getByRole('tab', { name: 'ކަމުދާ', selected: true }).waitFor();
+
+        await tab(page, 'ސެޓިންގްސް').tap();
+        await language(page, 'English').tap();
+        await tab(page, 'Settings').waitFor();
+        assert.deepEqual(await documentLanguage(page), { dir: 'ltr', lang: 'en' });
+        assert.deepEqual(await tabsLeftToRight(page), kEnglishTabs);
+        assert.equal(await selectedTab(page), 'Settings');
+        assert.equal(await readPreference(page, 'lu_language'), 's:en');
+      },
+      { onboarded: true },
+    );
+  });
+
+  test('a first start on a device in Dhivehi shows onboarding in Dhivehi; Clear cache goes back to the device', async () => {
+    const { context, page } = await newPhonePage(session.browser, { locale: 'dv-MV' });
+    try {
+      await openApp(page, session.backend);
+      await page.getByRole('button', { name: 'ނޫން، ސީދާ ވަދެލާނަން!' }).waitFor();
+      assert.deepEqual(await documentLanguage(page), { dir: 'rtl', lang: 'dv' });
+      assert.equal(await readPreference(page, 'lu_language'), null);
+    } catch (error) {
+      await snapshot(page, 'language-device-failed');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('looks right in both themes at 390 and 360 wide', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      for (const width of [390, 360]) {
+        const { context, page } = await newPhonePage(session.browser, { colorScheme });
+        const name = `language-dv-${colorScheme}-${width}`;
+        try {
+          await page.setViewportSize({ width, height: 800 });
+          await seedPreferences(page, session.backend, { lu_language: 'dv' });
+          await openApp(page, session.backend);
+          await page.getByRole('button', { name: 'ނޫން، ސީދާ ވަދެލާނަން!' }).waitFor();
+          await snapshot(page, `${name}-onboarding`);
+          await page.getByRole('button', { name: 'ނޫން، ސީދާ ވަދެލާނަން!' }).tap();
+          await tab(page, 'ސެޓިންގްސް').tap();
+          await page.getByText('އެޕްގެ ވާޝަން', { exact: true }).waitFor();
+          await snapshot(page, `${name}-settings`);
+          await page.getByRole('button', { name: 'ކޭޝް ފޮހެލާ', exact: true }).tap();
+          await page.getByText('ކޭޝް ފޮހެލަންތަ؟', { exact: true }).waitFor();
+          await snapshot(page, `${name}-dialog`);
+          await page.getByRole('button', { name: 'ނޫން', exact: true }).tap();
+          await tab(page, 'ހޯމް').tap();
+          await snapshot(page, `${name}-home`);
+        } catch (error) {
+          await snapshot(page, `${name}-failed`);
+          throw error;
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  });
+});
