@@ -12,6 +12,7 @@ import {
   snapshot,
   swipe,
 } from './helpers';
+import { auditScreen, describeFindings, type Finding } from './quality.e2e.support';
 
 const session = journeySession();
 
@@ -49,13 +50,28 @@ describe('Dhivehi', () => {
     await session.journey(
       'language-switch',
       async (page) => {
+        // English costs nothing of Dhivehi's: neither its texts nor its font are fetched.
+        const fetched: string[] = [];
+        page.on('request', (request) => fetched.push(request.url()));
+        const dhivehiFetched = () => [
+          ...new Set(fetched.filter((url) => /NotoSansThaana|\/dv-[0-9a-f]+\.js/.test(url))),
+        ];
         await openApp(page, session.backend);
         assert.deepEqual(await documentLanguage(page), { dir: 'ltr', lang: 'en' });
         assert.deepEqual(await tabsLeftToRight(page), kEnglishTabs);
+        await page.getByText('Popular This Week', { exact: true }).waitFor();
+        assert.deepEqual(dhivehiFetched(), []);
 
         await tab(page, 'Settings').tap();
+        await page.getByText('App version', { exact: true }).waitFor();
+        await snapshot(page, 'language-en-settings');
         await language(page, 'ދިވެހި').tap();
         await tab(page, 'ސެޓިންގްސް').waitFor();
+        assert.equal(
+          dhivehiFetched().length,
+          4,
+          `the texts and three weights: ${dhivehiFetched()}`,
+        );
         assert.deepEqual(await documentLanguage(page), { dir: 'rtl', lang: 'dv' });
         // Right to left: the first tab is on the right, and the settings tab stays in view.
         assert.deepEqual(await tabsLeftToRight(page), [...kThaanaTabs].reverse());
@@ -68,6 +84,25 @@ describe('Dhivehi', () => {
         await openApp(page, session.backend);
         await tab(page, 'ހޯމް').waitFor();
         assert.deepEqual(await documentLanguage(page), { dir: 'rtl', lang: 'dv' });
+
+        // The promotions carousel starts at the right: its first picture in view, its first dot
+        // the rightmost; the second dot brings the second picture in from the left.
+        const firstPromo = page.getByTestId('carousel-page-0').first();
+        await firstPromo.waitFor();
+        assert.equal(Math.round((await firstPromo.boundingBox())!.x), 0);
+        const dots = await Promise.all(
+          [0, 1].map(
+            async (i) => (await page.getByTestId(`carousel-dot-${i}`).first().boundingBox())!.x,
+          ),
+        );
+        assert.ok(dots[0] > dots[1], `the first dot is right of the second (${dots})`);
+        await page.getByRole('button', { name: '2 ވަނަ ސަފްހާއަށް ދާ' }).first().tap();
+        await page.waitForFunction(() => {
+          const box = document
+            .querySelector('[data-testid="carousel-page-1"]')
+            ?.getBoundingClientRect();
+          return box !== undefined && Math.abs(box.x) < 1;
+        });
 
         // The pager runs right to left too: a swipe from left to right brings the next tab.
         await tab(page, 'އޯޑަރުތައް').tap();
@@ -102,7 +137,8 @@ describe('Dhivehi', () => {
     }
   });
 
-  test('looks right in both themes at 390 and 360 wide', async () => {
+  test('looks right in both themes at 390 and 360 wide, and passes the accessibility audit', async () => {
+    const findings: Finding[] = [];
     for (const colorScheme of ['light', 'dark'] as const) {
       for (const width of [390, 360]) {
         const { context, page } = await newPhonePage(session.browser, { colorScheme });
@@ -113,10 +149,13 @@ describe('Dhivehi', () => {
           await openApp(page, session.backend);
           await page.getByRole('button', { name: 'ނޫން، ސީދާ ވަދެލާނަން!' }).waitFor();
           await snapshot(page, `${name}-onboarding`);
+          if (width === 390)
+            findings.push(...(await auditScreen(page, `${colorScheme} onboarding`)));
           await page.getByRole('button', { name: 'ނޫން، ސީދާ ވަދެލާނަން!' }).tap();
           await tab(page, 'ސެޓިންގްސް').tap();
           await page.getByText('އެޕްގެ ވާޝަން', { exact: true }).waitFor();
           await snapshot(page, `${name}-settings`);
+          if (width === 390) findings.push(...(await auditScreen(page, `${colorScheme} settings`)));
           await page.getByRole('button', { name: 'ކޭޝް ފޮހެލާ', exact: true }).tap();
           await page.getByText('ކޭޝް ފޮހެލަންތަ؟', { exact: true }).waitFor();
           await snapshot(page, `${name}-dialog`);
@@ -131,5 +170,10 @@ describe('Dhivehi', () => {
         }
       }
     }
+    // As in the main audit: white on the brand red is the product's own colour.
+    const failing = findings.filter(
+      (f) => !(f.rule === 'color-contrast' && /#ffffff, background color: #fe2f24/.test(f.summary)),
+    );
+    assert.equal(failing.length, 0, `\n${describeFindings(failing)}`);
   });
 });

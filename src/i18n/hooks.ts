@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import { layoutIsRtl } from './direction';
 import { i18n } from './i18n';
 import { isLanguage, isRtlLanguage, type Language } from './languages';
 import { withThaanaFonts } from './script-fonts';
-import { loadThaanaFont, thaanaFamily } from './thaana-font';
+import { thaanaFamily } from './thaana-font';
 
 function subscribe(onChange: () => void): () => void {
   i18n.on('languageChanged', onChange);
@@ -63,25 +63,3 @@ export function useScriptFont(weight?: TextStyle['fontWeight']): TextStyle | und
     [language, weight],
   );
 }
-
-/**
- * The style a language's own name is shown in, whatever language the app is in: the name
- * "ދިވެހި" needs the Thaana face, which is loaded (the regular weight alone) for it.
- */
-export function useLanguageNameStyle(language: Language): TextStyle | undefined {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    if (language !== 'dv') return;
-    let alive = true;
-    loadThaanaFont(['400']).then(
-      () => alive && setLoaded(true),
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [language]);
-  return language === 'dv' && loaded ? kThaanaName : undefined;
-}
-
-const kThaanaName: TextStyle = { fontFamily: thaanaFamily('400') };

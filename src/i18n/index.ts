@@ -7,13 +7,13 @@ import './i18next-types';
 export { i18n, t } from './i18n';
 export {
   useLanguage,
-  useLanguageNameStyle,
   useLayoutRtl,
   useMirrorStyle,
   useScriptFont,
   useScriptTheme,
   useT,
 } from './hooks';
+export { LanguageName } from './language-name';
 export { LanguageRoot } from './language-root';
 export { chooseLanguage, currentLanguage, startLanguage } from './language-choice';
 export { kLanguageKey, kLanguageNames, kLanguages, type Language } from './languages';

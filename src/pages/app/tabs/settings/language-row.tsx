@@ -9,8 +9,8 @@ import {
   chooseLanguage,
   kLanguageNames,
   kLanguages,
+  LanguageName,
   useLanguage,
-  useLanguageNameStyle,
   useT,
   type Language,
 } from '../../../../i18n';
@@ -28,7 +28,6 @@ function LanguageOption({
   onPress: () => void;
 }) {
   const theme = useTheme();
-  const nameStyle = useLanguageNameStyle(language);
   const name = kLanguageNames[language];
   return (
     <Pressable
@@ -44,14 +43,10 @@ function LanguageOption({
         selected && { backgroundColor: theme.colors.primary },
       ]}
     >
-      <Text
-        variant="titleMedium"
-        // In its own language, so that it reads (and is read out) right in any other.
-        {...{ lang: language }}
-        style={[{ color: selected ? theme.colors.onPrimary : theme.colors.primary }, nameStyle]}
-      >
-        {name}
-      </Text>
+      <LanguageName
+        language={language}
+        style={{ color: selected ? theme.colors.onPrimary : theme.colors.primary }}
+      />
     </Pressable>
   );
 }
