@@ -412,7 +412,8 @@ describe('money the customer can trust', () => {
 
         // A mouse click opens all 20 atolls in a list that stays on the screen and scrolls.
         await button(page, 'Atoll: Select atoll').click();
-        const entries = page.getByRole('radio');
+        // The list's own entries: the settings tab under the sheet has radio buttons of its own.
+        const entries = page.getByRole('radiogroup', { name: 'Select atoll' }).getByRole('radio');
         await entries.first().waitFor();
         assert.equal(await entries.count(), atolls.length);
         const last = page.getByRole('radio', { name: atolls.at(-1)!.name, exact: true });

@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconColorContext } from './lu-svg-icon';
+import { useLayoutRtl } from '../i18n';
 
 export const kAppBarHeight = 80;
 const kTintChangeMs = 300;
@@ -88,6 +89,8 @@ export interface LuAppBarProps {
 export function LuAppBar({ child, color = '#FFFFFF' }: LuAppBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  // The row runs from the start edge; the device's insets are physical sides.
+  const rtl = useLayoutRtl();
   return (
     <View style={{ height: kAppBarHeight + insets.top }}>
       <FrostLayer tint={appBarTint(theme.dark, theme.colors.background, color)} />
@@ -96,8 +99,8 @@ export function LuAppBar({ child, color = '#FFFFFF' }: LuAppBarProps) {
           styles.row,
           {
             paddingTop: insets.top,
-            paddingLeft: kBarSidePadding + insets.left,
-            paddingRight: kBarSidePadding + insets.right,
+            paddingStart: kBarSidePadding + (rtl ? insets.right : insets.left),
+            paddingEnd: kBarSidePadding + (rtl ? insets.left : insets.right),
           },
         ]}
       >

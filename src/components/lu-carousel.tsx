@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -16,6 +16,7 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { kGrey } from '../generators/theme';
+import { scrollXFromStart, startOffsetFromScrollX, useLayoutRtl, useT } from '../i18n';
 
 export interface Insets {
   top?: number;
@@ -64,6 +65,7 @@ export function LuCarousel({
   onPageChanged,
 }: LuCarouselProps) {
   const theme = useTheme();
+  const t = useT();
   const scrollRef = useRef<ScrollView>(null);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [page, setPage] = useState(0);
@@ -72,6 +74,14 @@ export function LuCarousel({
   const [tween] = useState(() => new Animated.Value(0));
   const animating = useRef(false);
   const pageRef = useRef(0);
+  // Pages run from the start edge: the first is on the right in a right-to-left layout.
+  const rtl = useLayoutRtl();
+  const contentWidth = width * items.length;
+  const scrollToOffset = (offset: number, w = width) =>
+    scrollRef.current?.scrollTo({
+      x: scrollXFromStart(offset, rtl, w * items.length, w),
+      animated: false,
+    });
 
   const settle = (next: number) => {
     if (next === pageRef.current) return;
@@ -82,23 +92,37 @@ export function LuCarousel({
 
   useEffect(() => {
     const id = tween.addListener(({ value }) => {
-      scrollRef.current?.scrollTo({ x: value, animated: false });
+      scrollRef.current?.scrollTo({
+        x: scrollXFromStart(value, rtl, contentWidth, width),
+        animated: false,
+      });
       if (width > 0) position.setValue(value / width);
     });
     return () => tween.removeListener(id);
-  }, [tween, position, width]);
+  }, [tween, position, width, rtl, contentWidth]);
+
+  // A turn of the direction keeps the page shown.
+  useLayoutEffect(() => {
+    scrollRef.current?.scrollTo({
+      x: scrollXFromStart(pageRef.current * width, rtl, contentWidth, width),
+      animated: false,
+    });
+    // Only the direction moves it; a new width is handled by the layout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rtl]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (w > 0 && w !== width) {
       setWidth(w);
-      scrollRef.current?.scrollTo({ x: pageRef.current * w, animated: false });
+      scrollToOffset(pageRef.current * w, w);
     }
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (animating.current || width <= 0) return;
-    const fraction = e.nativeEvent.contentOffset.x / width;
+    const fraction =
+      startOffsetFromScrollX(e.nativeEvent.contentOffset.x, rtl, contentWidth, width) / width;
     position.setValue(fraction);
     settle(Math.max(0, Math.min(items.length - 1, Math.round(fraction))));
   };
@@ -135,7 +159,7 @@ export function LuCarousel({
         // A browser slider must carry a value and hold no controls; there the pages form a group.
         accessibilityRole={Platform.OS === 'web' ? undefined : 'adjustable'}
         role={Platform.OS === 'web' ? 'group' : undefined}
-        accessibilityLabel={`Page ${page + 1} of ${items.length}`}
+        accessibilityLabel={t('carousel.page', { page: page + 1, total: items.length })}
       >
         {items.map((item, i) => (
           <View
@@ -166,7 +190,7 @@ export function LuCarousel({
               key={i}
               onPress={() => animateToPage(i)}
               accessibilityRole="button"
-              accessibilityLabel={`Go to page ${i + 1}`}
+              accessibilityLabel={t('carousel.goTo', { page: i + 1 })}
               accessibilityState={{ selected: page === i }}
               hitSlop={6}
             >

@@ -27,6 +27,7 @@ import { CartStore } from '../containers/data/cart';
 import { kBrandRed } from '../generators/theme';
 import { sheetScreens } from '../router/sheet-screens';
 import { LuLogo } from './lu-logo';
+import { useT } from '../i18n';
 import { SVGIcon } from '../utils/svg-icon';
 
 export interface Insets {
@@ -101,13 +102,14 @@ export function useCartLineCount(): number {
 
 export function CartShortcut() {
   const theme = useTheme();
+  const t = useT();
   const count = useCartLineCount();
   return (
     <View>
       <IconButton
         size={32}
         style={styles.iconButton}
-        accessibilityLabel={count > 0 ? `Cart, ${count} ${count === 1 ? 'line' : 'lines'}` : 'Cart'}
+        accessibilityLabel={count > 0 ? t('tabBody.cartLines', { count }) : t('tabBody.cart')}
         icon={() => <LuSVGIcon icon={SVGIcon.bag} size={24} color={theme.colors.primary} />}
         onPress={() => void showCartPopup()}
       />
@@ -160,6 +162,7 @@ function FitTitle({ text }: { text: string }) {
 /** The frame of a tab or a secondary screen: a frosted top bar over a scrolling body. */
 export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }: LuTabBodyProps) {
   const theme = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [canGoBack, navigation] = useHasScreenBelow();
   const [refreshing, setRefreshing] = useState(false);
@@ -201,7 +204,7 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
           <IconButton
             size={32}
             style={styles.iconButton}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('tabBody.back')}
             icon={() => <LuSVGIcon icon={SVGIcon.chevronLeft} size={24} />}
             onPress={() => navigation?.goBack()}
           />
@@ -265,5 +268,5 @@ const styles = StyleSheet.create({
   logo: { width: 42, height: 42 },
   titleBox: { flex: 1, overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: '700', flexShrink: 0 },
-  badge: { position: 'absolute', top: 0, right: 0 },
+  badge: { position: 'absolute', top: 0, end: 0 },
 });

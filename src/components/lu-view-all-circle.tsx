@@ -3,6 +3,8 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useMirrorStyle, useScriptFont } from '../i18n';
+
 export interface LuViewAllCircleProps {
   size: number;
   label: string;
@@ -20,6 +22,9 @@ export function LuViewAllCircle({ size, label, onTap }: LuViewAllCircleProps) {
   const theme = useTheme();
   const { diameter, arrow } = viewAllCircleMetrics(size);
   const primary = theme.colors.primary;
+  // The arrow points on along the row: leftwards right to left.
+  const mirror = useMirrorStyle();
+  const font = useScriptFont('bold');
   return (
     <Pressable
       onPress={onTap}
@@ -41,18 +46,21 @@ export function LuViewAllCircle({ size, label, onTap }: LuViewAllCircleProps) {
           justifyContent: 'center',
         }}
       >
-        <MaterialIcons name="arrow-forward" size={arrow} color={primary} />
+        <MaterialIcons name="arrow-forward" size={arrow} color={primary} style={mirror} />
       </View>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={{
-          marginTop: 8,
-          fontSize: 12,
-          fontWeight: 'bold',
-          color: primary,
-          textAlign: 'center',
-        }}
+        style={[
+          {
+            marginTop: 8,
+            fontSize: 12,
+            fontWeight: 'bold',
+            color: primary,
+            textAlign: 'center',
+          },
+          font,
+        ]}
       >
         {label}
       </Text>

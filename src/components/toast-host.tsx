@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { talaRoles } from '../generators/theme';
+import { useScriptFont } from '../i18n';
 import { kToastSlideInMs, toastBackground, toaster, type Toast } from '../utils/toaster-store';
 
 const kSwipeDistance = 60;
@@ -15,6 +16,8 @@ function subscribe(onChange: () => void): () => void {
 
 function ToastCard({ toast }: { toast: Toast }) {
   const theme = useTheme();
+  const titleFont = useScriptFont('bold');
+  const messageFont = useScriptFont();
   const [slide] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.ValueXY());
 
@@ -66,8 +69,10 @@ function ToastCard({ toast }: { toast: Toast }) {
       ]}
       {...pan.panHandlers}
     >
-      {toast.title ? <Text style={[styles.title, { color: textColor }]}>{toast.title}</Text> : null}
-      <Text style={[styles.message, { color: textColor }]}>{toast.message}</Text>
+      {toast.title ? (
+        <Text style={[styles.title, { color: textColor }, titleFont]}>{toast.title}</Text>
+      ) : null}
+      <Text style={[styles.message, { color: textColor }, messageFont]}>{toast.message}</Text>
     </Animated.View>
   );
 }

@@ -12,6 +12,7 @@ import { kPaperSettings } from '../components/paper-icon';
 import { ToastHost } from '../components/toast-host';
 import { kAppThemeModeNotifier } from '../constants/app';
 import { TalaTheme } from '../generators/theme';
+import { LanguageRoot, useLayoutRtl, useScriptTheme } from '../i18n';
 import { linking } from '../router/linking';
 import { RootNavigator } from '../router/root-navigator';
 import { linkSheetsToHistory } from '../router/sheet-history';
@@ -35,24 +36,29 @@ export function AppWrapper() {
   useEffect(() => linkSheetsToHistory(navKey), []);
   const system = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
+  const theme = useScriptTheme(dark ? TalaTheme.dark : TalaTheme.light);
+  const rtl = useLayoutRtl();
 
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={dark ? TalaTheme.dark : TalaTheme.light} settings={kPaperSettings}>
-          <NavigationContainer
-            ref={navKey}
-            linking={linking}
-            theme={dark ? TalaTheme.navDark : TalaTheme.navLight}
-            documentTitle={documentTitle}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <SheetHost overlay={<ToastHost />} />
-          <Notices />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <LanguageRoot>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme} settings={kPaperSettings}>
+            <NavigationContainer
+              ref={navKey}
+              linking={linking}
+              theme={dark ? TalaTheme.navDark : TalaTheme.navLight}
+              documentTitle={documentTitle}
+              direction={rtl ? 'rtl' : 'ltr'}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <SheetHost overlay={<ToastHost />} />
+            <Notices />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </LanguageRoot>
   );
 }
 

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadOnboardingVideo } from './onboarding-video-loader';
 import { appContainer } from '../containers/container';
 import { UIStore } from '../containers/ui';
+import { useT } from '../i18n';
 
 // The player and its clip come after the first paint.
 const OnboardingVideo = lazy(loadOnboardingVideo);
@@ -26,13 +27,11 @@ export function fade(color: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
-const kGreeting =
-  "Let's get those cravings sorted out! 🍔\n\nWe know food\nWe have the best food.\nLets make food great again!";
-
 /** The first screen of a new customer: the clip, a greeting, and the two ways on. */
 export function OnBoardingPage() {
   const navigation = useNavigation<Navigator>();
   const theme = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const background = theme.colors.background;
@@ -65,10 +64,10 @@ export function OnBoardingPage() {
         ]}
       >
         <Text variant="headlineLarge" accessibilityRole="header">
-          Hangry? We gotchu fam!
+          {t('onboarding.headline')}
         </Text>
         <View style={styles.gap} />
-        <Text variant="bodyMedium">{kGreeting}</Text>
+        <Text variant="bodyMedium">{t('onboarding.greeting')}</Text>
         <View style={styles.gap} />
         <View style={styles.row}>
           <Button
@@ -76,17 +75,17 @@ export function OnBoardingPage() {
             textColor="#FFFFFF"
             onPress={() => navigation.push('login')}
             accessibilityRole="button"
-            accessibilityLabel="Login with 📱 maybe?"
+            accessibilityLabel={t('onboarding.login')}
           >
-            Login with 📱 maybe?
+            {t('onboarding.login')}
           </Button>
           <Button
             mode="outlined"
             onPress={skipLogin}
             accessibilityRole="button"
-            accessibilityLabel="Nah, Lemme IN!"
+            accessibilityLabel={t('onboarding.skip')}
           >
-            Nah, Lemme IN!
+            {t('onboarding.skip')}
           </Button>
         </View>
       </View>

@@ -10,6 +10,7 @@ import { appContainer } from '../containers/container';
 import { registerContainers } from '../containers/registration';
 import { UIStore } from '../containers/ui';
 import { holdLinkedRoutes } from '../router/held-link';
+import { useT } from '../i18n';
 import { Routes, type RootParamList, type SplashRouteParams } from '../router/routes';
 
 export type SplashTarget = typeof Routes.app | typeof Routes.onboarding;
@@ -32,6 +33,7 @@ export interface SplashViewProps {
  */
 export function SplashView({ onSwitch, register = registerContainers }: SplashViewProps) {
   const theme = useTheme();
+  const t = useT();
   const { width } = useWindowDimensions();
   const [isSwitching, setSwitching] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -76,14 +78,14 @@ export function SplashView({ onSwitch, register = registerContainers }: SplashVi
       {failed ? (
         <View style={styles.failure}>
           <Text variant="bodyLarge" style={styles.failureText}>
-            The app could not start. Check your connection.
+            {t('splash.failed')}
           </Text>
           <Button
             mode="contained"
-            accessibilityLabel="Try again"
+            accessibilityLabel={t('splash.tryAgain')}
             onPress={() => void run.current?.performInitChecks()}
           >
-            Try again
+            {t('splash.tryAgain')}
           </Button>
         </View>
       ) : (

@@ -18,7 +18,7 @@ import { navKey } from '../utils/nav-key';
 // The real tabs need stores and a backend; one probe tab shows the shell and its own navigator.
 jest.mock('../pages/app/app-tabs', () => {
   const { SVGIcon } = jest.requireActual('../utils/svg-icon');
-  return { homeTabs: [{ label: 'Home', icon: SVGIcon.home, view: MockProbeTab }] };
+  return { homeTabs: [{ label: 'tabs.home', icon: SVGIcon.home, view: MockProbeTab }] };
 });
 
 function MockProbeTab() {

@@ -13,6 +13,7 @@ import { kTabBarHeight, kTabBarMargin, LuTabBar } from '../../components/lu-tab-
 import { appContainer, dataContainer } from '../../containers/container';
 import { HomeStore } from '../../containers/data/home';
 import { HttpStore } from '../../containers/http';
+import { useT } from '../../i18n';
 import { useObservable } from '../../utils/use-observable';
 import { ErrorBoundary } from '../error-view';
 
@@ -36,6 +37,7 @@ function homeStore(): HomeStore | null {
 /** The home shell: the four tabs in a sideways pager under the floating tab bar. */
 export function HomePage() {
   const theme = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new ShellPageController(homeTabs.length));
   const [offlineSource] = useState(offlineSignal);
@@ -73,7 +75,7 @@ export function HomePage() {
         page={currentPage}
         controller={controller}
         tabs={homeTabs.map(({ label, icon }) => (
-          <LuTab key={label} icon={icon} label={label} />
+          <LuTab key={label} icon={icon} label={t(label)} />
         ))}
       />
     </View>

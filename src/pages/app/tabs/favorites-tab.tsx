@@ -20,6 +20,7 @@ import { LuTabBody } from '../../../components/lu-tab-body';
 import { dataContainer } from '../../../containers/container';
 import { FavoritesStore } from '../../../containers/data/favorites';
 import { HomeStore } from '../../../containers/data/home';
+import { useT } from '../../../i18n';
 import type { Product } from '../../../models/product';
 import { useObservable } from '../../../utils/use-observable';
 import { SVGIcon } from '../../../utils/svg-icon';
@@ -43,12 +44,13 @@ export function jumpToHomeTab(): void {
 /** The back button and title of the profile tabs. */
 export function TabTitle({ text }: { text: string }) {
   const theme = useTheme();
+  const t = useT();
   return (
     <View style={styles.titleRow}>
       <IconButton
         size={32}
         style={styles.back}
-        accessibilityLabel="Back to home"
+        accessibilityLabel={t('tabs.backToHome')}
         accessibilityRole="button"
         icon={() => <LuSVGIcon icon={SVGIcon.chevronLeft} size={24} />}
         onPress={jumpToHomeTab}

@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { kDeleteAccountErrorText } from './settings/restart';
 import { startTestServer, type TestServer } from '../../../../server/src/testing';
 import { appContainer } from '../../../containers/container';
 import * as api from '../../../containers/data/api';
@@ -43,7 +42,7 @@ jest.mock('../app-tabs', () => ({
   get homeTabs() {
     const { SVGIcon } = jest.requireActual('../../../utils/svg-icon');
     const { SettingsTab } = jest.requireActual('./settings-tab');
-    return [{ label: 'Settings', icon: SVGIcon.settings, view: SettingsTab }];
+    return [{ label: 'tabs.settings', icon: SVGIcon.settings, view: SettingsTab }];
   },
 }));
 
@@ -395,7 +394,9 @@ describe('account deletion', () => {
       press('Delete account');
       press('Delete');
       await waitFor(() =>
-        expect(toaster.current().map((t) => t.message)).toContain(kDeleteAccountErrorText),
+        expect(toaster.current().map((t) => t.message)).toContain(
+          'There was an error deleting your account',
+        ),
       );
       expect(front.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE me']);
       expect(await deviceState()).toEqual(before);

@@ -5,6 +5,7 @@ import { NEVER, type Observable } from 'rxjs';
 
 import { TabTitle } from './favorites-tab';
 import { kConfirmations, type ConfirmationKind } from './settings/confirmations';
+import { LanguageRow } from './settings/language-row';
 import { deleteAccountAndRestart, logOutAndRestart, wipeAndRestart } from './settings/restart';
 import {
   AccountCard,
@@ -20,6 +21,7 @@ import { appVersionInfo, versionText } from './settings/version-text';
 import { LuTabBody } from '../../../components/lu-tab-body';
 import { dataContainer } from '../../../containers/container';
 import { AuthStore } from '../../../containers/data/auth';
+import { useT } from '../../../i18n';
 import type { Address } from '../../../models/address';
 import type { User } from '../../../models/user';
 import { LuLogo } from '../../../components/lu-logo';
@@ -42,6 +44,7 @@ const waitASecond = () => new Promise<void>((resolve) => setTimeout(resolve, 100
 
 export function SettingsTab() {
   const theme = useTheme();
+  const t = useT();
   const hint = useHintColor();
   const stillShown = useStillShown();
   const pages = useShellPages();
@@ -80,38 +83,39 @@ export function SettingsTab() {
       <LuLogo style={styles.logo} />
       <View style={styles.gap24} />
 
-      <SectionTitle text="Account" />
+      <SectionTitle text={t('settings.sections.account')} />
       <AccountCard user={user} onLogin={pages.openLogin} />
 
-      <SectionTitle text="Addresses" />
+      <SectionTitle text={t('settings.sections.addresses')} />
       <AddressCards addresses={user?.addresses ?? []} onOpen={(a) => void openAddress(a)} />
 
-      <SectionTitle text="App" />
+      <SectionTitle text={t('settings.sections.app')} />
+      <LanguageRow />
       <SettingsCard
         onTap={() => setDialog('cacheClear')}
-        accessibilityLabel="Clear cache"
+        accessibilityLabel={t('settings.clearCache')}
         disabled={busy}
       >
-        <IconRow icon="cleaning-services" text="Clear cache" color={hint} />
+        <IconRow icon="cleaning-services" text={t('settings.clearCache')} color={hint} />
       </SettingsCard>
 
       {user !== null ? (
         <>
           <SettingsCard
             onTap={() => setDialog('logout')}
-            accessibilityLabel="Log out"
+            accessibilityLabel={t('settings.logOut')}
             disabled={busy}
           >
-            <IconRow icon="logout" text="Log out" color={theme.colors.error} strong />
+            <IconRow icon="logout" text={t('settings.logOut')} color={theme.colors.error} strong />
           </SettingsCard>
           <SettingsCard
             onTap={() => setDialog('deleteAccount')}
-            accessibilityLabel="Delete account"
+            accessibilityLabel={t('settings.deleteAccount')}
             disabled={busy}
           >
             <IconRow
               icon="delete-outline"
-              text="Delete account"
+              text={t('settings.deleteAccount')}
               color={theme.colors.error}
               strong
             />
@@ -119,11 +123,11 @@ export function SettingsTab() {
         </>
       ) : null}
 
-      <SectionTitle text="About" />
+      <SectionTitle text={t('settings.sections.about')} />
       <SettingsCard>
         <IconRow
           icon="info-outline"
-          text="App version"
+          text={t('settings.appVersion')}
           color={hint}
           trailing={
             <Text variant="bodyMedium" style={{ color: hint }} testID="app-version">
@@ -148,7 +152,7 @@ export function SettingsTab() {
 
   return (
     <LuTabBody
-      title={<TabTitle text="Settings" />}
+      title={<TabTitle text={t('settings.title')} />}
       actions={[]}
       onRefresh={waitASecond}
       body={body}

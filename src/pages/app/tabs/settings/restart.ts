@@ -3,12 +3,11 @@ import { StackActions } from '@react-navigation/native';
 import { appContainer } from '../../../../containers/container';
 import * as api from '../../../../containers/data/api';
 import { HttpStore } from '../../../../containers/http';
+import { t } from '../../../../i18n';
 import { UIStore } from '../../../../containers/ui';
 import { navKey } from '../../../../utils/nav-key';
 import { kTokenKey, secureStorage } from '../../../../utils/secure-storage';
 import { toaster } from '../../../../utils/toaster';
-
-export const kDeleteAccountErrorText = 'There was an error deleting your account';
 
 /**
  * Wipes everything the app keeps on the device, then, when the caller is still on screen,
@@ -45,7 +44,7 @@ export async function deleteAccountAndRestart(stillShown: () => boolean): Promis
     deleted = false;
   }
   if (!deleted) {
-    toaster.show(kDeleteAccountErrorText, { type: 'error' });
+    toaster.show(t('settings.deleteAccountFailed'), { type: 'error' });
     return false;
   }
   await wipeAndRestart(stillShown);
