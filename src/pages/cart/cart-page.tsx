@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Portal, Surface, Text, TextInput, useTheme } from 'react-native-paper';
+import { Portal, Surface, Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../../components/lu-button';
+import { LuTextInput } from '../../components/lu-text-input';
 import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
 import { LuAppBar } from '../../components/lu-app-bar';
 import { showSheet, useSheetClose } from '../../components/lu-bottom-sheet';
@@ -106,9 +108,16 @@ function CartLine({ line, cart, busy, onQuantity, onRemove }: CartLineProps) {
           {line.name}
         </Text>
         <CartItemOptionLine line={line} />
+        {/* Each price stays on one line; on a narrow line the second moves below the first. */}
         <View style={styles.priceRow}>
-          {line.discount > 0 ? <Text style={styles.struck}>{mvr(line.price)}</Text> : null}
-          <Text style={styles.bold}>{mvrLaari(discountedUnitPrice(line))}</Text>
+          {line.discount > 0 ? (
+            <Text numberOfLines={1} style={styles.struck}>
+              {mvr(line.price)}
+            </Text>
+          ) : null}
+          <Text numberOfLines={1} style={styles.bold}>
+            {mvrLaari(discountedUnitPrice(line))}
+          </Text>
         </View>
       </View>
       <LuQuantitySelector
@@ -354,7 +363,7 @@ export function CartPage() {
             />
           ))}
           <Text style={[styles.bold, styles.notesHeading]}>Order notes</Text>
-          <TextInput
+          <LuTextInput
             mode="outlined"
             multiline
             numberOfLines={2}
@@ -380,14 +389,14 @@ export function CartPage() {
                   onNewAddress={() => void manageAddresses()}
                 />
                 <View style={styles.gap24} />
-                <Button
+                <LuButton
                   mode="contained"
                   disabled={busy}
                   onPress={() => void placeOrder()}
                   accessibilityLabel="Place Order"
                 >
                   Place Order
-                </Button>
+                </LuButton>
               </>
             )}
           </Surface>
@@ -419,7 +428,7 @@ const styles = StyleSheet.create({
     borderColor: kGrey400,
     marginRight: 4,
   },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
   struck: { color: kRed, textDecorationLine: 'line-through' },
   notesHeading: { marginTop: 16, marginBottom: 8 },
   notes: { minHeight: 64 },
