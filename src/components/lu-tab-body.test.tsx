@@ -124,26 +124,31 @@ describe('top bar actions', () => {
 });
 
 describe('title', () => {
-  function layout(element: Parameters<typeof fireEvent>[0], width: number) {
-    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 36 } } });
+  function layout(testID: string, width: number) {
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 36 } },
+    });
   }
 
-  test.each([
-    // free width, natural text width, share of the font size
-    [100, 200, 0.5],
-    [400, 200, 1],
-  ])('in %p of width a title %p wide is drawn at %p of its size', (box, natural, share) => {
+  test('a text is a bold medium headline on one line that shrinks to fit', () => {
     renderBody({ title: 'A very long title indeed' });
     const title = screen.getByRole('header');
-    const size = StyleSheet.flatten(title.props.style).fontSize as number;
-    act(() => {
-      layout(screen.getByTestId('tab-body-title-box'), box);
-      layout(title, natural);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      fontSize: TalaTheme.light.fonts.headlineMedium.fontSize,
+      fontWeight: '700',
     });
-    expect(StyleSheet.flatten(screen.getByRole('header').props.style).fontSize).toBeCloseTo(
-      size * share,
-    );
-    expect(screen.getByRole('header').props.numberOfLines).toBe(1);
+    expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+  });
+
+  test('a view is shrunk as a whole when it is wider than its space', () => {
+    renderBody({ title: <Text>Settings</Text> });
+    act(() => {
+      layout('tab-body-title-view', 150);
+      layout('tab-body-title-view-content', 200);
+    });
+    const content = screen.getByTestId('tab-body-title-view-content');
+    expect(content).toHaveTextContent('Settings');
+    expect(StyleSheet.flatten(content.props.style).transform).toEqual([{ scale: 0.75 }]);
   });
 });
 

@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { Suspense, lazy } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LuButton } from '../components/lu-button';
 import { loadOnboardingVideo } from './onboarding-video-loader';
 import { appContainer } from '../containers/container';
 import { UIStore } from '../containers/ui';
@@ -71,7 +72,7 @@ export function OnBoardingPage() {
         <Text variant="bodyMedium">{kGreeting}</Text>
         <View style={styles.gap} />
         <View style={styles.row}>
-          <Button
+          <LuButton
             mode="contained"
             textColor="#FFFFFF"
             onPress={() => navigation.push('login')}
@@ -79,15 +80,15 @@ export function OnBoardingPage() {
             accessibilityLabel="Login with 📱 maybe?"
           >
             Login with 📱 maybe?
-          </Button>
-          <Button
+          </LuButton>
+          <LuButton
             mode="outlined"
             onPress={skipLogin}
             accessibilityRole="button"
             accessibilityLabel="Nah, Lemme IN!"
           >
             Nah, Lemme IN!
-          </Button>
+          </LuButton>
         </View>
       </View>
     </View>
