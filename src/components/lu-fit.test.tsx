@@ -77,4 +77,22 @@ describe('a text that does not fit', () => {
       }
     },
   );
+
+  test('in the browser, one that would need less than half its size is cut at half', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      renderText();
+      act(() => {
+        layout('title-box', 100);
+        layout('title', 300);
+      });
+      expect(style('title').fontSize).toBeCloseTo(14);
+      expect(screen.getByTestId('title').props.numberOfLines).toBe(1);
+      // Held to its box, its drawn width is not its natural one and is not taken for it.
+      act(() => layout('title', 100));
+      expect(style('title').fontSize).toBeCloseTo(14);
+    } finally {
+      os.restore();
+    }
+  });
 });
