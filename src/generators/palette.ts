@@ -24,7 +24,9 @@ export const kGrey = {
 
 /** The other standard material shades the screens name. */
 export const kMaterial = {
+  red300: '#E57373',
   red500: '#F44336',
+  red800: '#C62828',
   green500: '#4CAF50',
   orange50: '#FFF3E0',
   orange400: '#FFA726',

@@ -15,6 +15,8 @@ export type TonePair = readonly [dark: string, light: string];
 export const kTone = {
   /** Text, icons and tab labels on the screen background: white in dark, black in light. */
   ink: [kWhite, kBlack],
+  /** Red text (struck-through prices) readable on the page and on cards: 4.5:1 or more. */
+  negativeInk: [kMaterial.red300, kMaterial.red800],
   /** Secondary text on an inset surface. */
   faintInk: [withOpacity(kWhite, 0.6), withOpacity(kBlack, 0.6)],
   /** Cards and raised tiles: the theme's card colour. */

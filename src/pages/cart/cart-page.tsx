@@ -14,6 +14,7 @@ import { dataContainer } from '../../containers/container';
 import { AuthStore } from '../../containers/data/auth';
 import { CartStore } from '../../containers/data/cart';
 import { OrderStore } from '../../containers/data/order';
+import { kTone } from '../../generators/tokens';
 import type { Address } from '../../models/address';
 import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
@@ -24,6 +25,7 @@ import { mvr, mvrLaari } from '../../utils/price-text';
 import { SVGIcon } from '../../utils/svg-icon';
 import { toaster } from '../../utils/toaster';
 import { useObservable } from '../../utils/use-observable';
+import { themeColor } from '../../utils/view-helpers';
 import { AddressesPage } from '../auth/addresses';
 import { useStillShown } from '../auth/use-still-shown';
 import {
@@ -45,7 +47,6 @@ export const kNewAddressText = '+ New Address';
 const kGrey = '#9E9E9E';
 const kGrey200 = '#EEEEEE';
 const kGrey400 = '#BDBDBD';
-const kRed = '#F44336';
 
 /** The option line under a cart line's name; nothing when it has neither size nor colour. */
 export function CartItemOptionLine({ line }: { line: Product }) {
@@ -89,6 +90,7 @@ interface CartLineProps {
 }
 
 function CartLine({ line, cart, busy, onQuantity, onRemove }: CartLineProps) {
+  const theme = useTheme();
   const { height } = useWindowDimensions();
   const limit = lineStockLimit(line, cart);
   const side = Math.round(height * 0.08);
@@ -111,7 +113,10 @@ function CartLine({ line, cart, busy, onQuantity, onRemove }: CartLineProps) {
         {/* Each price stays on one line; on a narrow line the second moves below the first. */}
         <View style={styles.priceRow}>
           {line.discount > 0 ? (
-            <Text numberOfLines={1} style={styles.struck}>
+            <Text
+              numberOfLines={1}
+              style={[styles.struck, { color: themeColor(theme, ...kTone.negativeInk) }]}
+            >
               {mvr(line.price)}
             </Text>
           ) : null}
@@ -429,7 +434,7 @@ const styles = StyleSheet.create({
     marginRight: 4,
   },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
-  struck: { color: kRed, textDecorationLine: 'line-through' },
+  struck: { textDecorationLine: 'line-through' },
   notesHeading: { marginTop: 16, marginBottom: 8 },
   notes: { minHeight: 64 },
   panel: {
