@@ -3,11 +3,13 @@ import '../router/shell-test-setup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Image } from 'expo-image';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appBarTint } from './lu-app-bar';
 import { SheetHost, closeAllSheets } from './lu-bottom-sheet';
+import { LuSVGIcon } from './lu-svg-icon';
 import { LuTabBody, type LuTabBodyProps } from './lu-tab-body';
 import { dataContainer } from '../containers/container';
 import { CartStore } from '../containers/data/cart';
@@ -15,6 +17,7 @@ import { TalaTheme } from '../generators/theme';
 import { jsonMap, productJson } from '../models/fixtures';
 import { Product } from '../models/product';
 import { sheetScreens } from '../router/sheet-screens';
+import { SVGIcon } from '../utils/svg-icon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -150,6 +153,12 @@ describe('title', () => {
     expect(content).toHaveTextContent('Settings');
     expect(StyleSheet.flatten(content.props.style).transform).toEqual([{ scale: 0.75 }]);
   });
+});
+
+test('icons of the body without a colour of their own take the text colour', () => {
+  renderBody({ body: <LuSVGIcon icon={SVGIcon.plus} /> });
+  const icon = screen.UNSAFE_getAllByType(LuSVGIcon)[0];
+  expect(icon.findByType(Image).props.tintColor).toBe(TalaTheme.light.colors.onBackground);
 });
 
 describe('pull to refresh', () => {

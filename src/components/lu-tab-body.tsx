@@ -21,7 +21,7 @@ import type { Observable } from 'rxjs';
 
 import { LuAppBar } from './lu-app-bar';
 import { showSheet } from './lu-bottom-sheet';
-import { LuSVGIcon } from './lu-svg-icon';
+import { IconColorContext, LuSVGIcon } from './lu-svg-icon';
 import { dataContainer } from '../containers/container';
 import { CartStore } from '../containers/data/cart';
 import { kSpace } from '../generators/tokens';
@@ -219,7 +219,10 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
       }
       testID="tab-body-scroll"
     >
-      {body}
+      {/* Icons drawn without a colour of their own take the text colour, as in the bar. */}
+      <IconColorContext.Provider value={theme.colors.onBackground}>
+        {body}
+      </IconColorContext.Provider>
     </ScrollView>
   );
 
