@@ -2,6 +2,31 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const tala = require('./scripts/eslint/tala-plugin');
+
+/**
+ * Where every colour, corner radius and spacing comes from the design tokens and the theme
+ * (`tala/style-tokens`): folders as 'src/pages/cart/**', or single files. A screen folder or
+ * file joins the list once it is converted; when the list holds 'src/pages/**' the whole app is
+ * covered.
+ */
+const kTokenOnly = ['src/components/**', 'src/pages/cart/components/**'];
+
+/** Covered folders with files still to convert; each leaves this list once it is converted. */
+const kTokenPending = [
+  'src/components/lu-item-card.tsx',
+  'src/components/lu-image.tsx',
+  'src/components/animated_entry/**',
+];
+
+/** Screens and components draw fields and buttons through the kit, which knows their theme roles. */
+const kKitOnly = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'TextInput'],
+  message:
+    "Use LuButton / LuTextInput of src/components: they give the theme's field, border and splash colours.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -21,5 +46,16 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [kKitOnly] }] },
+  },
+  {
+    files: kTokenOnly.map((entry) => (entry.endsWith('/**') ? `${entry}/*.{ts,tsx}` : entry)),
+    ignores: [...kTokenPending, '**/*.test.{ts,tsx}'],
+    plugins: { tala },
+    rules: { 'tala/style-tokens': 'error' },
   },
 ]);

@@ -18,8 +18,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { GestureRoot } from './gesture-root';
 import { useTheme } from 'react-native-paper';
+
+import { GestureRoot } from './gesture-root';
+import { kColor, kRadius } from '../generators/tokens';
 
 export interface SheetOptions {
   /** Share of the window height the sheet takes; default 0.9. */
@@ -297,17 +299,17 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: kColor.scrim,
   },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
+    borderTopLeftRadius: kRadius.sheet,
+    borderTopRightRadius: kRadius.sheet,
     overflow: 'hidden',
   },
   handleArea: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 40, height: 4, borderRadius: 2 },
+  handle: { width: 40, height: 4, borderRadius: kRadius.hair },
 });

@@ -15,8 +15,9 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { kGrey } from '../generators/theme';
 import { scrollXFromStart, startOffsetFromScrollX, useLayoutRtl, useT } from '../i18n';
+import { kColor, kRadius, kSpace, kTone } from '../generators/tokens';
+import { themeColor } from '../utils/view-helpers';
 
 export interface Insets {
   top?: number;
@@ -52,7 +53,7 @@ function insets(padding: number | Insets | undefined): Required<Insets> {
  * dark grey ones on a dark picture.
  */
 export function dotRing(dark: boolean): string {
-  return dark ? 'rgba(255, 255, 255, 0.45)' : 'rgba(0, 0, 0, 0.3)';
+  return themeColor({ dark }, ...kTone.dotRing);
 }
 
 /** Paged pictures with an expanding-dots indicator; it never advances by itself. */
@@ -61,7 +62,7 @@ export function LuCarousel({
   padding,
   shadow,
   height,
-  radius = 16,
+  radius = kRadius.l,
   onPageChanged,
 }: LuCarouselProps) {
   const theme = useTheme();
@@ -144,7 +145,7 @@ export function LuCarousel({
   };
 
   const pad = insets(padding);
-  const inactive = theme.dark ? kGrey[800] : '#FFFFFF';
+  const inactive = themeColor(theme, ...kTone.dot);
 
   return (
     <View onLayout={onLayout} style={height !== undefined ? { height } : undefined}>
@@ -220,11 +221,11 @@ export function LuCarousel({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: kColor.transparent },
   clip: { flex: 1, overflow: 'hidden' },
   dots: {
     position: 'absolute',
-    bottom: 12,
+    bottom: kSpace.m,
     left: 0,
     right: 0,
     flexDirection: 'row',
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
   dot: {
     height: kDotSize,
     borderRadius: kDotSize / 2,
-    marginHorizontal: 4,
+    marginHorizontal: kSpace.xxs,
     borderWidth: StyleSheet.hairlineWidth * 2,
   },
   fill: { flex: 1 },

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from './lu-button';
+import { kSpace } from '../generators/tokens';
 import { failureText, isConnectionFailure } from '../utils/failure-text';
 
 export interface LuFailureViewProps {
@@ -33,7 +35,7 @@ export function LuFailureView({ title, error, onRetry, busy = false }: LuFailure
         {title}
       </Text>
       {reason !== title ? <Text style={[styles.reason, { color: hint }]}>{reason}</Text> : null}
-      <Button
+      <LuButton
         mode="contained"
         icon="refresh"
         onPress={onRetry}
@@ -43,14 +45,19 @@ export function LuFailureView({ title, error, onRetry, busy = false }: LuFailure
         style={styles.button}
       >
         Try again
-      </Button>
+      </LuButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 24 },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: kSpace.s,
+    paddingHorizontal: kSpace.xl,
+  },
   title: { fontWeight: 'bold', textAlign: 'center' },
   reason: { textAlign: 'center' },
-  button: { marginTop: 8 },
+  button: { marginTop: kSpace.s },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React, { createContext, useContext } from 'react';
 
+import { kColor } from '../generators/tokens';
 import { useMirrorStyle } from '../i18n';
 import { SVGIcon, svgIconSource } from '../utils/svg-icon';
 
@@ -25,7 +26,7 @@ const kDirectional: ReadonlySet<SVGIcon> = new Set([SVGIcon.chevronLeft]);
 
 /** The colour an icon is tinted with: own colour, else the surrounding icon colour, else black. */
 export function resolveIconColor(color: string | undefined, inherited: string | undefined): string {
-  return color ?? inherited ?? '#000000';
+  return color ?? inherited ?? kColor.black;
 }
 
 /** A single-colour silhouette of one of the icon files. */

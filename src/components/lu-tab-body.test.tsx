@@ -3,11 +3,13 @@ import '../router/shell-test-setup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Image } from 'expo-image';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appBarTint } from './lu-app-bar';
 import { SheetHost, closeAllSheets } from './lu-bottom-sheet';
+import { LuSVGIcon } from './lu-svg-icon';
 import { LuTabBody, type LuTabBodyProps } from './lu-tab-body';
 import { dataContainer } from '../containers/container';
 import { CartStore } from '../containers/data/cart';
@@ -15,6 +17,7 @@ import { TalaTheme } from '../generators/theme';
 import { jsonMap, productJson } from '../models/fixtures';
 import { Product } from '../models/product';
 import { sheetScreens } from '../router/sheet-screens';
+import { SVGIcon } from '../utils/svg-icon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -124,27 +127,38 @@ describe('top bar actions', () => {
 });
 
 describe('title', () => {
-  function layout(element: Parameters<typeof fireEvent>[0], width: number) {
-    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 36 } } });
+  function layout(testID: string, width: number) {
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 36 } },
+    });
   }
 
-  test.each([
-    // free width, natural text width, share of the font size
-    [100, 200, 0.5],
-    [400, 200, 1],
-  ])('in %p of width a title %p wide is drawn at %p of its size', (box, natural, share) => {
+  test('a text is a bold medium headline on one line that shrinks to fit', () => {
     renderBody({ title: 'A very long title indeed' });
     const title = screen.getByRole('header');
-    const size = StyleSheet.flatten(title.props.style).fontSize as number;
-    act(() => {
-      layout(screen.getByTestId('tab-body-title-box'), box);
-      layout(title, natural);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      fontSize: TalaTheme.light.fonts.headlineMedium.fontSize,
+      fontWeight: '700',
     });
-    expect(StyleSheet.flatten(screen.getByRole('header').props.style).fontSize).toBeCloseTo(
-      size * share,
-    );
-    expect(screen.getByRole('header').props.numberOfLines).toBe(1);
+    expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
   });
+
+  test('a view is shrunk as a whole when it is wider than its space', () => {
+    renderBody({ title: <Text>Settings</Text> });
+    act(() => {
+      layout('tab-body-title-view', 150);
+      layout('tab-body-title-view-content', 200);
+    });
+    const content = screen.getByTestId('tab-body-title-view-content');
+    expect(content).toHaveTextContent('Settings');
+    expect(StyleSheet.flatten(content.props.style).transform).toEqual([{ scale: 0.75 }]);
+  });
+});
+
+test('icons of the body without a colour of their own take the text colour', () => {
+  renderBody({ body: <LuSVGIcon icon={SVGIcon.plus} /> });
+  const icon = screen.UNSAFE_getAllByType(LuSVGIcon)[0];
+  expect(icon.findByType(Image).props.tintColor).toBe(TalaTheme.light.colors.onBackground);
 });
 
 describe('pull to refresh', () => {

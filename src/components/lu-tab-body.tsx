@@ -14,18 +14,19 @@ import React, {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Badge, IconButton, Text, useTheme } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Badge, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Observable } from 'rxjs';
 
 import { LuAppBar } from './lu-app-bar';
 import { showSheet } from './lu-bottom-sheet';
-import { LuSVGIcon } from './lu-svg-icon';
+import { IconColorContext, LuSVGIcon } from './lu-svg-icon';
 import { dataContainer } from '../containers/container';
 import { CartStore } from '../containers/data/cart';
-import { kBrandRed } from '../generators/theme';
+import { kSpace } from '../generators/tokens';
 import { sheetScreens } from '../router/sheet-screens';
+import { LuFitBox, LuFitText } from './lu-fit';
 import { LuLogo } from './lu-logo';
 import { useT } from '../i18n';
 import { SVGIcon } from '../utils/svg-icon';
@@ -122,40 +123,16 @@ export function CartShortcut() {
   );
 }
 
-/** A title that shrinks to fit its space, never grows, and never wraps. */
-function FitTitle({ text }: { text: string }) {
+/** The title in the medium headline style, bold, shrunk to fit its space, never enlarged. */
+function TitleText({ text }: { text: string }) {
   const theme = useTheme();
-  const [box, setBox] = useState(0);
-  // Width of the text at full size; the drawn width divided by the scale it was drawn at.
-  const [natural, setNatural] = useState(0);
-  const base = theme.fonts.headlineMedium;
-  const scale = box > 0 && natural > box ? box / natural : 1;
   return (
-    <View
-      style={styles.titleBox}
-      testID="tab-body-title-box"
-      onLayout={(e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.width)}
-    >
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        onLayout={(e: LayoutChangeEvent) => {
-          const width = e.nativeEvent.layout.width / scale;
-          setNatural((old) => (Math.abs(old - width) > 0.5 ? width : old));
-        }}
-        style={[
-          base,
-          styles.title,
-          {
-            color: theme.colors.onBackground,
-            fontSize: base.fontSize * scale,
-            lineHeight: base.lineHeight ? base.lineHeight * scale : undefined,
-          },
-        ]}
-      >
-        {text}
-      </Text>
-    </View>
+    <LuFitText
+      text={text}
+      accessibilityRole="header"
+      testID="tab-body-title"
+      style={[theme.fonts.headlineMedium, styles.title, { color: theme.colors.onBackground }]}
+    />
   );
 }
 
@@ -191,7 +168,7 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
             icon={() => <LuSVGIcon icon={SVGIcon.search} size={24} />}
             onPress={onSearch}
           />,
-          <View key="search-gap" style={{ width: 16 }} />,
+          <View key="search-gap" style={styles.searchGap} />,
         ]
       : []),
     <CartShortcut key="cart" />,
@@ -208,15 +185,15 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
             icon={() => <LuSVGIcon icon={SVGIcon.chevronLeft} size={24} />}
             onPress={() => navigation?.goBack()}
           />
-          <View style={{ width: 8 }} />
+          <View style={styles.backGap} />
         </>
       ) : null}
       {title === undefined ? (
         <LuLogo style={styles.logo} testID="tab-body-logo" />
       ) : typeof title === 'string' ? (
-        <FitTitle text={title} />
+        <TitleText text={title} />
       ) : (
-        <View style={styles.titleBox}>{title}</View>
+        <LuFitBox testID="tab-body-title-view">{title}</LuFitBox>
       )}
       <View style={styles.flex} />
       {shownActions}
@@ -237,15 +214,18 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => void refresh()}
-            colors={[kBrandRed]}
-            tintColor={kBrandRed}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
             progressBackgroundColor={theme.colors.background}
           />
         ) : undefined
       }
       testID="tab-body-scroll"
     >
-      {body}
+      {/* Icons drawn without a colour of their own take the text colour, as in the bar. */}
+      <IconColorContext.Provider value={theme.colors.onBackground}>
+        {body}
+      </IconColorContext.Provider>
     </ScrollView>
   );
 
@@ -266,7 +246,8 @@ const styles = StyleSheet.create({
   barRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   iconButton: { margin: 0 },
   logo: { width: 42, height: 42 },
-  titleBox: { flex: 1, overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
-  title: { fontWeight: '700', flexShrink: 0 },
+  title: { fontWeight: '700' },
+  backGap: { width: kSpace.s },
+  searchGap: { width: kSpace.l },
   badge: { position: 'absolute', top: 0, end: 0 },
 });

@@ -3,6 +3,8 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { withOpacity } from '../generators/colour';
+import { kFontSize, kSpace } from '../generators/tokens';
 import { useMirrorStyle, useScriptFont } from '../i18n';
 
 export interface LuViewAllCircleProps {
@@ -41,7 +43,7 @@ export function LuViewAllCircle({ size, label, onTap }: LuViewAllCircleProps) {
           borderWidth: 1,
           borderColor: primary,
           // 15 % opacity of the primary colour underneath the ring.
-          backgroundColor: `${primary.slice(0, 7)}26`,
+          backgroundColor: withOpacity(primary, 0.15),
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -53,8 +55,8 @@ export function LuViewAllCircle({ size, label, onTap }: LuViewAllCircleProps) {
         ellipsizeMode="tail"
         style={[
           {
-            marginTop: 8,
-            fontSize: 12,
+            marginTop: kSpace.s,
+            fontSize: kFontSize.caption,
             fontWeight: 'bold',
             color: primary,
             textAlign: 'center',

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { talaRoles } from '../generators/theme';
+import { kColor, kFontSize, kRadius, kShadow, kSpace } from '../generators/tokens';
 import { useScriptFont } from '../i18n';
 import { kToastSlideInMs, toastBackground, toaster, type Toast } from '../utils/toaster-store';
 
@@ -47,7 +48,7 @@ function ToastCard({ toast }: { toast: Toast }) {
   );
 
   const background = toastBackground(toast.look, talaRoles(theme).dialogBackground);
-  const textColor = toast.look === 'plain' ? theme.colors.onSurface : '#FFFFFF';
+  const textColor = toast.look === 'plain' ? theme.colors.onSurface : kColor.onBrand;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] });
 
   return (
@@ -82,7 +83,7 @@ export function ToastHost() {
   const toasts = useSyncExternalStore(subscribe, toaster.current, toaster.current);
   const insets = React.useContext(SafeAreaInsetsContext);
   return (
-    <View pointerEvents="box-none" style={[styles.host, { top: (insets?.top ?? 0) + 8 }]}>
+    <View pointerEvents="box-none" style={[styles.host, { top: (insets?.top ?? 0) + kSpace.s }]}>
       {toasts.map((t) => (
         <ToastCard key={t.id} toast={t} />
       ))}
@@ -102,16 +103,12 @@ const styles = StyleSheet.create({
   card: {
     width: '92%',
     maxWidth: 480,
-    marginBottom: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 6,
+    marginBottom: kSpace.s,
+    paddingHorizontal: kSpace.l,
+    paddingVertical: kSpace.m,
+    borderRadius: kRadius.m,
+    ...kShadow.raised,
   },
-  title: { fontWeight: 'bold', marginBottom: 2 },
-  message: { fontSize: 14 },
+  title: { fontWeight: 'bold', marginBottom: kSpace.hair },
+  message: { fontSize: kFontSize.body },
 });

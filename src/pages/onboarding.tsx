@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { Suspense, lazy } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LuButton } from '../components/lu-button';
 import { loadOnboardingVideo } from './onboarding-video-loader';
 import { appContainer } from '../containers/container';
 import { UIStore } from '../containers/ui';
@@ -70,7 +71,7 @@ export function OnBoardingPage() {
         <Text variant="bodyMedium">{t('onboarding.greeting')}</Text>
         <View style={styles.gap} />
         <View style={styles.row}>
-          <Button
+          <LuButton
             mode="contained"
             textColor="#FFFFFF"
             onPress={() => navigation.push('login')}
@@ -78,15 +79,15 @@ export function OnBoardingPage() {
             accessibilityLabel={t('onboarding.login')}
           >
             {t('onboarding.login')}
-          </Button>
-          <Button
+          </LuButton>
+          <LuButton
             mode="outlined"
             onPress={skipLogin}
             accessibilityRole="button"
             accessibilityLabel={t('onboarding.skip')}
           >
             {t('onboarding.skip')}
-          </Button>
+          </LuButton>
         </View>
       </View>
     </View>

@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../components/lu-button';
 import { takeSplashHeadStart } from './splash-head-start';
 import { createLogoMotion, SplashLogo, splashStyles } from './splash-logo';
 import { SplashRun } from './splash-run';
@@ -80,13 +81,13 @@ export function SplashView({ onSwitch, register = registerContainers }: SplashVi
           <Text variant="bodyLarge" style={styles.failureText}>
             {t('splash.failed')}
           </Text>
-          <Button
+          <LuButton
             mode="contained"
             accessibilityLabel={t('splash.tryAgain')}
             onPress={() => void run.current?.performInitChecks()}
           >
             {t('splash.tryAgain')}
-          </Button>
+          </LuButton>
         </View>
       ) : (
         <SplashLogo

@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { Suspense, lazy, useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LuTextInput } from '../../components/lu-text-input';
 import { claimAddressResult } from './address-result';
 import { loadFullScreenMap } from './full-screen-map-loader';
 import { PickerButton } from './address-pickers';
@@ -195,7 +196,7 @@ export function AddressesPage({ editedAddress, address: routeArg, onClose }: Add
         </View>
         <View style={styles.gap24} />
         <Text style={[styles.label, { color: hint }]}>House / Flat, Road</Text>
-        <TextInput
+        <LuTextInput
           mode="flat"
           style={styles.field}
           contentStyle={styles.input}

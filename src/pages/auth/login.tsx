@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../../components/lu-button';
+import { LuTextInput } from '../../components/lu-text-input';
 import { AuthButton } from './auth-button';
 import { AuthFrame, hintColor, SafeBottom } from './auth-frame';
 import { digitsOnly } from './field-rules';
@@ -114,7 +116,7 @@ export function LoginPage() {
       <View style={styles.gap16} />
       <View style={styles.phoneRow}>
         <Text style={[styles.big, { color: theme.dark ? '#FFFFFF' : '#000000' }]}>+960 </Text>
-        <TextInput
+        <LuTextInput
           {...fieldColors}
           ref={phoneField}
           mode="flat"
@@ -145,7 +147,7 @@ export function LoginPage() {
             Awesome! We send you a little secret over on your phone, enter it here!
           </Text>
           <View style={styles.gap32} />
-          <TextInput
+          <LuTextInput
             {...fieldColors}
             ref={codeField}
             mode="flat"
@@ -161,7 +163,7 @@ export function LoginPage() {
             accessibilityLabel="One-time code"
           />
           <View style={styles.codeActions}>
-            <Button
+            <LuButton
               mode="text"
               compact
               // The brand red is too light for small text on the page's background.
@@ -172,8 +174,8 @@ export function LoginPage() {
               accessibilityLabel={newCodeLabel(secondsLeft)}
             >
               {newCodeLabel(secondsLeft)}
-            </Button>
-            <Button
+            </LuButton>
+            <LuButton
               mode="text"
               compact
               textColor={theme.colors.onBackground}
@@ -183,7 +185,7 @@ export function LoginPage() {
               accessibilityLabel="Change number"
             >
               Change number
-            </Button>
+            </LuButton>
           </View>
         </>
       ) : null}

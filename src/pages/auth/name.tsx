@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { LuTextInput } from '../../components/lu-text-input';
 import { AuthButton } from './auth-button';
 import { AuthFrame, hintColor, SafeBottom } from './auth-frame';
 import { singleLine } from './field-rules';
@@ -58,7 +59,7 @@ export function NamePage() {
         What&apos;s yer name?
       </Text>
       <View style={styles.gap16} />
-      <TextInput
+      <LuTextInput
         mode="flat"
         underlineColor="transparent"
         activeUnderlineColor="transparent"

@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Portal, Surface, Text, TextInput, useTheme } from 'react-native-paper';
+import { Portal, Surface, Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../../components/lu-button';
+import { LuTextInput } from '../../components/lu-text-input';
 import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
 import { LuAppBar } from '../../components/lu-app-bar';
 import { showSheet, useSheetClose } from '../../components/lu-bottom-sheet';
@@ -12,6 +14,7 @@ import { dataContainer } from '../../containers/container';
 import { AuthStore } from '../../containers/data/auth';
 import { CartStore } from '../../containers/data/cart';
 import { OrderStore } from '../../containers/data/order';
+import { kTone } from '../../generators/tokens';
 import type { Address } from '../../models/address';
 import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
@@ -22,6 +25,7 @@ import { mvr, mvrLaari } from '../../utils/price-text';
 import { SVGIcon } from '../../utils/svg-icon';
 import { toaster } from '../../utils/toaster';
 import { useObservable } from '../../utils/use-observable';
+import { themeColor } from '../../utils/view-helpers';
 import { AddressesPage } from '../auth/addresses';
 import { useStillShown } from '../auth/use-still-shown';
 import {
@@ -43,7 +47,6 @@ export const kNewAddressText = '+ New Address';
 const kGrey = '#9E9E9E';
 const kGrey200 = '#EEEEEE';
 const kGrey400 = '#BDBDBD';
-const kRed = '#F44336';
 
 /** The option line under a cart line's name; nothing when it has neither size nor colour. */
 export function CartItemOptionLine({ line }: { line: Product }) {
@@ -87,6 +90,7 @@ interface CartLineProps {
 }
 
 function CartLine({ line, cart, busy, onQuantity, onRemove }: CartLineProps) {
+  const theme = useTheme();
   const { height } = useWindowDimensions();
   const limit = lineStockLimit(line, cart);
   const side = Math.round(height * 0.08);
@@ -106,9 +110,19 @@ function CartLine({ line, cart, busy, onQuantity, onRemove }: CartLineProps) {
           {line.name}
         </Text>
         <CartItemOptionLine line={line} />
+        {/* Each price stays on one line; on a narrow line the second moves below the first. */}
         <View style={styles.priceRow}>
-          {line.discount > 0 ? <Text style={styles.struck}>{mvr(line.price)}</Text> : null}
-          <Text style={styles.bold}>{mvrLaari(discountedUnitPrice(line))}</Text>
+          {line.discount > 0 ? (
+            <Text
+              numberOfLines={1}
+              style={[styles.struck, { color: themeColor(theme, ...kTone.negativeInk) }]}
+            >
+              {mvr(line.price)}
+            </Text>
+          ) : null}
+          <Text numberOfLines={1} style={styles.bold}>
+            {mvrLaari(discountedUnitPrice(line))}
+          </Text>
         </View>
       </View>
       <LuQuantitySelector
@@ -354,7 +368,7 @@ export function CartPage() {
             />
           ))}
           <Text style={[styles.bold, styles.notesHeading]}>Order notes</Text>
-          <TextInput
+          <LuTextInput
             mode="outlined"
             multiline
             numberOfLines={2}
@@ -380,14 +394,14 @@ export function CartPage() {
                   onNewAddress={() => void manageAddresses()}
                 />
                 <View style={styles.gap24} />
-                <Button
+                <LuButton
                   mode="contained"
                   disabled={busy}
                   onPress={() => void placeOrder()}
                   accessibilityLabel="Place Order"
                 >
                   Place Order
-                </Button>
+                </LuButton>
               </>
             )}
           </Surface>
@@ -419,8 +433,8 @@ const styles = StyleSheet.create({
     borderColor: kGrey400,
     marginRight: 4,
   },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  struck: { color: kRed, textDecorationLine: 'line-through' },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
+  struck: { textDecorationLine: 'line-through' },
   notesHeading: { marginTop: 16, marginBottom: 8 },
   notes: { minHeight: 64 },
   panel: {

@@ -20,6 +20,7 @@ import { LuSVGIcon } from '../../components/lu-svg-icon';
 import { dataContainer } from '../../containers/container';
 import { CartStore } from '../../containers/data/cart';
 import { FavoritesStore } from '../../containers/data/favorites';
+import { kTone } from '../../generators/tokens';
 import type { Product } from '../../models/product';
 import { intersperse, ucfirst } from '../../utils/extensions';
 import type { Json } from '../../utils/json';
@@ -50,7 +51,6 @@ import { buildSizeChoices, priceForSize, type SizeChoice } from './size-helpers'
 export const kAccentRed = '#FE2F24';
 const kGreen = '#4CAF50';
 const kGrey = '#9E9E9E';
-const kRed = '#F44336';
 const kSnackMs = 4000;
 
 export interface ItemPageProps {
@@ -348,6 +348,7 @@ function useSnack(ms: number): [SnackState | null, (message: string) => void] {
  * the undiscounted price struck through beside it when there is a discount.
  */
 function PricePill({ price, discount }: { price: number; discount: number }) {
+  const theme = useTheme();
   const now = mvrShortestLaari(discountedUnitLaari(price, discount));
   const was = discount > 0 ? mvrShortestLaari(laari(price)) : null;
   return (
@@ -362,7 +363,10 @@ function PricePill({ price, discount }: { price: number; discount: number }) {
         </Text>
       </View>
       {was !== null ? (
-        <Text style={styles.wasPrice} testID="item-price-was">
+        <Text
+          style={[styles.wasPrice, { color: themeColor(theme, ...kTone.negativeInk) }]}
+          testID="item-price-was"
+        >
           {was}
         </Text>
       ) : null}
@@ -571,7 +575,7 @@ const styles = StyleSheet.create({
   },
   pricePillText: { color: '#FFFFFF', fontWeight: 'bold' },
   priceColumn: { alignItems: 'flex-end', gap: 4 },
-  wasPrice: { color: kRed, textDecorationLine: 'line-through', fontSize: 13 },
+  wasPrice: { textDecorationLine: 'line-through', fontSize: 13 },
   section: { gap: 8 },
   sizeRow: { height: 50, flexGrow: 0 },
   colorRow: { height: 52, flexGrow: 0 },

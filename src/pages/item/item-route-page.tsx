@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { LuHeaderBar } from '../../components/lu-header-bar';
 import { dataContainer } from '../../containers/container';
 import { ProductStore } from '../../containers/data/product';
 import type { Product } from '../../models/product';
@@ -78,10 +79,7 @@ function PlainPage({
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <LuHeaderBar title={title} onBack={onBack} />
       <View style={styles.centre}>{children}</View>
     </View>
   );

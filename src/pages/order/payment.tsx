@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../../components/lu-button';
 import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
 import { LuImagePicker, type PickedFile } from '../../components/lu-image-picker';
 import { LuTabBody } from '../../components/lu-tab-body';
@@ -174,7 +175,7 @@ export function PaymentPage({ order }: PaymentPageParam) {
           <LuImagePicker label="Payment Slip" onPicked={(file) => setSlip(slipFromPicked(file))} />
         </FadedFloatIn>
       ) : null}
-      <Button
+      <LuButton
         mode="contained"
         style={styles.confirm}
         disabled={!canConfirm(busy, selected, slip !== null)}
@@ -182,7 +183,7 @@ export function PaymentPage({ order }: PaymentPageParam) {
         accessibilityLabel={bank ? 'Confirm Payment' : 'Confirm Order'}
       >
         {bank ? 'Confirm Payment' : 'Confirm Order'}
-      </Button>
+      </LuButton>
     </View>
   );
 

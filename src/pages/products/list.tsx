@@ -2,9 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LuButton } from '../../components/lu-button';
+import { LuTextInput } from '../../components/lu-text-input';
 import { LuFailureView } from '../../components/lu-failure-view';
 import { LuLoading } from '../../components/lu-loading';
 import { LuTabBody } from '../../components/lu-tab-body';
@@ -53,7 +55,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
 
   const header = (
     <View style={styles.header}>
-      <TextInput
+      <LuTextInput
         mode="outlined"
         value={text}
         onChangeText={(next) => {
@@ -62,7 +64,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
         }}
         placeholder="Search products"
         accessibilityLabel="Search products"
-        left={<TextInput.Icon icon="magnify" accessibilityLabel="Search icon" />}
+        left={<LuTextInput.Icon icon="magnify" accessibilityLabel="Search icon" />}
         outlineStyle={styles.searchOutline}
         autoCorrect={false}
         returnKeyType="search"
@@ -98,7 +100,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
   const footer =
     hasProducts && state.products.length < state.total ? (
       <View style={styles.footer}>
-        <Button
+        <LuButton
           mode="contained"
           disabled={state.loadingMore}
           accessibilityLabel={state.loadingMore ? 'Loading...' : 'Load more'}
@@ -113,7 +115,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
           style={styles.loadMore}
         >
           {state.loadingMore ? 'Loading...' : 'Load more'}
-        </Button>
+        </LuButton>
       </View>
     ) : (
       <View style={{ height: 16 }} />

@@ -8,8 +8,9 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { LuTextInput } from '../../../components/lu-text-input';
 import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
 import { LuFailureView } from '../../../components/lu-failure-view';
 import { getSearchResults, type SearchResult } from '../../../containers/data/search';
@@ -51,7 +52,7 @@ export function HomeSearchView({ text, onChangeText, query }: HomeSearchViewProp
         },
       ]}
     >
-      <TextInput
+      <LuTextInput
         mode="outlined"
         value={text}
         onChangeText={onChangeText}
@@ -59,7 +60,7 @@ export function HomeSearchView({ text, onChangeText, query }: HomeSearchViewProp
         accessibilityLabel="Search businesses, categories & products"
         outlineStyle={styles.outline}
         right={
-          <TextInput.Icon
+          <LuTextInput.Icon
             icon="magnify"
             accessibilityLabel="Search icon"
             onPress={() => undefined}

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { LuButton } from '../../../components/lu-button';
 import { LuItemCard } from '../../../components/lu-item-card';
 import type { HomeSegment } from '../../../models/home-segment';
 import { snakeToTitleCase } from '../../../utils/extensions';
@@ -27,13 +28,13 @@ export function ProductsSegment({ segments, height = 240, limit }: ProductsSegme
         <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Button
+        <LuButton
           mode="text"
           accessibilityLabel={`View All ${title}`}
           onPress={() => openProductListing(sectionListing(sectionType, title))}
         >
           View All
-        </Button>
+        </LuButton>
       </View>
       <ScrollView
         horizontal

@@ -170,9 +170,10 @@ export function FavoritesTab() {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // At its natural width: the tab body shrinks the whole title to fit its space.
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
   back: { margin: 0 },
-  title: { fontWeight: '700', flexShrink: 1 },
+  title: { fontWeight: '700' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center' },

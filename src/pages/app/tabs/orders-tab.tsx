@@ -11,8 +11,9 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Button, Divider, IconButton, Text, useTheme } from 'react-native-paper';
+import { Divider, IconButton, Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../../../components/lu-button';
 import { LuFailureView } from '../../../components/lu-failure-view';
 import { LuLoading } from '../../../components/lu-loading';
 import { LuSVGIcon } from '../../../components/lu-svg-icon';
@@ -288,14 +289,14 @@ export function OrdersTab() {
       <View style={styles.centre}>
         <Text>{kNoOrdersText}</Text>
         {user === null ? (
-          <Button
+          <LuButton
             mode="contained"
             onPress={() => pushRoute(Routes.login)}
             accessibilityLabel="Login"
             style={styles.login}
           >
             Login
-          </Button>
+          </LuButton>
         ) : null}
       </View>
     );

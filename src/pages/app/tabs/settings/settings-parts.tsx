@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../../../../components/lu-button';
 import type { Confirmation } from './confirmations';
 import { LuSVGIcon } from '../../../../components/lu-svg-icon';
 import { useT } from '../../../../i18n';
@@ -264,16 +265,16 @@ export function ConfirmDialog({
           <Text variant="bodyMedium">{t(confirmation.text)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button accessibilityLabel={dismissLabel} onPress={onDismiss}>
+          <LuButton accessibilityLabel={dismissLabel} onPress={onDismiss}>
             {dismissLabel}
-          </Button>
-          <Button
+          </LuButton>
+          <LuButton
             accessibilityLabel={confirmLabel}
             textColor={confirmation.destructive ? theme.colors.error : undefined}
             onPress={onConfirm}
           >
             {confirmLabel}
-          </Button>
+          </LuButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
