@@ -8,8 +8,6 @@ import {
 import React, {
   useCallback,
   useContext,
-  useEffect,
-  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -17,17 +15,17 @@ import React, {
 import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Badge, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Observable } from 'rxjs';
 
 import { LuAppBar } from './lu-app-bar';
 import { showSheet } from './lu-bottom-sheet';
 import { LuSVGIcon } from './lu-svg-icon';
-import { dataContainer } from '../containers/container';
 import { CartStore } from '../containers/data/cart';
+import { useStore } from '../containers/use-store';
 import { kBrandRed } from '../generators/theme';
 import { sheetScreens } from '../router/sheet-screens';
 import { LuLogo } from './lu-logo';
 import { SVGIcon } from '../utils/svg-icon';
+import { useObservable } from '../utils/use-observable';
 
 export interface Insets {
   top?: number;
@@ -78,25 +76,12 @@ function useHasScreenBelow(): [boolean, Navigation | undefined] {
   return [useSyncExternalStore(subscribe, read, read), navigation];
 }
 
-function cartSource(): Observable<readonly unknown[]> | null {
-  try {
-    return dataContainer.isRegistered(CartStore) ? dataContainer.resolve(CartStore).cart : null;
-  } catch {
-    return null;
-  }
-}
+const kNoLines: readonly unknown[] = [];
 
 /** Number of cart lines (not units); 0 while the cart store is missing or silent. */
 export function useCartLineCount(): number {
-  const source = useMemo(() => cartSource(), []);
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    const subscription = source?.subscribe((lines) => {
-      setCount(Array.isArray(lines) ? lines.length : 0);
-    });
-    return () => subscription?.unsubscribe();
-  }, [source]);
-  return count;
+  const lines = useObservable<readonly unknown[]>(useStore(CartStore)?.cart, kNoLines);
+  return Array.isArray(lines) ? lines.length : 0;
 }
 
 export function CartShortcut() {

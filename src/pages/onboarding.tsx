@@ -6,8 +6,8 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadOnboardingVideo } from './onboarding-video-loader';
-import { appContainer } from '../containers/container';
 import { UIStore } from '../containers/ui';
+import { useStore } from '../containers/use-store';
 
 // The player and its clip come after the first paint.
 const OnboardingVideo = lazy(loadOnboardingVideo);
@@ -37,8 +37,10 @@ export function OnBoardingPage() {
   const { height } = useWindowDimensions();
   const background = theme.colors.background;
 
+  const ui = useStore(UIStore);
+
   const skipLogin = () => {
-    appContainer.resolve(UIStore).setOnboarded();
+    ui?.setOnboarded();
     navigation.replace('app');
   };
 

@@ -218,4 +218,21 @@ describe('moveToTabIfAvailable', () => {
     home.moveToTabIfAvailable(0, false);
     expect(calls).toEqual(['animate 1 300', 'jump 0']);
   });
+
+  test('an older shell going away leaves the pager of the newer one', () => {
+    const home = new HomeStore();
+    const pager = (name: string, calls: string[]) => ({
+      page: 0,
+      jumpToPage: (i: number) => calls.push(`${name} ${i}`),
+      animateToPage: (i: number) => calls.push(`${name} ${i}`),
+    });
+    const calls: string[] = [];
+    const detachOld = home.attachPageController(pager('old', calls));
+    const detachNew = home.attachPageController(pager('new', calls));
+    detachOld();
+    home.moveToTabIfAvailable(2);
+    detachNew();
+    home.moveToTabIfAvailable(3);
+    expect(calls).toEqual(['new 2']);
+  });
 });

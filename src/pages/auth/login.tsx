@@ -8,8 +8,8 @@ import { AuthFrame, hintColor, SafeBottom } from './auth-frame';
 import { digitsOnly } from './field-rules';
 import { useSecondsLeft } from './use-seconds-left';
 import { useStillShown } from './use-still-shown';
-import { dataContainer } from '../../containers/container';
 import { AuthStore, type AuthScreen } from '../../containers/data/auth';
+import { storeOrThrow, useStore } from '../../containers/use-store';
 import { toaster } from '../../utils/toaster';
 
 export const kPhoneDigits = 7;
@@ -34,6 +34,7 @@ export function LoginPage() {
   const navigation = useNavigation<Replacer>();
   const theme = useTheme();
   const stillShown = useStillShown();
+  const auth = useStore(AuthStore);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
@@ -54,7 +55,7 @@ export function LoginPage() {
     setLoading(true);
     const notice = toaster.show('Sending OTP to +960 ' + phone, { autoDismiss: false });
     try {
-      const answer = await dataContainer.resolve(AuthStore).askForCode(phone);
+      const answer = await storeOrThrow(auth, AuthStore).askForCode(phone);
       if (!stillShown()) return false;
       if (answer.sent) {
         setWait(null);
@@ -91,7 +92,7 @@ export function LoginPage() {
     const notice = toaster.show('Verifying OTP...', { autoDismiss: false });
     const screen: AuthScreen = { navigation, isMounted: stillShown };
     try {
-      await dataContainer.resolve(AuthStore).verifyOTP(phone, code, screen);
+      await storeOrThrow(auth, AuthStore).verifyOTP(phone, code, screen);
     } finally {
       if (stillShown()) setLoading(false);
       toaster.remove(notice);

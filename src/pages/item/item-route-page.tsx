@@ -3,8 +3,8 @@ import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { dataContainer } from '../../containers/container';
 import { ProductStore } from '../../containers/data/product';
+import { storeOrThrow, useStore } from '../../containers/use-store';
 import type { Product } from '../../models/product';
 import { replaceRoute } from '../../router/open-route';
 import { Routes } from '../../router/routes';
@@ -34,12 +34,12 @@ function useClose(): () => void {
 export function ItemRoutePage({ id }: ItemRoutePageProps) {
   const [answer, setAnswer] = useState<Answer | null>(null);
   const close = useClose();
+  const store = useStore(ProductStore);
 
   useEffect(() => {
     let open = true;
-    dataContainer
-      .resolve(ProductStore)
-      .getProduct(id)
+    Promise.resolve()
+      .then(() => storeOrThrow(store, ProductStore).getProduct(id))
       .then(
         // A refusal such as 404 {"message": ...} also reads as a (blank) product; only the
         // product asked for counts.
@@ -49,7 +49,7 @@ export function ItemRoutePage({ id }: ItemRoutePageProps) {
     return () => {
       open = false;
     };
-  }, [id]);
+  }, [id, store]);
 
   const waiting = answer === null || answer.id !== id;
   if (!waiting && answer.product) {

@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LuFailureView } from '../../components/lu-failure-view';
 import { LuLoading } from '../../components/lu-loading';
 import { LuTabBody } from '../../components/lu-tab-body';
-import { dataContainer } from '../../containers/container';
 import { ProductStore } from '../../containers/data/product';
+import { currentStore, storeOrThrow } from '../../containers/use-store';
 import type { Product } from '../../models/product';
 import {
   ProductGridCell,
@@ -27,7 +27,7 @@ export interface ProductListPageProps {
 const kTopPadding = 154;
 
 function fetchFromStore(page: number, url: string) {
-  return dataContainer.resolve(ProductStore).getProductsPaginated(page, url);
+  return storeOrThrow(currentStore(ProductStore), ProductStore).getProductsPaginated(page, url);
 }
 
 /** A titled, searchable, paginated grid of the products of one listing. */

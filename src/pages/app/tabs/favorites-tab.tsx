@@ -9,7 +9,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
-import { NEVER, type Observable } from 'rxjs';
 
 import { favoriteCardHeight, kFavoriteStaggerMs } from './favorites-tab-layout';
 import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
@@ -17,7 +16,7 @@ import { LuItemCard } from '../../../components/lu-item-card';
 import { LuLoading } from '../../../components/lu-loading';
 import { LuSVGIcon } from '../../../components/lu-svg-icon';
 import { LuTabBody } from '../../../components/lu-tab-body';
-import { dataContainer } from '../../../containers/container';
+import { useStore } from '../../../containers/use-store';
 import { FavoritesStore } from '../../../containers/data/favorites';
 import { HomeStore } from '../../../containers/data/home';
 import type { Product } from '../../../models/product';
@@ -27,21 +26,9 @@ import { SVGIcon } from '../../../utils/svg-icon';
 export const kNoFavoritesText = 'You favorites will turn up here! 🌟';
 const kEntranceMs = 375;
 
-function resolveOptional<T>(type: abstract new (...args: never[]) => T): T | null {
-  try {
-    return dataContainer.isRegistered(type) ? dataContainer.resolve(type) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Switches the home shell to its first tab at once. */
-export function jumpToHomeTab(): void {
-  resolveOptional(HomeStore)?.moveToTabIfAvailable(0, false);
-}
-
 /** The back button and title of the profile tabs. */
 export function TabTitle({ text }: { text: string }) {
+  const home = useStore(HomeStore);
   const theme = useTheme();
   return (
     <View style={styles.titleRow}>
@@ -51,7 +38,8 @@ export function TabTitle({ text }: { text: string }) {
         accessibilityLabel="Back to home"
         accessibilityRole="button"
         icon={() => <LuSVGIcon icon={SVGIcon.chevronLeft} size={24} />}
-        onPress={jumpToHomeTab}
+        // Switches the home shell to its first tab at once.
+        onPress={() => home?.moveToTabIfAvailable(0, false)}
       />
       <View style={{ width: 8 }} />
       <Text
@@ -125,18 +113,16 @@ export function FavoritesGrid({ products }: { products: readonly Product[] }) {
   );
 }
 
-function favoritesSource(): Observable<Product[] | null> {
-  return resolveOptional(FavoritesStore)?.favorites ?? NEVER;
-}
-
 export function FavoritesTab() {
   const theme = useTheme();
   const screen = useWindowDimensions();
   // The body scrolls, so the centred states get a height of their own: below the bar, above the tabs.
   const centre = [styles.centre, { minHeight: Math.max(200, screen.height - 126 - 120) }];
-  const [source] = useState(favoritesSource);
   // `undefined` until the store has given a value.
-  const favorites = useObservable<Product[] | null | undefined>(source, undefined);
+  const favorites = useObservable<Product[] | null | undefined>(
+    useStore(FavoritesStore)?.favorites,
+    undefined,
+  );
 
   let body: ReactNode;
   if (favorites === undefined) {
