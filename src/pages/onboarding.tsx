@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { Suspense, lazy } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -6,16 +5,13 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadOnboardingVideo } from './onboarding-video-loader';
-import { UIStore } from '../containers/ui';
+import { useScreenNavigator } from '../router/open-route';
+import { Routes } from '../router/routes';
 import { useStore } from '../containers/use-store';
+import { UIStore } from '../containers/ui';
 
 // The player and its clip come after the first paint.
 const OnboardingVideo = lazy(loadOnboardingVideo);
-
-interface Navigator {
-  push(route: string): void;
-  replace(route: string): void;
-}
 
 /** `#RRGGBB` (or `#RGB`) at the given opacity; other forms are returned as they are. */
 export function fade(color: string, opacity: number): string {
@@ -31,7 +27,7 @@ const kGreeting =
 
 /** The first screen of a new customer: the clip, a greeting, and the two ways on. */
 export function OnBoardingPage() {
-  const navigation = useNavigation<Navigator>();
+  const navigation = useScreenNavigator();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -41,7 +37,7 @@ export function OnBoardingPage() {
 
   const skipLogin = () => {
     ui?.setOnboarded();
-    navigation.replace('app');
+    navigation.replace(Routes.app);
   };
 
   return (
@@ -76,7 +72,7 @@ export function OnBoardingPage() {
           <Button
             mode="contained"
             textColor="#FFFFFF"
-            onPress={() => navigation.push('login')}
+            onPress={() => navigation.push(Routes.login)}
             accessibilityRole="button"
             accessibilityLabel="Login with 📱 maybe?"
           >

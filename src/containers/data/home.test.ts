@@ -3,6 +3,7 @@ import { HomeStore } from './home';
 import { RestaurantStore } from './restaurant';
 import { addStore, eventually, startApp, liveBackend } from '../../testing/backend';
 import { answer, down, silent } from '../../testing/front-server';
+import { resourceCacheKey } from '../../utils/storage-keys';
 
 const { front } = liveBackend();
 
@@ -36,9 +37,9 @@ describe('catalog from the reference backend', () => {
     expect(sections.get('offers')?.[0].product.id).toBeGreaterThan(0);
 
     for (const key of ['home-segments', 'categories', 'promos', 'atolls']) {
-      expect(preferences.getString(`lu_cache_:home:${key}`)).toBeTruthy();
+      expect(preferences.getString(resourceCacheKey('home') + key)).toBeTruthy();
     }
-    expect(preferences.getString('lu_cache_:restaurant:list')).toBeTruthy();
+    expect(preferences.getString(`${resourceCacheKey('restaurant')}list`)).toBeTruthy();
   });
 
   test('with a cache and the backend down, the cached catalog is shown at once', async () => {

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { useSecondsLeft } from './use-seconds-left';
 import { useStillShown } from './use-still-shown';
 import { AuthStore, type AuthScreen } from '../../containers/data/auth';
 import { storeOrThrow, useStore } from '../../containers/use-store';
+import { useScreenNavigator } from '../../router/open-route';
 import { toaster } from '../../utils/toaster';
 
 export const kPhoneDigits = 7;
@@ -25,13 +25,9 @@ function newCodeLabel(secondsLeft: number): string {
   return secondsLeft > 0 ? `Ask for a new code in ${secondsLeft} s` : 'Ask for a new code';
 }
 
-interface Replacer {
-  replace(route: string, params?: object): void;
-}
-
 /** Sign-in with a Maldivian mobile number and the one-time code the backend sends to it. */
 export function LoginPage() {
-  const navigation = useNavigation<Replacer>();
+  const navigation = useScreenNavigator();
   const theme = useTheme();
   const stillShown = useStillShown();
   const auth = useStore(AuthStore);

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
@@ -12,18 +11,16 @@ import { AuthStore } from '../../containers/data/auth';
 import { HttpStore } from '../../containers/http';
 import { UIStore } from '../../containers/ui';
 import { storeOrThrow, useStore } from '../../containers/use-store';
+import { useScreenNavigator } from '../../router/open-route';
+import { Routes } from '../../router/routes';
 import { toaster } from '../../utils/toaster';
 
 export const kNameMaxChars = 100;
 export const kNameErrorText = 'There was an error updating your name';
 
-interface Replacer {
-  replace(route: string, params?: object): void;
-}
-
 /** Asks a newly signed-in customer without a name on record for one. */
 export function NamePage() {
-  const navigation = useNavigation<Replacer>();
+  const navigation = useScreenNavigator();
   const theme = useTheme();
   const stillShown = useStillShown();
   const [name, setName] = useState('');
@@ -45,7 +42,7 @@ export function NamePage() {
         storeOrThrow(ui, UIStore).setOnboarded();
         if (stillShown()) {
           toaster.show('Thanks, wecome aboard ' + (user.name ?? ''), { type: 'success' });
-          navigation.replace('app');
+          navigation.replace(Routes.app);
         }
       }
     } catch {

@@ -1,11 +1,11 @@
-import { StackActions } from '@react-navigation/native';
-
 import * as api from '../../../../containers/data/api';
 import { HttpStore } from '../../../../containers/http';
 import { UIStore } from '../../../../containers/ui';
 import { storeOrThrow } from '../../../../containers/use-store';
-import { navKey } from '../../../../utils/nav-key';
-import { kTokenKey, secureStorage } from '../../../../utils/secure-storage';
+import { replaceRoute } from '../../../../router/open-route';
+import { Routes } from '../../../../router/routes';
+import { secureStorage } from '../../../../utils/secure-storage';
+import { kTokenKey } from '../../../../utils/storage-keys';
 import { toaster } from '../../../../utils/toaster';
 
 export const kDeleteAccountErrorText = 'There was an error deleting your account';
@@ -25,7 +25,7 @@ export async function wipeAndRestart(
   stillShown: () => boolean,
 ): Promise<void> {
   await storeOrThrow(ui, UIStore).clearAllCache();
-  if (stillShown() && navKey.isReady()) navKey.dispatch(StackActions.replace('/'));
+  if (stillShown()) replaceRoute(Routes.splash);
 }
 
 /**
