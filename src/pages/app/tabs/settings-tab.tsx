@@ -17,10 +17,10 @@ import {
 import { useShellPages } from './settings/shell-pages';
 import { appVersionInfo, versionText } from './settings/version-text';
 import { LuTabBody } from '../../../components/lu-tab-body';
-import { AuthStore } from '../../../containers/data/auth';
 import { HttpStore } from '../../../containers/http';
 import { UIStore } from '../../../containers/ui';
 import { useStore } from '../../../containers/use-store';
+import { AuthStore } from '../../../containers/data/auth';
 import type { Address } from '../../../models/address';
 import type { User } from '../../../models/user';
 import { LuLogo } from '../../../components/lu-logo';

@@ -10,12 +10,6 @@ import { toaster } from '../../../../utils/toaster';
 
 export const kDeleteAccountErrorText = 'There was an error deleting your account';
 
-/** The services a restart needs, as the screen's `useStore` gave them. */
-export interface RestartServices {
-  http: HttpStore | undefined;
-  ui: UIStore | undefined;
-}
-
 /**
  * Wipes everything the app keeps on the device, then, when the caller is still on screen,
  * starts the app over at the splash screen, which registers fresh stores.
@@ -65,4 +59,10 @@ export async function deleteAccountAndRestart(
   }
   await wipeAndRestart(services, stillShown);
   return true;
+}
+
+/** The services a restart needs, as the screen's `useStore` gave them. */
+export interface RestartServices {
+  http: HttpStore | undefined;
+  ui: UIStore | undefined;
 }
