@@ -16,7 +16,6 @@ import {
   journeySession,
   type ApiProduct,
 } from './helpers';
-import { kCartKey } from '../src/utils/storage-keys';
 
 const session = journeySession();
 const { journey, api } = session;
@@ -191,7 +190,7 @@ describe('ordering', () => {
       await chip(page, 'Pending').first().waitFor();
       assert.equal(await page.getByText('Pay Now', { exact: true }).count(), 0);
       assert.equal(await page.getByTestId('cart-badge').count(), 0);
-      assert.equal(await readPreference(page, kCartKey), 's:[]');
+      assert.equal(await readPreference(page, 'lu_cache_:cart'), 's:[]');
       await page
         .getByRole('button', { name: /^Order #\d+$/ })
         .filter({ visible: true })
@@ -381,7 +380,7 @@ describe('money the customer can trust', () => {
       await button(page, 'Change Payment Slip').waitFor();
       assert.equal(await button(page, 'Confirm Payment').isEnabled(), true);
       assert.equal(newestOrder().payments, 0);
-      assert.notEqual(await readPreference(page, kCartKey), 's:[]');
+      assert.notEqual(await readPreference(page, 'lu_cache_:cart'), 's:[]');
 
       // A real picture then pays it, and only then is the cart emptied.
       const again = page.waitForEvent('filechooser');
@@ -391,7 +390,7 @@ describe('money the customer can trust', () => {
       await expectOrdersTab(page);
       await chip(page, 'Paid').first().waitFor({ timeout: 10_000 });
       assert.equal(newestOrder().payments, 1);
-      assert.equal(await readPreference(page, kCartKey), 's:[]');
+      assert.equal(await readPreference(page, 'lu_cache_:cart'), 's:[]');
     });
   });
 
