@@ -6,6 +6,8 @@ import {
   type Route,
 } from '@react-navigation/native';
 import React, {
+  createContext,
+  Fragment,
   useCallback,
   useContext,
   useState,
@@ -13,19 +15,14 @@ import React, {
   type ReactNode,
 } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Badge, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LuAppBar } from './lu-app-bar';
-import { showSheet } from './lu-bottom-sheet';
 import { LuSVGIcon } from './lu-svg-icon';
-import { CartStore } from '../containers/data/cart';
-import { useStore } from '../containers/use-store';
 import { kBrandRed } from '../generators/theme';
-import { sheetScreens } from '../router/sheet-screens';
 import { LuLogo } from './lu-logo';
 import { SVGIcon } from '../utils/svg-icon';
-import { useObservable } from '../utils/use-observable';
 
 export interface Insets {
   top?: number;
@@ -49,11 +46,11 @@ export interface LuTabBodyProps {
 
 export const kDefaultBodyPadding: Required<Insets> = { top: 168, bottom: 0, left: 0, right: 0 };
 
-/** Opens the cart page in a sheet at 0.9 of the window height. */
-export function showCartPopup(): Promise<unknown> {
-  const CartPage = sheetScreens.cart;
-  return showSheet(() => <CartPage />, { heightFactor: 0.9, accessibilityLabel: 'Cart' });
-}
+/**
+ * What ends the default actions of every tab body below it: the app's frame gives the cart
+ * shortcut, which the kit does not know. Without one the default actions end with the search.
+ */
+export const TabBodyCartAction = createContext<ReactNode>(null);
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -74,35 +71,6 @@ function useHasScreenBelow(): [boolean, Navigation | undefined] {
   );
   const read = () => (navigation ? hasScreenBelow(navigation, route) : false);
   return [useSyncExternalStore(subscribe, read, read), navigation];
-}
-
-const kNoLines: readonly unknown[] = [];
-
-/** Number of cart lines (not units); 0 while the cart store is missing or silent. */
-export function useCartLineCount(): number {
-  const lines = useObservable<readonly unknown[]>(useStore(CartStore)?.cart, kNoLines);
-  return Array.isArray(lines) ? lines.length : 0;
-}
-
-export function CartShortcut() {
-  const theme = useTheme();
-  const count = useCartLineCount();
-  return (
-    <View>
-      <IconButton
-        size={32}
-        style={styles.iconButton}
-        accessibilityLabel={count > 0 ? `Cart, ${count} ${count === 1 ? 'line' : 'lines'}` : 'Cart'}
-        icon={() => <LuSVGIcon icon={SVGIcon.bag} size={24} color={theme.colors.primary} />}
-        onPress={() => void showCartPopup()}
-      />
-      {count >= 1 ? (
-        <Badge size={18} style={styles.badge} testID="cart-badge">
-          {count}
-        </Badge>
-      ) : null}
-    </View>
-  );
 }
 
 /** A title that shrinks to fit its space, never grows, and never wraps. */
@@ -148,6 +116,7 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
   const insets = useSafeAreaInsets();
   const [canGoBack, navigation] = useHasScreenBelow();
   const [refreshing, setRefreshing] = useState(false);
+  const cartAction = useContext(TabBodyCartAction);
   const pad = { ...kDefaultBodyPadding, ...padding };
 
   const refresh = useCallback(async () => {
@@ -176,7 +145,7 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
           <View key="search-gap" style={{ width: 16 }} />,
         ]
       : []),
-    <CartShortcut key="cart" />,
+    ...(cartAction ? [<Fragment key="cart">{cartAction}</Fragment>] : []),
   ];
 
   const bar = (
@@ -250,5 +219,4 @@ const styles = StyleSheet.create({
   logo: { width: 42, height: 42 },
   titleBox: { flex: 1, overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: '700', flexShrink: 0 },
-  badge: { position: 'absolute', top: 0, right: 0 },
 });

@@ -15,7 +15,7 @@ import { TalaTheme } from '../generators/theme';
 import { linking } from '../router/linking';
 import { RootNavigator } from '../router/root-navigator';
 import { linkSheetsToHistory } from '../router/sheet-history';
-import { navKey } from '../utils/nav-key';
+import { navKey } from '../router/nav-key';
 import { useObservable } from '../utils/use-observable';
 
 markAppStart();

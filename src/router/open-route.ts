@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { navKey } from '../utils/nav-key';
+import { navKey } from './nav-key';
 import { Routes, type RouteArg, type RouteName } from './routes';
 
 /** The argument of route `N`: optional where the route may be opened without one. */

@@ -19,7 +19,7 @@ import { routeScreens } from './screens';
 import { kShellPageRoute, pushShellPage } from './shell-page';
 import { LuTabBody } from '../components/lu-tab-body';
 import { TalaTheme } from '../generators/theme';
-import { navKey } from '../utils/nav-key';
+import { navKey } from './nav-key';
 
 // The real tabs need stores and a backend; one probe tab shows the shell and its own navigator.
 jest.mock('../pages/app/app-tabs', () => {

@@ -16,7 +16,7 @@ import {
   type PaymentSlip,
 } from '../../containers/data/order';
 import type { PaymentPageParam } from '../../router/routes';
-import { navKey } from '../../utils/nav-key';
+import { navKey } from '../../router/nav-key';
 import { mvrShortest } from '../../utils/price-text';
 import { toaster } from '../../utils/toaster';
 import { useStillShown } from '../auth/use-still-shown';

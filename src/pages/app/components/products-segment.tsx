@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { LuItemCard } from '../../../components/lu-item-card';
 import type { HomeSegment } from '../../../models/home-segment';
 import { snakeToTitleCase } from '../../../utils/extensions';
+import { openItemSheet } from '../../item/item-sheet';
 import { openProductListing, sectionListing } from './navigation-actions';
 
 export interface ProductsSegmentProps {
@@ -47,6 +48,7 @@ export function ProductsSegment({ segments, height = 240, limit }: ProductsSegme
             product={segment.product}
             height={height}
             showBusiness
+            onOpen={openItemSheet}
           />
         ))}
       </ScrollView>

@@ -22,6 +22,7 @@ import { HomeStore } from '../../../containers/data/home';
 import type { Product } from '../../../models/product';
 import { useObservable } from '../../../utils/use-observable';
 import { SVGIcon } from '../../../utils/svg-icon';
+import { openItemSheet } from '../../item/item-sheet';
 
 export const kNoFavoritesText = 'You favorites will turn up here! 🌟';
 const kEntranceMs = 375;
@@ -105,7 +106,7 @@ export function FavoritesGrid({ products }: { products: readonly Product[] }) {
       {products.map((product, index) => (
         <StaggeredEntry key={product.id} index={index} height={height}>
           <FadedFloatIn>
-            <LuItemCard product={product} height={height} showBusiness />
+            <LuItemCard product={product} height={height} showBusiness onOpen={openItemSheet} />
           </FadedFloatIn>
         </StaggeredEntry>
       ))}

@@ -29,7 +29,7 @@ import { routeScreens } from '../../../router/screens';
 import { Providers } from '../../../testing/browsing';
 import { LoginPage } from '../../auth/login';
 import { Velaro } from '../../velaro';
-import { navKey } from '../../../utils/nav-key';
+import { navKey } from '../../../router/nav-key';
 import { preferences } from '../../../utils/preferences';
 import { secureStorage } from '../../../utils/secure-storage';
 import { toaster } from '../../../utils/toaster';

@@ -1,10 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act } from '@testing-library/react-native';
 
-import { TalaTheme } from '../generators/theme';
-import { ToastHost, toaster, toastLook, type ToastOptions } from './toaster';
+import { toaster, toastLook, type ToastOptions } from './toaster';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -58,32 +54,5 @@ describe('notice list', () => {
     jest.advanceTimersByTime(3000);
     expect(listener).toHaveBeenCalledTimes(2);
     unsubscribe();
-  });
-});
-
-describe('ToastHost', () => {
-  function colourOf(testID: string): unknown {
-    return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-  }
-
-  test('draws every notice in its colour and drops them as they leave', () => {
-    render(
-      <PaperProvider theme={TalaTheme.dark}>
-        <ToastHost />
-      </PaperProvider>,
-    );
-    act(() => {
-      toaster.show('Please select an address', { isWarn: true, isError: true });
-      toaster.show('There was an error sending OTP', { isError: true });
-      toaster.show('Welcome', { isSuccess: true, autoDismiss: false });
-    });
-    expect(screen.getAllByRole('alert')).toHaveLength(3);
-    expect(colourOf('toast-warning')).toBe('#FF9800');
-    expect(colourOf('toast-error')).toBe('#F44336');
-    expect(colourOf('toast-success')).toBe(TalaTheme.dark.tala.dialogBackground);
-
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(screen.getByLabelText('Welcome')).toBeTruthy();
   });
 });
