@@ -1,14 +1,11 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import { merge } from 'rxjs';
+import { useMemo } from 'react';
+import { map, merge } from 'rxjs';
 
 import { appContainer, ContainerError, dataContainer, type ServiceType } from './container';
+import { useObservable } from '../utils/use-observable';
 
+// Every registration and every clear of either container.
 const registrationChanges = merge(dataContainer.generation, appContainer.generation);
-
-function subscribe(onChange: () => void): () => void {
-  const subscription = registrationChanges.subscribe(() => onChange());
-  return () => subscription.unsubscribe();
-}
 
 /**
  * The instance of `type` registered now (a data store, or an app service such as `HttpStore`),
@@ -25,8 +22,8 @@ export function currentStore<T>(type: ServiceType<T>): T | undefined {
  * never keeps one from an earlier run. Undefined while `type` is not registered.
  */
 export function useStore<T>(type: ServiceType<T>): T | undefined {
-  const read = useCallback(() => currentStore(type), [type]);
-  return useSyncExternalStore(subscribe, read, read);
+  const instances = useMemo(() => registrationChanges.pipe(map(() => currentStore(type))), [type]);
+  return useObservable(instances, currentStore(type));
 }
 
 /**

@@ -45,14 +45,15 @@ describe('notice list', () => {
   });
 
   test('removing early cancels the timer and an unknown id is ignored', () => {
-    const listener = jest.fn();
-    const unsubscribe = toaster.subscribe(listener);
+    const published: number[] = [];
+    const subscription = toaster.toasts.subscribe((toasts) => published.push(toasts.length));
     const id = toaster.show('x');
     toaster.remove(id);
     toaster.remove(id);
     toaster.remove('nope');
     jest.advanceTimersByTime(3000);
-    expect(listener).toHaveBeenCalledTimes(2);
-    unsubscribe();
+    // The list as it was on subscribing, then one notice, then none: nothing more.
+    expect(published).toEqual([0, 1, 0]);
+    subscription.unsubscribe();
   });
 });

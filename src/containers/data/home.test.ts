@@ -1,3 +1,5 @@
+import { BehaviorSubject } from 'rxjs';
+
 import { preferences } from '../../utils/preferences';
 import { HomeStore } from './home';
 import { RestaurantStore } from './restaurant';
@@ -212,6 +214,7 @@ describe('moveToTabIfAvailable', () => {
     const calls: string[] = [];
     home.pageController = {
       page: 0,
+      position: new BehaviorSubject(0),
       jumpToPage: (i) => calls.push(`jump ${i}`),
       animateToPage: (i, opts) => calls.push(`animate ${i} ${opts?.durationMs}`),
     };
@@ -224,6 +227,7 @@ describe('moveToTabIfAvailable', () => {
     const home = new HomeStore();
     const pager = (name: string, calls: string[]) => ({
       page: 0,
+      position: new BehaviorSubject(0),
       jumpToPage: (i: number) => calls.push(`${name} ${i}`),
       animateToPage: (i: number) => calls.push(`${name} ${i}`),
     });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,10 +23,7 @@ export function HomePage() {
   const home = useStore(HomeStore);
   // Whether the device has no connection, as the HTTP client's monitor reports it.
   const offline = useObservable(useStore(HttpStore)?.isOffline, false);
-  const currentPage = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.page,
-  );
+  const currentPage = useObservable(controller.position, controller.page);
 
   useEffect(() => home?.attachPageController(controller), [controller, home]);
   useEffect(() => () => controller.dispose(), [controller]);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { LuTabBody } from '../../components/lu-tab-body';
 import { ProductStore } from '../../containers/data/product';
 import { currentStore, storeOrThrow } from '../../containers/use-store';
 import type { Product } from '../../models/product';
+import { useObservable } from '../../utils/use-observable';
 import {
   ProductGridCell,
   kGridGap,
@@ -37,11 +38,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
     controller.open();
     return () => controller.close();
   }, [controller]);
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
-  );
+  const state = useObservable(controller.listing, controller.state);
   const [text, setText] = useState('');
   const theme = useTheme();
   const insets = useSafeAreaInsets();
