@@ -48,7 +48,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [kKitOnly] }] },
   },
@@ -58,4 +58,46 @@ module.exports = defineConfig([
     plugins: { tala },
     rules: { 'tala/style-tokens': 'error' },
   },
+  // Imports run one way:
+  //
+  //   start-up (main, app-start)
+  //   pages ⇄ router      the screens, and the route table that draws them (each opens the other)
+  //   components          the kit: drawn from props, no screen, store, route or container
+  //   containers          the stores and services: no screen, kit or route
+  //   utils, generators, models, constants
+  //
+  // The kit and the stores sit side by side and never meet; screens join them. Tests may reach
+  // across, to set up what they test.
+  ...layer('src/components', ['pages', 'router', 'containers'], [kKitOnly]),
+  ...layer('src/containers', ['pages', 'router', 'components']),
+  ...['utils', 'generators', 'models', 'constants'].flatMap((folder) =>
+    layer(`src/${folder}`, ['pages', 'router', 'containers', 'components']),
+  ),
 ]);
+
+/**
+ * Files under `folder` (tests aside) may not import from any of the `above` folders of src, nor
+ * the named `paths` (one rule per file: a later block would replace an earlier one's).
+ */
+function layer(folder, above, paths = []) {
+  return [
+    {
+      files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths,
+            patterns: [
+              {
+                regex: `(^|/)(${above.join('|')})(/|$)`,
+                message: `${folder} sits below ${above.join(', ')}: it may not import from there.`,
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}

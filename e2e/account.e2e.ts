@@ -15,6 +15,7 @@ import {
 import { startTestServer } from '../server/src/testing';
 import { kMapStart } from '../src/pages/auth/map-position';
 import { positionAt, worldSize } from '../src/pages/auth/web-mercator';
+import { kHasOnboardedKey } from '../src/utils/storage-keys';
 
 // The backend's clock, moved on before each sign-in so that the same number may ask again.
 let clock = Date.now();
@@ -79,12 +80,12 @@ describe('account', () => {
       await signIn(page, kPhone);
       await page.getByText("What's yer name?").waitFor();
       // Not onboarded until the name is saved.
-      assert.notEqual(await readPreference(page, 'lu_has_onboarded'), 'b:1');
+      assert.notEqual(await readPreference(page, kHasOnboardedKey), 'b:1');
       await page.getByLabel('Your name').pressSequentially('Aishath Shifa');
       await button(page, "That's me!").tap();
       await page.getByText('Thanks, wecome aboard Aishath Shifa').waitFor();
       await homeShell(page);
-      assert.equal(await readPreference(page, 'lu_has_onboarded'), 'b:1');
+      assert.equal(await readPreference(page, kHasOnboardedKey), 'b:1');
     });
   });
 

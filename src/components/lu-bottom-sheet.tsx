@@ -4,7 +4,6 @@ import React, {
   useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import {
@@ -19,6 +18,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { useObservable } from '../utils/use-observable';
 
 import { GestureRoot } from './gesture-root';
 import { kColor, kRadius } from '../generators/tokens';
@@ -34,26 +36,19 @@ export interface SheetOptions {
   accessibilityLabel?: string;
 }
 
-/**
- * Where open sheets are kept in the navigation history, so that Back closes the top sheet
- * first. Each sheet is one step; the history tells the sheets when a step was taken back
- * (`closeSheetFromHistory`).
- */
-export interface SheetHistory {
-  /** A sheet has opened: add its step. */
-  opened(id: number): void;
-  /** Sheets are closing by themselves (a button, a drag, a tap beside): take their steps away. */
-  closed(ids: readonly number[]): void;
+/** A sheet as the navigation history sees it. */
+export interface SheetState {
+  id: number;
+  /** On its way out (a button, a drag, a tap beside, Back); it no longer counts as open. */
+  closing: boolean;
 }
 
 type Close = (result?: unknown) => void;
 
-interface SheetEntry {
-  id: number;
+interface SheetEntry extends SheetState {
   render: (close: Close) => ReactNode;
   options: Required<Omit<SheetOptions, 'accessibilityLabel'>> & { accessibilityLabel?: string };
   settle: (result: unknown) => void;
-  closing: boolean;
   result: unknown;
 }
 
@@ -61,17 +56,13 @@ const kSlideMs = 250;
 const kDragCloseDistance = 120;
 
 class SheetStack {
-  history: SheetHistory | null = null;
-  private entries: readonly SheetEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  /** The sheets drawn, bottom first, those on their way out included. */
+  readonly sheets = new BehaviorSubject<readonly SheetEntry[]>([]);
   private nextId = 1;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): readonly SheetEntry[] => this.entries;
+  private get entries(): readonly SheetEntry[] {
+    return this.sheets.getValue();
+  }
 
   open<T>(render: (close: (result?: T) => void) => ReactNode, options: SheetOptions = {}) {
     return new Promise<T | undefined>((resolve) => {
@@ -87,8 +78,7 @@ class SheetStack {
         closing: false,
         result: undefined,
       };
-      this.set([...this.entries, entry]);
-      this.history?.opened(entry.id);
+      this.sheets.next([...this.entries, entry]);
     });
   }
 
@@ -102,32 +92,25 @@ class SheetStack {
     const at = this.entries.findIndex((e) => e.id === id);
     if (at < 0 || this.entries[at].closing) return;
     // Sheets opened from this one go with it.
-    const next = this.entries.map((e, i) =>
-      i === at ? { ...e, closing: true, result } : i > at ? { ...e, closing: true } : e,
+    this.sheets.next(
+      this.entries.map((e, i) =>
+        i === at ? { ...e, closing: true, result } : i > at ? { ...e, closing: true } : e,
+      ),
     );
-    const gone = this.entries.slice(at).filter((e) => !e.closing);
-    this.set(next);
-    this.history?.closed(gone.map((e) => e.id));
   }
 
   remove(id: number): void {
     const at = this.entries.findIndex((e) => e.id === id);
     if (at < 0) return;
     const gone = this.entries.slice(at);
-    this.set(this.entries.slice(0, at));
+    this.sheets.next(this.entries.slice(0, at));
     for (const e of gone.reverse()) e.settle(e.result);
   }
 
   closeAll(): void {
     const gone = [...this.entries].reverse();
-    this.set([]);
-    this.history?.closed(gone.map((e) => e.id));
+    this.sheets.next([]);
     for (const e of gone) e.settle(undefined);
-  }
-
-  private set(entries: readonly SheetEntry[]): void {
-    this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -150,10 +133,11 @@ export function closeAllSheets(): void {
   stack.closeAll();
 }
 
-/** Connects the sheets to the navigation history (null disconnects them). */
-export function connectSheetHistory(history: SheetHistory | null): void {
-  stack.history = history;
-}
+/**
+ * The sheets drawn, bottom first, on every change. The navigation history follows it, so that
+ * each open sheet is a step that Back takes away (`closeSheetFromHistory`).
+ */
+export const sheetStates: Observable<readonly SheetState[]> = stack.sheets;
 
 /** Whether the sheet is open and not already closing. */
 export function isSheetOpen(id: number): boolean {
@@ -275,7 +259,7 @@ function SheetFrame({ entry }: { entry: SheetEntry }) {
 }
 
 function useSheets(): readonly SheetEntry[] {
-  return useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  return useObservable(stack.sheets, stack.sheets.getValue());
 }
 
 /** How many sheets are open. */

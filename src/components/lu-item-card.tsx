@@ -2,11 +2,9 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { showSheet } from './lu-bottom-sheet';
 import { LuImage } from './lu-image';
 import { kBrandRed } from '../generators/theme';
 import type { Product } from '../models/product';
-import { ItemPage } from '../pages/item/item-page';
 import { discountedUnitLaari } from '../utils/money';
 import { discountBadgeText, mvr, mvrLaari } from '../utils/price-text';
 import { whenStartUncovered } from '../utils/start-cover';
@@ -19,6 +17,8 @@ export interface LuItemCardProps {
   width?: number;
   /** Whether the business's logo hangs from the picture's top edge. */
   showBusiness?: boolean;
+  /** A tap anywhere on the card; the screens open the item page. */
+  onOpen: (product: Product) => void;
 }
 
 const kRatio = 0.75;
@@ -44,14 +44,6 @@ export function itemCardExtent(height: number): number {
   return itemCardPictureSize(undefined, height).width + 2 * kInset;
 }
 
-/** Opens the item page for `product` in a bottom sheet at 0.9 of the height. */
-export function showItemPopup(product: Product): Promise<unknown> {
-  return showSheet((close) => <ItemPage product={product} onClose={() => close()} />, {
-    heightFactor: 0.9,
-    accessibilityLabel: product.name,
-  });
-}
-
 let homeContentMarked = false;
 
 /** Marks the first product card of the process on the performance timeline (start-up benchmark). */
@@ -65,8 +57,14 @@ function markHomeContent(): void {
   }
 }
 
-/** A product tile: picture with price tags and badges, the name below, the item page on tap. */
-export function LuItemCard({ product, height, width, showBusiness = false }: LuItemCardProps) {
+/** A product tile: picture with price tags and badges, the name below; `onOpen` on tap. */
+export function LuItemCard({
+  product,
+  height,
+  width,
+  showBusiness = false,
+  onOpen,
+}: LuItemCardProps) {
   // On screen only once the early splash, if it still lies over the app, has gone.
   useEffect(() => whenStartUncovered(markHomeContent), []);
   const picture = itemCardPictureSize(width, height);
@@ -76,9 +74,7 @@ export function LuItemCard({ product, height, width, showBusiness = false }: LuI
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={product.name}
-      onPress={() => {
-        void showItemPopup(product);
-      }}
+      onPress={() => onOpen(product)}
       style={styles.card}
     >
       <View style={[styles.shadow, picture]}>

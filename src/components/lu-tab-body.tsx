@@ -6,26 +6,21 @@ import {
   type Route,
 } from '@react-navigation/native';
 import React, {
+  createContext,
+  Fragment,
   useCallback,
   useContext,
-  useEffect,
-  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Badge, IconButton, useTheme } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Observable } from 'rxjs';
 
 import { LuAppBar } from './lu-app-bar';
-import { showSheet } from './lu-bottom-sheet';
 import { IconColorContext, LuSVGIcon } from './lu-svg-icon';
-import { dataContainer } from '../containers/container';
-import { CartStore } from '../containers/data/cart';
 import { kSpace } from '../generators/tokens';
-import { sheetScreens } from '../router/sheet-screens';
 import { LuFitBox, LuFitText } from './lu-fit';
 import { LuLogo } from './lu-logo';
 import { useT } from '../i18n';
@@ -53,11 +48,11 @@ export interface LuTabBodyProps {
 
 export const kDefaultBodyPadding: Required<Insets> = { top: 168, bottom: 0, left: 0, right: 0 };
 
-/** Opens the cart page in a sheet at 0.9 of the window height. */
-export function showCartPopup(): Promise<unknown> {
-  const CartPage = sheetScreens.cart;
-  return showSheet(() => <CartPage />, { heightFactor: 0.9, accessibilityLabel: 'Cart' });
-}
+/**
+ * What ends the default actions of every tab body below it: the app's frame gives the cart
+ * shortcut, which the kit does not know. Without one the default actions end with the search.
+ */
+export const TabBodyCartAction = createContext<ReactNode>(null);
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -80,49 +75,6 @@ function useHasScreenBelow(): [boolean, Navigation | undefined] {
   return [useSyncExternalStore(subscribe, read, read), navigation];
 }
 
-function cartSource(): Observable<readonly unknown[]> | null {
-  try {
-    return dataContainer.isRegistered(CartStore) ? dataContainer.resolve(CartStore).cart : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Number of cart lines (not units); 0 while the cart store is missing or silent. */
-export function useCartLineCount(): number {
-  const source = useMemo(() => cartSource(), []);
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    const subscription = source?.subscribe((lines) => {
-      setCount(Array.isArray(lines) ? lines.length : 0);
-    });
-    return () => subscription?.unsubscribe();
-  }, [source]);
-  return count;
-}
-
-export function CartShortcut() {
-  const theme = useTheme();
-  const t = useT();
-  const count = useCartLineCount();
-  return (
-    <View>
-      <IconButton
-        size={32}
-        style={styles.iconButton}
-        accessibilityLabel={count > 0 ? t('tabBody.cartLines', { count }) : t('tabBody.cart')}
-        icon={() => <LuSVGIcon icon={SVGIcon.bag} size={24} color={theme.colors.primary} />}
-        onPress={() => void showCartPopup()}
-      />
-      {count >= 1 ? (
-        <Badge size={18} style={styles.badge} testID="cart-badge">
-          {count}
-        </Badge>
-      ) : null}
-    </View>
-  );
-}
-
 /** The title in the medium headline style, bold, shrunk to fit its space, never enlarged. */
 function TitleText({ text }: { text: string }) {
   const theme = useTheme();
@@ -143,6 +95,7 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
   const insets = useSafeAreaInsets();
   const [canGoBack, navigation] = useHasScreenBelow();
   const [refreshing, setRefreshing] = useState(false);
+  const cartAction = useContext(TabBodyCartAction);
   const pad = { ...kDefaultBodyPadding, ...padding };
 
   const refresh = useCallback(async () => {
@@ -171,7 +124,7 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
           <View key="search-gap" style={styles.searchGap} />,
         ]
       : []),
-    <CartShortcut key="cart" />,
+    ...(cartAction ? [<Fragment key="cart">{cartAction}</Fragment>] : []),
   ];
 
   const bar = (
@@ -249,5 +202,4 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   backGap: { width: kSpace.s },
   searchGap: { width: kSpace.l },
-  badge: { position: 'absolute', top: 0, end: 0 },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,13 +7,10 @@ import { talaRoles } from '../generators/theme';
 import { kColor, kFontSize, kRadius, kShadow, kSpace } from '../generators/tokens';
 import { useScriptFont } from '../i18n';
 import { kToastSlideInMs, toastBackground, toaster, type Toast } from '../utils/toaster-store';
+import { useObservable } from '../utils/use-observable';
 
 const kSwipeDistance = 60;
 const useNativeDriver = Platform.OS !== 'web';
-
-function subscribe(onChange: () => void): () => void {
-  return toaster.subscribe(onChange);
-}
 
 function ToastCard({ toast }: { toast: Toast }) {
   const theme = useTheme();
@@ -80,7 +77,7 @@ function ToastCard({ toast }: { toast: Toast }) {
 
 /** Draws the process-wide notices at the top of the screen; mount once at the root. */
 export function ToastHost() {
-  const toasts = useSyncExternalStore(subscribe, toaster.current, toaster.current);
+  const toasts = useObservable(toaster.toasts, toaster.current());
   const insets = React.useContext(SafeAreaInsetsContext);
   return (
     <View pointerEvents="box-none" style={[styles.host, { top: (insets?.top ?? 0) + kSpace.s }]}>

@@ -3,8 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { env } from '../constants/app';
 import { getPreferences } from '../utils/preferences';
-import { kTokenKey, secureStorage } from '../utils/secure-storage';
+import { secureStorage } from '../utils/secure-storage';
 import { HttpStore, retryAfterSeconds } from './http';
+import { kTokenKey } from '../utils/storage-keys';
 
 interface Seen {
   method: string;

@@ -11,7 +11,8 @@ import { kBaseApiUrl } from '../constants/app';
 import { rememberSecret } from '../utils/error-reporting';
 import { decodeJson, encodeJson, type Json, type JsonMap } from '../utils/json';
 import { getPreferences, type Preferences } from '../utils/preferences';
-import { kTokenKey, secureStorage } from '../utils/secure-storage';
+import { secureStorage } from '../utils/secure-storage';
+import { kTokenKey } from '../utils/storage-keys';
 
 export interface HttpResponse {
   status: number;

@@ -16,7 +16,7 @@ import { LanguageRoot, useLayoutRtl, useScriptTheme } from '../i18n';
 import { linking } from '../router/linking';
 import { RootNavigator } from '../router/root-navigator';
 import { linkSheetsToHistory } from '../router/sheet-history';
-import { navKey } from '../utils/nav-key';
+import { navKey } from '../router/nav-key';
 import { useObservable } from '../utils/use-observable';
 
 markAppStart();

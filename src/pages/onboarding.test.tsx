@@ -3,11 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OnBoardingPage } from './onboarding';
 import { appContainer } from '../containers/container';
-import { kHasOnboardedKey, UIStore } from '../containers/ui';
+import { UIStore } from '../containers/ui';
 import { startApp, wipeDevice } from '../testing/backend';
 import { showLanguage } from '../testing/language';
 import { showStack, stackRoutes } from '../testing/stack';
 import { preferences } from '../utils/preferences';
+import { kHasOnboardedKey } from '../utils/storage-keys';
 
 // The clip's player is native; the band stays empty here.
 jest.mock('./onboarding-video-loader', () => ({

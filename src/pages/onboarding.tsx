@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { Suspense, lazy } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -7,17 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LuButton } from '../components/lu-button';
 import { loadOnboardingVideo } from './onboarding-video-loader';
-import { appContainer } from '../containers/container';
+import { useScreenNavigator } from '../router/open-route';
+import { Routes } from '../router/routes';
+import { useStore } from '../containers/use-store';
 import { UIStore } from '../containers/ui';
 import { useT } from '../i18n';
 
 // The player and its clip come after the first paint.
 const OnboardingVideo = lazy(loadOnboardingVideo);
-
-interface Navigator {
-  push(route: string): void;
-  replace(route: string): void;
-}
 
 /** `#RRGGBB` (or `#RGB`) at the given opacity; other forms are returned as they are. */
 export function fade(color: string, opacity: number): string {
@@ -30,16 +26,18 @@ export function fade(color: string, opacity: number): string {
 
 /** The first screen of a new customer: the clip, a greeting, and the two ways on. */
 export function OnBoardingPage() {
-  const navigation = useNavigation<Navigator>();
+  const navigation = useScreenNavigator();
   const theme = useTheme();
   const t = useT();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const background = theme.colors.background;
 
+  const ui = useStore(UIStore);
+
   const skipLogin = () => {
-    appContainer.resolve(UIStore).setOnboarded();
-    navigation.replace('app');
+    ui?.setOnboarded();
+    navigation.replace(Routes.app);
   };
 
   return (
@@ -74,7 +72,7 @@ export function OnBoardingPage() {
           <LuButton
             mode="contained"
             textColor="#FFFFFF"
-            onPress={() => navigation.push('login')}
+            onPress={() => navigation.push(Routes.login)}
             accessibilityRole="button"
             accessibilityLabel={t('onboarding.login')}
           >

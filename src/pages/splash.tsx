@@ -17,8 +17,7 @@ import { Routes, type RootParamList, type SplashRouteParams } from '../router/ro
 export type SplashTarget = typeof Routes.app | typeof Routes.onboarding;
 
 function onboardedTarget(): SplashTarget {
-  const ui = appContainer.isRegistered(UIStore) ? appContainer.resolve(UIStore) : null;
-  return ui?.hasOnboarded === true ? Routes.app : Routes.onboarding;
+  return appContainer.tryResolve(UIStore)?.hasOnboarded === true ? Routes.app : Routes.onboarding;
 }
 
 export interface SplashViewProps {

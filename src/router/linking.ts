@@ -10,7 +10,7 @@ import * as Linking from 'expo-linking';
 import { listingPathFromLink } from './link-listing-path';
 import { isItemArgValid, numberFromLinkText, Routes, type RootParamList } from './routes';
 import { withoutSheetRoutes } from './sheet-history';
-import { navKey } from '../utils/nav-key';
+import { navKey } from './nav-key';
 
 type LinkState = PartialState<NavigationState> | undefined;
 

@@ -1,5 +1,10 @@
 import './shell-test-setup';
-import { NavigationContainer, useNavigation, type InitialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+  type InitialState,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -9,11 +14,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { holdLinkedRoutes } from './held-link';
 import { pushRoute, replaceRoute } from './open-route';
 import { RootNavigator } from './root-navigator';
+import { Routes } from './routes';
 import { routeScreens } from './screens';
 import { kShellPageRoute, pushShellPage } from './shell-page';
 import { LuTabBody } from '../components/lu-tab-body';
 import { TalaTheme } from '../generators/theme';
-import { navKey } from '../utils/nav-key';
+import { navKey } from './nav-key';
 
 // The real tabs need stores and a backend; one probe tab shows the shell and its own navigator.
 jest.mock('../pages/app/app-tabs', () => {
@@ -103,6 +109,35 @@ describe('route arguments', () => {
   });
 });
 
+test("the openers carry each route's own argument", async () => {
+  renderAt({ routes: [{ name: 'app' }] });
+  await screen.findByText('Open login inside');
+  act(() => {
+    pushRoute(Routes.item, 12.7);
+  });
+  expect(await screen.findByText('item 12')).toBeTruthy();
+  act(() => {
+    pushRoute(Routes.productListing, { title: 'Shoes', url: 'categories/3' });
+  });
+  expect(await screen.findByText('listing Shoes|categories/3')).toBeTruthy();
+  expect(navKey.getRootState()?.routes.map((r) => r.params)).toEqual([
+    undefined,
+    { id: 12.7 },
+    { title: 'Shoes', url: 'categories/3' },
+  ]);
+
+  // What the compiler refuses; never run.
+  const refused = () => {
+    // @ts-expect-error a payment needs its order
+    pushRoute(Routes.payment);
+    // @ts-expect-error an item is opened by its id
+    pushRoute(Routes.item, '12');
+    // @ts-expect-error the login takes nothing
+    replaceRoute(Routes.login, 1);
+  };
+  void refused;
+});
+
 test('a screen that fails to draw is replaced by the error view', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   routeScreens.item = () => {
@@ -117,9 +152,8 @@ describe('route names', () => {
   test('a name the table does not know opens the main screen above the current one', async () => {
     renderAt({ routes: [{ name: 'item', params: { id: 3 } }] });
     await screen.findByText('item 3');
-    act(() => {
-      pushRoute('no-such-route');
-    });
+    // The app's own openers take known names only; a raw action stands for anything else.
+    act(() => navKey.dispatch(StackActions.push('no-such-route')));
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['item', 'app']);
     expect(isMainScreen()).toBe(true);
   });

@@ -10,6 +10,7 @@ import { routeScreens } from './screens';
 import { kSheetRoute } from './sheet-history';
 import { slideTransition, themeTransition } from './transitions';
 import { Order } from '../models/order';
+import { WithCartShortcut } from '../pages/app/cart-shortcut';
 import { ErrorBoundary } from '../pages/error-view';
 import { SplashScreen } from '../pages/splash';
 import { Velaro } from '../pages/velaro';
@@ -122,45 +123,47 @@ const kSheetStepOptions = {
   cardStyle: { backgroundColor: 'transparent' },
 } as const;
 
-/** The root route table. */
+/** The root route table; every screen's tab body ends its actions with the cart shortcut. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator
-      initialRouteName="/"
-      screenOptions={{ headerShown: false }}
-      UNSTABLE_router={unknownRoutesOpenApp}
-    >
-      <Stack.Screen name="/" component={SplashRoute} options={themeTransition} />
-      <Stack.Screen name="onboarding" component={OnboardingRoute} options={themeTransition} />
-      <Stack.Screen name="login" component={LoginRoute} options={slideTransition} />
-      <Stack.Screen name="addresses" component={AddressesRoute} options={slideTransition} />
-      <Stack.Screen
-        name="product-listing"
-        component={ProductListingRoute}
-        options={slideTransition}
-      />
-      <Stack.Screen name="name" component={NameRoute} options={slideTransition} />
-      <Stack.Screen name="payment" component={PaymentRoute} options={slideTransition} />
-      <Stack.Screen
-        name="item"
-        component={ItemRoute}
-        options={({ route }) =>
-          itemIdFromArg(route.params?.id) >= 1 ? slideTransition : themeTransition
-        }
-      />
-      <Stack.Screen
-        name="all-businesses"
-        component={AllBusinessesRoute}
-        options={slideTransition}
-      />
-      <Stack.Screen
-        name="all-categories"
-        component={AllCategoriesRoute}
-        options={slideTransition}
-      />
-      <Stack.Screen name="app" component={AppRoute} options={themeTransition} />
-      <Stack.Screen name={kSheetRoute} component={SheetStep} options={kSheetStepOptions} />
-    </Stack.Navigator>
+    <WithCartShortcut>
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={unknownRoutesOpenApp}
+      >
+        <Stack.Screen name="/" component={SplashRoute} options={themeTransition} />
+        <Stack.Screen name="onboarding" component={OnboardingRoute} options={themeTransition} />
+        <Stack.Screen name="login" component={LoginRoute} options={slideTransition} />
+        <Stack.Screen name="addresses" component={AddressesRoute} options={slideTransition} />
+        <Stack.Screen
+          name="product-listing"
+          component={ProductListingRoute}
+          options={slideTransition}
+        />
+        <Stack.Screen name="name" component={NameRoute} options={slideTransition} />
+        <Stack.Screen name="payment" component={PaymentRoute} options={slideTransition} />
+        <Stack.Screen
+          name="item"
+          component={ItemRoute}
+          options={({ route }) =>
+            itemIdFromArg(route.params?.id) >= 1 ? slideTransition : themeTransition
+          }
+        />
+        <Stack.Screen
+          name="all-businesses"
+          component={AllBusinessesRoute}
+          options={slideTransition}
+        />
+        <Stack.Screen
+          name="all-categories"
+          component={AllCategoriesRoute}
+          options={slideTransition}
+        />
+        <Stack.Screen name="app" component={AppRoute} options={themeTransition} />
+        <Stack.Screen name={kSheetRoute} component={SheetStep} options={kSheetStepOptions} />
+      </Stack.Navigator>
+    </WithCartShortcut>
   );
 }
 

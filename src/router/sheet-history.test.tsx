@@ -11,7 +11,7 @@ import { routeScreens } from './screens';
 import { linkSheetsToHistory } from './sheet-history';
 import { closeAllSheets, SheetHost, showSheet } from '../components/lu-bottom-sheet';
 import { TalaTheme } from '../generators/theme';
-import { navKey } from '../utils/nav-key';
+import { navKey } from './nav-key';
 
 // The real tabs need stores and a backend; the probe stands in for the home shell.
 jest.mock('../pages/app/app-tabs', () => {

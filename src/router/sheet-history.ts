@@ -9,8 +9,9 @@ import {
 import type { RootParamList } from './routes';
 import {
   closeSheetFromHistory,
-  connectSheetHistory,
   isSheetOpen,
+  sheetStates,
+  type SheetState,
 } from '../components/lu-bottom-sheet';
 
 /**
@@ -74,13 +75,19 @@ function removeSheetRoutes(ref: RootRef, ids: ReadonlySet<number>): void {
 export function linkSheetsToHistory(ref: RootRef): () => void {
   // Sheets whose step has been seen on the navigator.
   const stepped = new Set<number>();
-  connectSheetHistory({
-    opened(id) {
-      if (ref.isReady()) ref.dispatch(StackActions.push(kSheetRoute, { sheetId: id }));
-    },
-    closed(ids) {
-      if (ref.isReady()) removeSheetRoutes(ref, new Set(ids));
-    },
+  // Sheets open (not closing) at the last change; null until the first, which is where it starts.
+  let open: ReadonlySet<number> | null = null;
+  const sheets = sheetStates.subscribe((states: readonly SheetState[]) => {
+    const now = new Set(states.filter((s) => !s.closing).map((s) => s.id));
+    const before = open;
+    open = now;
+    if (before === null || !ref.isReady()) return;
+    // Closing by themselves (a button, a drag, a tap beside): their steps go.
+    const closed = new Set([...before].filter((id) => !now.has(id)));
+    if (closed.size > 0) removeSheetRoutes(ref, closed);
+    for (const id of now) {
+      if (!before.has(id)) ref.dispatch(StackActions.push(kSheetRoute, { sheetId: id }));
+    }
   });
   const unsubscribe = ref.addListener('state', () => {
     const routes = ref.getRootState()?.routes ?? [];
@@ -103,6 +110,6 @@ export function linkSheetsToHistory(ref: RootRef): () => void {
   });
   return () => {
     unsubscribe();
-    connectSheetHistory(null);
+    sheets.unsubscribe();
   };
 }

@@ -8,16 +8,16 @@ import { Address } from '../../models/address';
 import { User } from '../../models/user';
 import { decodeJson, encodeJson, FormatError, type JsonMap } from '../../utils/json';
 import { getPreferences, type Preferences } from '../../utils/preferences';
-import { kTokenKey, secureStorage } from '../../utils/secure-storage';
+import { secureStorage } from '../../utils/secure-storage';
+import { kDefaultAddressKey, kTokenKey, kUserKey } from '../../utils/storage-keys';
 import { toaster } from '../../utils/toaster';
 
-export const kUserKey = 'lu_user';
-export const kDefaultAddressKey = 'lu_default_address';
 export const kOtpErrorText = 'There was an error sending OTP';
 
 /** What the login screen lends the store: its navigation, and whether it is still shown. */
 export interface AuthScreen {
-  navigation: { replace(route: string, params?: object): void };
+  /** Where the sign-in goes on: the name page, or the main screen. */
+  navigation: { replace(route: 'name' | 'app'): void };
   /** When absent the screen counts as shown. */
   isMounted?(): boolean;
 }

@@ -96,7 +96,6 @@ export class OrderStore {
   }
 
   private cartOrderKey(body: JsonMap): string | undefined {
-    if (!dataContainer.isRegistered(CartStore)) return undefined;
-    return dataContainer.resolve(CartStore).orderIdempotencyKey(body);
+    return dataContainer.tryResolve(CartStore)?.orderIdempotencyKey(body);
   }
 }

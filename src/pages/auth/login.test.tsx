@@ -6,12 +6,12 @@ import { LoginPage } from './login';
 import { appContainer } from '../../containers/container';
 import { AuthStore } from '../../containers/data/auth';
 import { HttpStore } from '../../containers/http';
-import { kHasOnboardedKey } from '../../containers/ui';
 import { addStore, liveBackend, nextPhone, signInByOutbox } from '../../testing/backend';
 import { answer, down, silent, type Handler } from '../../testing/front-server';
 import { noticesShown, showOnStack, stackRoutes, stayingNotices } from '../../testing/stack';
 import { preferences } from '../../utils/preferences';
 import { toaster } from '../../utils/toaster';
+import { kHasOnboardedKey } from '../../utils/storage-keys';
 
 let clock = Date.now();
 const { backend, front } = liveBackend({ now: () => clock });

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -10,8 +9,9 @@ import { AuthFrame, hintColor, SafeBottom } from './auth-frame';
 import { digitsOnly } from './field-rules';
 import { useSecondsLeft } from './use-seconds-left';
 import { useStillShown } from './use-still-shown';
-import { dataContainer } from '../../containers/container';
 import { AuthStore, type AuthScreen } from '../../containers/data/auth';
+import { storeOrThrow, useStore } from '../../containers/use-store';
+import { useScreenNavigator } from '../../router/open-route';
 import { toaster } from '../../utils/toaster';
 
 export const kPhoneDigits = 7;
@@ -27,15 +27,12 @@ function newCodeLabel(secondsLeft: number): string {
   return secondsLeft > 0 ? `Ask for a new code in ${secondsLeft} s` : 'Ask for a new code';
 }
 
-interface Replacer {
-  replace(route: string, params?: object): void;
-}
-
 /** Sign-in with a Maldivian mobile number and the one-time code the backend sends to it. */
 export function LoginPage() {
-  const navigation = useNavigation<Replacer>();
+  const navigation = useScreenNavigator();
   const theme = useTheme();
   const stillShown = useStillShown();
+  const auth = useStore(AuthStore);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
@@ -56,7 +53,7 @@ export function LoginPage() {
     setLoading(true);
     const notice = toaster.show('Sending OTP to +960 ' + phone, { autoDismiss: false });
     try {
-      const answer = await dataContainer.resolve(AuthStore).askForCode(phone);
+      const answer = await storeOrThrow(auth, AuthStore).askForCode(phone);
       if (!stillShown()) return false;
       if (answer.sent) {
         setWait(null);
@@ -93,7 +90,7 @@ export function LoginPage() {
     const notice = toaster.show('Verifying OTP...', { autoDismiss: false });
     const screen: AuthScreen = { navigation, isMounted: stillShown };
     try {
-      await dataContainer.resolve(AuthStore).verifyOTP(phone, code, screen);
+      await storeOrThrow(auth, AuthStore).verifyOTP(phone, code, screen);
     } finally {
       if (stillShown()) setLoading(false);
       toaster.remove(notice);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal, Surface, Text, useTheme } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { showSheet, useSheetClose } from '../../components/lu-bottom-sheet';
 import { LuImage } from '../../components/lu-image';
 import { LuQuantitySelector } from '../../components/lu-quantity-selector';
 import { LuSVGIcon } from '../../components/lu-svg-icon';
-import { dataContainer } from '../../containers/container';
+import { useStore } from '../../containers/use-store';
 import { AuthStore } from '../../containers/data/auth';
 import { CartStore } from '../../containers/data/cart';
 import { OrderStore } from '../../containers/data/order';
@@ -237,17 +237,12 @@ export function CartPage() {
   const theme = useTheme();
   const closeSheet = useSheetClose();
   const stillShown = useStillShown();
-  const stores = useMemo(
-    () => ({
-      cart: dataContainer.resolve(CartStore),
-      auth: dataContainer.resolve(AuthStore),
-      order: dataContainer.resolve(OrderStore),
-    }),
-    [],
-  );
-  const cart = useObservable(stores.cart.cart, []);
-  const user = useObservable<User | null>(stores.auth.user, null);
-  const defaultAddress = useObservable(stores.auth.defaultAddress, null);
+  const cartStore = useStore(CartStore);
+  const auth = useStore(AuthStore);
+  const orderStore = useStore(OrderStore);
+  const cart = useObservable(cartStore?.cart, []);
+  const user = useObservable<User | null>(auth?.user, null);
+  const defaultAddress = useObservable(auth?.defaultAddress, null);
   const [notes, setNotes] = useState('');
   const [busy, setBusy] = useState(false);
   // The state flag redraws; the ref stops a second press that lands before the redraw.
@@ -258,24 +253,24 @@ export function CartPage() {
   // Once, for the first user the page sees: what the customer chooses after that is theirs.
   const startChosen = useRef(false);
   useEffect(() => {
-    if (startChosen.current || user === null) return;
+    if (startChosen.current || user === null || !auth) return;
     startChosen.current = true;
-    const address = startingAddress(user, stores.auth.defaultAddress.getValue());
-    if (address !== null) stores.auth.setDefaultAddress(address);
-  }, [stores, user]);
+    const address = startingAddress(user, auth.defaultAddress.getValue());
+    if (address !== null) auth.setDefaultAddress(address);
+  }, [auth, user]);
 
   const updateQuantity = useCallback(
     (line: Product, quantity: number) => {
       const next = line.clone();
       next.quantity = quantity;
-      void stores.cart.setToCart(next);
+      void cartStore?.setToCart(next);
     },
-    [stores],
+    [cartStore],
   );
 
   const removeProduct = useCallback(
-    (line: Product) => void stores.cart.removeFromCart(line),
-    [stores],
+    (line: Product) => void cartStore?.removeFromCart(line),
+    [cartStore],
   );
 
   const manageAddresses = useCallback(async () => {
@@ -292,19 +287,19 @@ export function CartPage() {
     );
     // Leaving the editor without saving keeps the address chosen before.
     if (!saved) return;
-    stores.auth.setDefaultAddress(saved);
+    auth?.setDefaultAddress(saved);
     // So the picker lists the new address next time it opens.
-    void stores.auth.syncUser();
-  }, [stores]);
+    void auth?.syncUser();
+  }, [auth]);
 
   const placeOrder = useCallback(async () => {
-    if (busyRef.current) return;
-    const lines = stores.cart.cart.getValue();
+    if (busyRef.current || !cartStore || !auth || !orderStore) return;
+    const lines = cartStore.cart.getValue();
     if (lines.length === 0) {
       toaster.show(kEmptyCartText, { type: 'warning' });
       return;
     }
-    const address = stores.auth.defaultAddress.getValue();
+    const address = auth.defaultAddress.getValue();
     if (address === null) {
       toaster.show(kNoAddressText, { type: 'warning' });
       return;
@@ -313,20 +308,20 @@ export function CartPage() {
     setBusy(true);
     let order: Order | null = null;
     try {
-      order = await stores.order.placeOrder(buildOrderBody(notes, address, lines));
+      order = await orderStore.placeOrder(buildOrderBody(notes, address, lines));
     } catch {
       // the store reports its own failures; the page only has to become usable again
     }
     busyRef.current = false;
     // Paying this order empties the cart, as long as the cart is still what was ordered.
-    if (order !== null) stores.cart.notePlacedOrder(order.id, lines);
+    if (order !== null) cartStore.notePlacedOrder(order.id, lines);
     if (!stillShown()) return;
     setBusy(false);
     if (order !== null) {
       close();
       pushRoute(Routes.payment, { order });
     }
-  }, [close, notes, stillShown, stores]);
+  }, [auth, cartStore, close, notes, orderStore, stillShown]);
 
   const openLogin = useCallback(() => {
     // Sheets lie above every route, so the login screen is shown once the cart has gone.
@@ -390,7 +385,7 @@ export function CartPage() {
                   user={user}
                   selected={defaultAddress}
                   disabled={busy}
-                  onPick={(address) => stores.auth.setDefaultAddress(address)}
+                  onPick={(address) => auth?.setDefaultAddress(address)}
                   onNewAddress={() => void manageAddresses()}
                 />
                 <View style={styles.gap24} />

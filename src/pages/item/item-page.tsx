@@ -17,7 +17,7 @@ import { LuCarousel } from '../../components/lu-carousel';
 import { LuGlassContainer } from '../../components/lu-glass-container';
 import { LuImage } from '../../components/lu-image';
 import { LuSVGIcon } from '../../components/lu-svg-icon';
-import { dataContainer } from '../../containers/container';
+import { useStore } from '../../containers/use-store';
 import { CartStore } from '../../containers/data/cart';
 import { FavoritesStore } from '../../containers/data/favorites';
 import { kTone } from '../../generators/tokens';
@@ -105,9 +105,10 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const favoritesStore = dataContainer.resolve(FavoritesStore);
-  useObservable(favoritesStore.favorites, []);
-  const isFavorite = favoritesStore.isFavorite(product);
+  const favoritesStore = useStore(FavoritesStore);
+  const cartStore = useStore(CartStore);
+  useObservable(favoritesStore?.favorites, []);
+  const isFavorite = favoritesStore?.isFavorite(product) ?? false;
 
   const colorChoices = useMemo(() => buildColorChoices(colors), [colors]);
   const sizeChoices = useMemo(() => buildSizeChoices(sizes, product.price), [sizes, product]);
@@ -151,10 +152,7 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
       showSnack(problem);
       return;
     }
-    dataContainer
-      .resolve(CartStore)
-      .setToCart(workingCopy())
-      .catch(() => undefined);
+    cartStore?.setToCart(workingCopy()).catch(() => undefined);
     onClose?.();
   };
 
@@ -255,7 +253,7 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
             accessibilityState={{ selected: isFavorite }}
             {...pressedProp(isFavorite)}
             onPress={() => {
-              favoritesStore.toggleFavorite(product).catch(() => undefined);
+              favoritesStore?.toggleFavorite(product).catch(() => undefined);
             }}
             style={styles.roundButton}
           >

@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { LuHeaderBar } from '../../components/lu-header-bar';
-import { dataContainer } from '../../containers/container';
 import { ProductStore } from '../../containers/data/product';
+import { storeOrThrow, useStore } from '../../containers/use-store';
 import type { Product } from '../../models/product';
 import { replaceRoute } from '../../router/open-route';
 import { Routes } from '../../router/routes';
@@ -35,12 +35,12 @@ function useClose(): () => void {
 export function ItemRoutePage({ id }: ItemRoutePageProps) {
   const [answer, setAnswer] = useState<Answer | null>(null);
   const close = useClose();
+  const store = useStore(ProductStore);
 
   useEffect(() => {
     let open = true;
-    dataContainer
-      .resolve(ProductStore)
-      .getProduct(id)
+    Promise.resolve()
+      .then(() => storeOrThrow(store, ProductStore).getProduct(id))
       .then(
         // A refusal such as 404 {"message": ...} also reads as a (blank) product; only the
         // product asked for counts.
@@ -50,7 +50,7 @@ export function ItemRoutePage({ id }: ItemRoutePageProps) {
     return () => {
       open = false;
     };
-  }, [id]);
+  }, [id, store]);
 
   const waiting = answer === null || answer.id !== id;
   if (!waiting && answer.product) {

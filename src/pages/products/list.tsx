@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,9 +10,10 @@ import { LuTextInput } from '../../components/lu-text-input';
 import { LuFailureView } from '../../components/lu-failure-view';
 import { LuLoading } from '../../components/lu-loading';
 import { LuTabBody } from '../../components/lu-tab-body';
-import { dataContainer } from '../../containers/container';
 import { ProductStore } from '../../containers/data/product';
+import { currentStore, storeOrThrow } from '../../containers/use-store';
 import type { Product } from '../../models/product';
+import { useObservable } from '../../utils/use-observable';
 import {
   ProductGridCell,
   kGridGap,
@@ -29,7 +30,7 @@ export interface ProductListPageProps {
 const kTopPadding = 154;
 
 function fetchFromStore(page: number, url: string) {
-  return dataContainer.resolve(ProductStore).getProductsPaginated(page, url);
+  return storeOrThrow(currentStore(ProductStore), ProductStore).getProductsPaginated(page, url);
 }
 
 /** A titled, searchable, paginated grid of the products of one listing. */
@@ -39,11 +40,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
     controller.open();
     return () => controller.close();
   }, [controller]);
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
-  );
+  const state = useObservable(controller.listing, controller.state);
   const [text, setText] = useState('');
   const theme = useTheme();
   const insets = useSafeAreaInsets();

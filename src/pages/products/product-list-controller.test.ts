@@ -105,7 +105,7 @@ describe('ProductListController', () => {
     const { calls, fetch } = scriptedFetcher();
     const controller = new ProductListController('offers', fetch);
     const seen = jest.fn();
-    controller.subscribe(seen);
+    controller.listing.subscribe(seen);
     controller.open();
     controller.close();
     seen.mockClear();

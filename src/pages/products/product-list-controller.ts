@@ -1,3 +1,5 @@
+import { BehaviorSubject } from 'rxjs';
+
 import { listingPathWithSearch } from '../../containers/data/api';
 import type { ProductPage } from '../../containers/data/product';
 import type { Product } from '../../models/product';
@@ -33,20 +35,20 @@ export function effectiveListingUrl(url: string, searchText: string): string {
  * after `close`, or that belong to a search since replaced, are dropped.
  */
 export class ProductListController {
-  private _state: ListingState = {
+  /** The listing as it stands, on every change; read with `useObservable`. */
+  readonly listing = new BehaviorSubject<ListingState>({
     products: [],
     total: 0,
     page: 0,
     loading: true,
     loadingMore: false,
     loadFailure: null,
-  };
+  });
   private _searchText = '';
   private _closed = false;
   // Bumped by every first-page load; older answers then no longer apply.
   private _generation = 0;
   private readonly _debouncer = new Debouncer(700);
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     readonly url: string,
@@ -54,7 +56,7 @@ export class ProductListController {
   ) {}
 
   get state(): ListingState {
-    return this._state;
+    return this.listing.getValue();
   }
 
   get searchText(): string {
@@ -64,13 +66,6 @@ export class ProductListController {
   get _effectiveUrl(): string {
     return effectiveListingUrl(this.url, this._searchText);
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly getState = (): ListingState => this._state;
 
   /** Starts (again) on screen: loads the first page. */
   open(): void {
@@ -95,7 +90,7 @@ export class ProductListController {
   }
 
   _loadMore(): void {
-    const { loadingMore, products, total, page } = this._state;
+    const { loadingMore, products, total, page } = this.state;
     if (loadingMore || products.length >= total) return;
     void this._fetchPage(page + 1);
   }
@@ -113,7 +108,7 @@ export class ProductListController {
         loadFailure: null,
       });
     } else {
-      this.set({ ...this._state, loadingMore: true });
+      this.set({ ...this.state, loadingMore: true });
     }
     try {
       const answer = await this._fetch(n, this._effectiveUrl);
@@ -129,8 +124,8 @@ export class ProductListController {
         });
       } else {
         this.set({
-          ...this._state,
-          products: [...this._state.products, ...answer.products],
+          ...this.state,
+          products: [...this.state.products, ...answer.products],
           page: n,
           loadingMore: false,
         });
@@ -140,17 +135,16 @@ export class ProductListController {
       // A failed first page is shown in place of the list; a failed further page says so and
       // brings "Load more" back.
       this.set({
-        ...this._state,
+        ...this.state,
         loading: false,
         loadingMore: false,
-        loadFailure: n === 1 ? error : this._state.loadFailure,
+        loadFailure: n === 1 ? error : this.state.loadFailure,
       });
       if (n > 1) toaster.show(failureText(error, kLoadMoreFailedText), { type: 'error' });
     }
   }
 
   private set(state: ListingState): void {
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this.listing.next(state);
   }
 }

@@ -6,6 +6,7 @@ import { LuButton } from '../../../components/lu-button';
 import { LuItemCard } from '../../../components/lu-item-card';
 import type { HomeSegment } from '../../../models/home-segment';
 import { snakeToTitleCase } from '../../../utils/extensions';
+import { openItemSheet } from '../../item/item-sheet';
 import { openProductListing, sectionListing } from './navigation-actions';
 
 export interface ProductsSegmentProps {
@@ -48,6 +49,7 @@ export function ProductsSegment({ segments, height = 240, limit }: ProductsSegme
             product={segment.product}
             height={height}
             showBusiness
+            onOpen={openItemSheet}
           />
         ))}
       </ScrollView>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -18,7 +18,7 @@ import { LuFailureView } from '../../../components/lu-failure-view';
 import { LuLoading } from '../../../components/lu-loading';
 import { LuSVGIcon } from '../../../components/lu-svg-icon';
 import { LuTabBody } from '../../../components/lu-tab-body';
-import { dataContainer } from '../../../containers/container';
+import { useStore } from '../../../containers/use-store';
 import { AuthStore } from '../../../containers/data/auth';
 import { HomeStore } from '../../../containers/data/home';
 import { OrderStore } from '../../../containers/data/order';
@@ -241,11 +241,11 @@ function OrderCard({ order, open, onToggle }: OrderCardProps) {
 /** The signed-in customer's orders, newest as the backend sends them. */
 export function OrdersTab() {
   const theme = useTheme();
-  const store = useMemo(() => dataContainer.resolve(OrderStore), []);
-  const auth = useMemo(() => dataContainer.resolve(AuthStore), []);
-  const orders = useObservable<readonly Order[] | null | undefined>(store.orders, undefined);
-  const failure = useObservable<unknown>(store.ordersFailure, null);
-  const user = useObservable<User | null>(auth.user, null);
+  const store = useStore(OrderStore);
+  const home = useStore(HomeStore);
+  const orders = useObservable<readonly Order[] | null | undefined>(store?.orders, undefined);
+  const failure = useObservable<unknown>(store?.ordersFailure, null);
+  const user = useObservable<User | null>(useStore(AuthStore)?.user, null);
   const [openIds, setOpenIds] = useState<ReadonlySet<number>>(() => new Set());
   const [retrying, setRetrying] = useState(false);
 
@@ -254,13 +254,13 @@ export function OrdersTab() {
   const retry = async () => {
     setRetrying(true);
     // A new failure shows in the failure view itself.
-    await store.fetchOrders().catch(() => undefined);
+    await store?.fetchOrders().catch(() => undefined);
     setRetrying(false);
   };
 
   const refresh = () => {
     store
-      .fetchOrders()
+      ?.fetchOrders()
       .catch((error: unknown) =>
         toaster.show(failureText(error, kRefreshFailedText), { type: 'error' }),
       );
@@ -319,7 +319,7 @@ export function OrdersTab() {
         size={28}
         style={styles.noMargin}
         accessibilityLabel="Back to home"
-        onPress={() => dataContainer.resolve(HomeStore).moveToTabIfAvailable(kHomeTab)}
+        onPress={() => home?.moveToTabIfAvailable(kHomeTab)}
       />
       <View style={styles.gap8w} />
       <Text variant="headlineMedium" style={styles.bold} accessibilityRole="header">

@@ -1,7 +1,6 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { NEVER, type Observable } from 'rxjs';
 
 import { TabTitle } from './favorites-tab';
 import { kConfirmations, type ConfirmationKind } from './settings/confirmations';
@@ -19,7 +18,9 @@ import {
 import { useShellPages } from './settings/shell-pages';
 import { appVersionInfo, versionText } from './settings/version-text';
 import { LuTabBody } from '../../../components/lu-tab-body';
-import { dataContainer } from '../../../containers/container';
+import { HttpStore } from '../../../containers/http';
+import { UIStore } from '../../../containers/ui';
+import { useStore } from '../../../containers/use-store';
 import { AuthStore } from '../../../containers/data/auth';
 import { useT } from '../../../i18n';
 import type { Address } from '../../../models/address';
@@ -27,18 +28,6 @@ import type { User } from '../../../models/user';
 import { LuLogo } from '../../../components/lu-logo';
 import { useObservable } from '../../../utils/use-observable';
 import { useStillShown } from '../../auth/use-still-shown';
-
-function authStore(): AuthStore | null {
-  try {
-    return dataContainer.isRegistered(AuthStore) ? dataContainer.resolve(AuthStore) : null;
-  } catch {
-    return null;
-  }
-}
-
-function userSource(): Observable<User | null> {
-  return authStore()?.user ?? NEVER;
-}
 
 const waitASecond = () => new Promise<void>((resolve) => setTimeout(resolve, 1000));
 
@@ -48,8 +37,11 @@ export function SettingsTab() {
   const hint = useHintColor();
   const stillShown = useStillShown();
   const pages = useShellPages();
-  const [source] = useState(userSource);
-  const user = useObservable<User | null>(source, null);
+  const auth = useStore(AuthStore);
+  const http = useStore(HttpStore);
+  const ui = useStore(UIStore);
+  const services = useMemo(() => ({ http, ui }), [http, ui]);
+  const user = useObservable<User | null>(auth?.user, null);
   const [version] = useState(() => versionText(appVersionInfo()));
   const [dialog, setDialog] = useState<ConfirmationKind | null>(null);
   const [busy, setBusy] = useState(false);
@@ -57,9 +49,9 @@ export function SettingsTab() {
   const openAddress = useCallback(
     async (address?: Address) => {
       const result = await pages.openAddress(address);
-      if (result !== undefined && result !== null && stillShown()) await authStore()?.syncUser();
+      if (result !== undefined && result !== null && stillShown()) await auth?.syncUser();
     },
-    [pages, stillShown],
+    [auth, pages, stillShown],
   );
 
   const confirm = useCallback(
@@ -68,14 +60,14 @@ export function SettingsTab() {
       setBusy(true);
       try {
         // Only the account deletion waits for the backend; logging out tells it without waiting.
-        if (kind === 'deleteAccount') await deleteAccountAndRestart(stillShown);
-        else if (kind === 'logout') await logOutAndRestart(stillShown);
-        else await wipeAndRestart(stillShown);
+        if (kind === 'deleteAccount') await deleteAccountAndRestart(services, stillShown);
+        else if (kind === 'logout') await logOutAndRestart(services, stillShown);
+        else await wipeAndRestart(services, stillShown);
       } finally {
         if (stillShown()) setBusy(false);
       }
     },
-    [stillShown],
+    [services, stillShown],
   );
 
   const body = (
