@@ -166,22 +166,27 @@ function plainElement(x: Json): unknown {
 }
 
 function putEntry(this: Record<string, unknown>, x: Json, k: string): void {
+  // the tests run in the order of how common the values are in an answer, and the safe range is
+  // spelt as literals: a module constant costs a lookup per entry on Hermes
   let value: unknown;
-  switch (typeof x) {
-    case 'string':
-    case 'boolean':
-      value = x;
-      break;
-    case 'number':
-      value = hasPlainForm(x) ? x : plainNumber(x);
-      break;
-    case 'bigint': {
-      const n = Number(x);
-      value = n <= kMaxSafe && n >= -kMaxSafe ? n : plainBigInt(x);
-      break;
-    }
-    default:
-      value = x === null ? null : typeof x === 'object' ? plainContainer(x) : refuse(x);
+  const type = typeof x;
+  if (type === 'string') {
+    value = x;
+  } else if (type === 'bigint') {
+    const n = Number(x);
+    value = n <= 9007199254740991 && n >= -9007199254740991 ? n : plainBigInt(x as bigint);
+  } else if (type === 'number') {
+    const f = (x as number) % 1;
+    value =
+      (f > 0 || f < 0) && ((x as number) >= 1e-6 || (x as number) <= -1e-6)
+        ? x
+        : plainNumber(x as number);
+  } else if (type === 'object') {
+    value = x === null ? null : plainContainer(x as object);
+  } else if (type === 'boolean') {
+    value = x;
+  } else {
+    refuse(x);
   }
   // one comparison passes most keys: those that start with a character after the digits
   if (k < ':' || k === '__proto__') {

@@ -63,6 +63,7 @@ export function decodeFast(text: string): Json {
     // the plain parser reports the error at its place in the caller's text
     return parsePlain(text);
   }
+  if (kSmallInts.length < kSmallIntLimit) fillSmallInts();
   if (typeof raw !== 'object' || raw === null) return scalar(raw);
   try {
     return Array.isArray(raw) ? list(raw, 0) : map(raw as Record<string, unknown>, 0);
@@ -134,13 +135,17 @@ function scalar(v: unknown): Json {
   throw new SyntaxError('Unexpected value from JSON.parse');
 }
 
-// Small integers are most of a catalog's (quantities, stock, sizes): one shared bigint each.
+// Small integers are most of a catalog's (quantities, stock, sizes): one shared bigint each, made
+// on the first decode. The walk reads the table inline, as a call per integer costs on Hermes.
 const kSmallInts: bigint[] = [];
 const kSmallIntLimit = 1024;
 
+function fillSmallInts(): void {
+  for (let i = kSmallInts.length; i < kSmallIntLimit; i++) kSmallInts.push(BigInt(i));
+}
+
 function integer(x: number): bigint {
-  if (x >= 0 && x < kSmallIntLimit) return kSmallInts[x] ?? (kSmallInts[x] = BigInt(x));
-  return BigInt(x);
+  return x >= 0 && x < kSmallIntLimit ? kSmallInts[x] : BigInt(x);
 }
 
 // The walk keeps the common cases inline: plain strings, numbers and null need no call. An array
@@ -162,7 +167,7 @@ function list(v: unknown[], depth: number): Json[] {
             ? list(x as unknown[], depth + 1)
             : map(x as Record<string, unknown>, depth + 1);
     } else if (typeof x === 'number') {
-      out[i] = x % 1 === 0 ? integer(x) : x;
+      out[i] = x % 1 !== 0 ? x : x >= 0 && x < 1024 ? kSmallInts[x] : BigInt(x);
     } else {
       out[i] = typeof x === 'string' && x >= kPastMarkers ? x : scalar(x);
     }
@@ -184,7 +189,7 @@ function map(o: Record<string, unknown>, depth: number): JsonMap {
             ? list(x as unknown[], depth + 1)
             : map(x as Record<string, unknown>, depth + 1);
     } else if (typeof x === 'number') {
-      value = x % 1 === 0 ? integer(x) : x;
+      value = x % 1 !== 0 ? x : x >= 0 && x < 1024 ? kSmallInts[x] : BigInt(x);
     } else {
       value = typeof x === 'string' && x >= kPastMarkers ? x : scalar(x);
     }
