@@ -67,12 +67,19 @@ test('clearAllCache wipes the token and every key; the next start onboards and a
   const preferences = await getPreferences();
   await preferences.setString('lu_user', '{"id":1}');
   await preferences.setString('lu_cache_:home:categories', '[]');
+  await preferences.setString('lu_etag_:home:categories', '"tag"');
   await secureStorage.setItem(kTokenKey, 'tok');
 
   await ui.clearAllCache();
 
   await expect(secureStorage.getItem(kTokenKey)).resolves.toBeNull();
-  for (const key of ['lu_user', 'lu_cache_:home:categories', 'lu_has_onboarded', 'lu_brightness']) {
+  for (const key of [
+    'lu_user',
+    'lu_cache_:home:categories',
+    'lu_etag_:home:categories',
+    'lu_has_onboarded',
+    'lu_brightness',
+  ]) {
     expect(preferences.has(key)).toBe(false);
   }
   platformScheme = 'light';
