@@ -81,7 +81,7 @@ describe('catalog answers', () => {
       .select('id')
       .where('meta', 'not like', '%colors_stock%')
       .where('meta', 'not like', '%"sizes"%')
-      .where('is_available', 'is not', 0)
+      .where((eb) => eb.or([eb('is_available', 'is', null), eb('is_available', '=', 1)]))
       .orderBy('id')
       .executeTakeFirstOrThrow();
     const before = await call(server, 'GET', 'products/1');

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { appContainer } from '../container';
-import { HttpStore, type HttpResponse } from '../http';
+import { HttpStore } from '../http';
 import { CacheResource, type CacheFetch } from './resources/cache.resource';
 import * as api from './api';
 import { TimeoutError, withTimeLimit } from './time-limit';
