@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { encodeJson, type Json } from '../../src/utils/json';
-import { readCatalogVersion } from './catalog-version';
+import { versionReader } from './catalog-version';
 import type { Query } from './data/database';
 
 /** One answer as sent: its bytes and their strong validator. */
@@ -52,12 +52,11 @@ export class CatalogCache {
   private reading: Promise<number> | null = null;
   private nextReading: Promise<number> | null = null;
   private readonly limits: CatalogCacheLimits;
+  private readonly readVersion: () => Promise<number>;
 
-  constructor(
-    private readonly q: Query,
-    limits: Partial<CatalogCacheLimits> = {},
-  ) {
+  constructor(q: Query, limits: Partial<CatalogCacheLimits> = {}) {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
+    this.readVersion = versionReader(q);
   }
 
   /**
@@ -122,7 +121,7 @@ export class CatalogCache {
   }
 
   private startReading(): Promise<number> {
-    const reading = readCatalogVersion(this.q).finally(() => {
+    const reading = this.readVersion().finally(() => {
       if (this.reading === reading) this.reading = null;
     });
     this.reading = reading;

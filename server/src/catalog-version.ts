@@ -14,12 +14,16 @@ export async function catalogChanged(q: Query): Promise<void> {
     .execute();
 }
 
-/** The catalog's version as committed now. */
-export async function readCatalogVersion(q: Query): Promise<number> {
-  const row = await q
-    .selectFrom('catalog_version')
-    .select('version')
-    .where('id', '=', 1)
-    .executeTakeFirstOrThrow();
-  return Number(row.version);
+/**
+ * A reader of the catalog's version with its statement compiled once: it runs before every
+ * catalog answer, so it should cost one round trip and nothing more.
+ */
+export function versionReader(q: Query): () => Promise<number> {
+  const compiled = q.selectFrom('catalog_version').select('version').where('id', '=', 1).compile();
+  return async () => {
+    const { rows } = await q.executeQuery(compiled);
+    const row = rows[0];
+    if (!row) throw new Error('the catalog version row is missing');
+    return Number(row.version);
+  };
 }
