@@ -16,6 +16,8 @@ import type { LoadFigures, LoadRun } from './support/load-generator';
 const kSeconds = Number(process.env.BENCH_SECONDS ?? 5);
 const kConnections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const kGoalStallMs = 50;
+/** Each catalog call, on each setup, serves at least this share of the floor's requests. */
+const kGoalFloorShare = 1 / 3;
 const kSupport = path.join(__dirname, 'support');
 
 // ---------------------------------------------------------------------------------------------
@@ -206,6 +208,8 @@ interface Case {
   body?: string;
   /** Callers taking turns by connection, each with a token and body of its own. */
   callers?: { token: string; body: string }[];
+  /** A catalog answer, held to the goal against the floor. */
+  catalog?: boolean;
 }
 
 type Figures = LoadFigures;
@@ -305,15 +309,24 @@ async function prepareCases(backend: Child): Promise<Case[]> {
     buyers.push({ token, body: JSON.stringify(orderBody(address, products.slice(3), 2)) });
   }
   const first = products[0];
+  const catalog = (name: string, url: string): Case => ({
+    name,
+    method: 'GET',
+    url,
+    catalog: true,
+  });
   return [
-    { name: 'home sections', method: 'GET', url: '/api/v1/home-segments' },
-    {
-      name: 'product page (15)',
-      method: 'GET',
-      url: '/api/v1/products/popular_this_week?page=1&per_page=15',
-    },
-    { name: 'product', method: 'GET', url: `/api/v1/products/${first.id}` },
-    { name: 'search', method: 'GET', url: '/api/v1/search?search=tuna' },
+    catalog('home sections', '/api/v1/home-segments'),
+    catalog('categories', '/api/v1/categories'),
+    catalog('promotions', '/api/v1/promos'),
+    catalog('atolls', '/api/v1/atolls'),
+    catalog('businesses', '/api/v1/restaurants'),
+    catalog('category page (15)', '/api/v1/products/categories/groceries?page=1&per_page=15'),
+    catalog('business page (15)', '/api/v1/products/restaurants/1?page=1&per_page=15'),
+    catalog('searched page (15)', '/api/v1/products/?search=tuna&page=1&per_page=15'),
+    catalog('product page (15)', '/api/v1/products/popular_this_week?page=1&per_page=15'),
+    catalog('product', `/api/v1/products/${first.id}`),
+    catalog('search', '/api/v1/search?search=tuna'),
     { name: 'GET orders (50)', method: 'GET', url: '/api/v1/orders', token: reader },
     {
       name: `POST orders (${kBuyers} customers)`,
@@ -439,8 +452,10 @@ async function main(): Promise<void> {
     // work weighs on the columns of a row alike.
     const cases = running[0].cases;
     const rows: string[][] = [];
+    const shares: string[][] = [];
     for (const [i, c] of cases.entries()) {
       const row = [c.name];
+      const measured: number[] = [];
       let errors = 0;
       for (const entry of running) {
         const figures = await load(
@@ -448,11 +463,20 @@ async function main(): Promise<void> {
           entry.cases[i],
         );
         row.push(figures.rps.toFixed(0), figures.p99.toFixed(0));
+        measured.push(figures.rps);
         errors += figures.errors;
       }
       const bare = await load([floor.url], c);
       row.push(bare.rps.toFixed(0), bare.p99.toFixed(0), String(errors));
       rows.push(row);
+      if (c.catalog) {
+        const least = Math.min(...measured) / bare.rps;
+        shares.push([
+          c.name,
+          ...measured.map((rps) => (rps / bare.rps).toFixed(2)),
+          least >= kGoalFloorShare ? 'met' : 'MISSED',
+        ]);
+      }
     }
     // The load generator leaves its last requests unanswered when its time is up; let them end.
     await new Promise((resolve) => setTimeout(resolve, 2000));
@@ -471,6 +495,11 @@ async function main(): Promise<void> {
     for (const setup of setups) head.push(`${setup.name} req/s`, 'p99');
     head.push('floor req/s', 'p99', 'non-2xx');
     printTable(head, rows);
+
+    console.log(
+      `\nCatalog calls as a share of the floor in the same run (goal at least ${kGoalFloorShare.toFixed(2)} on every setup):`,
+    );
+    printTable(['call', ...setups.map((setup) => setup.name), 'goal'], shares);
   } finally {
     if (floor) await stop(floor);
     for (const entry of running) for (const backend of entry.backends) await stop(backend);

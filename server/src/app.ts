@@ -7,6 +7,7 @@ import {
   type OtpSettings,
   type SessionSettings,
 } from './config';
+import { CatalogCache } from './catalog-cache';
 import { openDatabase, type DatabaseTarget } from './data/database';
 import { checkHost } from './hosts';
 import { originOf, refuse, sendJson } from './http';
@@ -134,13 +135,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
     reply.header('access-control-allow-origin', '*');
+    // Pages of other origins read the catalog's validators and a refusal's wait too.
+    reply.header('access-control-expose-headers', 'ETag, Retry-After');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PATCH, DELETE, OPTIONS')
         .header(
           'access-control-allow-headers',
-          'Authorization, Content-Type, Accept, Idempotency-Key',
+          'Authorization, Content-Type, Accept, Idempotency-Key, If-None-Match',
         )
         .header('access-control-max-age', '600')
         .send();
@@ -173,6 +176,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     otpSettings,
     sessions,
     otp: new OtpService(db, sender, now, otpSettings),
+    catalogCache: new CatalogCache(db.query),
     writer: (request: FastifyRequest) => new RecordWriter(db.query, originOf(request, publicUrl)),
   };
 

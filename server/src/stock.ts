@@ -1,4 +1,5 @@
 import { decodeJson, encodeJson, type Json, type JsonMap } from '../../src/utils/json';
+import { catalogChanged } from './catalog-version';
 import type { Query } from './data/database';
 import type { ProductRow } from './data/schema';
 
@@ -29,6 +30,7 @@ export async function reserveStock(
   products: ReadonlyMap<number, ProductRow>,
   taken: ReadonlyMap<number, ReadonlyMap<string, number>>,
 ): Promise<void> {
+  let changed = false;
   for (const [productId, colors] of taken) {
     const row = products.get(productId);
     if (!row) continue;
@@ -43,5 +45,8 @@ export async function reserveStock(
       .set({ meta: encodeJson(meta) })
       .where('id', '=', productId)
       .execute();
+    changed = true;
   }
+  // The catalog shows what is left: its kept answers go with this order's commit.
+  if (changed) await catalogChanged(q);
 }

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { decodeJson, encodeJson, type JsonMap } from '../../src/utils/json';
+import { catalogChanged } from '../src/catalog-version';
 import { connectDatabase, type Database, type DatabaseTarget } from '../src/data/database';
 import { createTestDatabase, type TestDatabase } from '../src/testing';
 import { asList, asMap, call, field, freshPhone, map } from './client';
@@ -143,6 +144,7 @@ test('the database was built once, and both processes answer from it alike', asy
     '0001-schema',
     '0002-seed',
     '0003-cascade-indexes',
+    '0004-catalog-version',
   ]);
   const [fromA, fromB] = await Promise.all([
     call(a, 'GET', 'products?per_page=100'),
@@ -192,11 +194,14 @@ test('the last units are sold once, whichever process takes the orders', async (
   const stock = meta.get('colors_stock') as JsonMap;
   const color = [...stock.keys()][0];
   stock.set(color, 3n);
-  await db.query
-    .updateTable('products')
-    .set({ meta: encodeJson(meta) })
-    .where('id', '=', product.id)
-    .execute();
+  await db.write([], async (q) => {
+    await q
+      .updateTable('products')
+      .set({ meta: encodeJson(meta) })
+      .where('id', '=', product.id)
+      .execute();
+    await catalogChanged(q);
+  });
 
   const line = map({ id: BigInt(product.id), quantity: 1n, customizations: map({ color }) });
   const answers = await Promise.all(buyers.map((buyer, i) => order(i % 2 ? a : b, buyer, [line])));
@@ -210,6 +215,49 @@ test('the last units are sold once, whichever process takes the orders', async (
   expect((decodeJson(left.meta) as JsonMap).get('colors_stock')).toEqual(
     new Map([...stock].map(([c, n]) => [c, c === color ? 0n : n])),
   );
+});
+
+test('stock one process sells is shown at once by the other, whose kept answers go', async () => {
+  const buyer = await customer(a);
+  const product = await db.query
+    .selectFrom('products')
+    .select(['id', 'meta'])
+    .where('meta', 'like', '%colors_stock%')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  const color = [
+    ...((decodeJson(product.meta) as JsonMap).get('colors_stock') as JsonMap).keys(),
+  ][0];
+  const stockOn = async (server: ServerProcess, etag?: string) => {
+    const answer = await call(server, 'GET', `products/${product.id}`, {
+      headers: etag ? { 'if-none-match': etag } : {},
+    });
+    const stock = answer.body && (field(answer.body, 'meta') as JsonMap).get('colors_stock');
+    return { status: answer.status, etag: answer.headers.get('etag')!, stock };
+  };
+  const before = await stockOn(b);
+  const promoTags = await Promise.all(
+    [a, b].map(async (server) => (await call(server, 'GET', 'promos')).headers.get('etag')!),
+  );
+  expect((await stockOn(b, before.etag)).status).toBe(304);
+
+  const line = map({ id: BigInt(product.id), quantity: 1n, customizations: map({ color }) });
+  expect((await order(a, buyer, [line])).status).toBe(201);
+
+  const after = await stockOn(b, before.etag);
+  expect(after.status).toBe(200);
+  expect(after.etag).not.toBe(before.etag);
+  expect((after.stock as JsonMap).get(color)).toBe(
+    ((before.stock as JsonMap).get(color) as bigint) - 1n,
+  );
+  // An answer rebuilt with the same bytes keeps its tag: revalidating it costs no body.
+  for (const [i, server] of [a, b].entries()) {
+    const again = await call(server, 'GET', 'promos', {
+      headers: { 'if-none-match': promoTags[i] },
+    });
+    expect([again.status, again.text]).toEqual([304, '']);
+  }
 });
 
 test('a retry with the same Idempotency-Key on the other process answers the same order', async () => {

@@ -1,3 +1,4 @@
+import { catalogChanged } from '../src/catalog-version';
 import { Product } from '../../src/models/product';
 import { decodeJson, encodeJson, type JsonMap } from '../../src/utils/json';
 import { allProducts, asMap, call, customerWithAddress, field, map, serverForFile } from './client';
@@ -18,11 +19,15 @@ async function stockedProduct(units: number): Promise<{ product: Product; color:
     .executeTakeFirstOrThrow();
   const meta = decodeJson(row.meta) as JsonMap;
   (meta.get('colors_stock') as JsonMap).set(color, BigInt(units));
-  await server.db.query
-    .updateTable('products')
-    .set({ meta: encodeJson(meta) })
-    .where('id', '=', product.id)
-    .execute();
+  // As an operator's change would: the catalog's kept answers go in the same write.
+  await server.db.write([], async (q) => {
+    await q
+      .updateTable('products')
+      .set({ meta: encodeJson(meta) })
+      .where('id', '=', product.id)
+      .execute();
+    await catalogChanged(q);
+  });
   return { product, color };
 }
 const usedIds = new Set<number>();

@@ -101,6 +101,7 @@ describe('a SQLite file from before versioned migrations is brought up to date',
         '0001-schema',
         '0002-seed',
         '0003-cascade-indexes',
+        '0004-catalog-version',
       ]);
       // Nothing seeded twice, nothing of the customers lost.
       const { n } = await q

@@ -12,9 +12,11 @@ import {
   kTokenKey,
   kUserKey,
   resourceCacheKey,
+  resourceEtagKey,
 } from '../utils/storage-keys';
 
 const kHomeCategories = `${resourceCacheKey('home')}categories`;
+const kHomeCategoriesTag = `${resourceEtagKey('home')}categories`;
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
@@ -76,12 +78,19 @@ test('clearAllCache wipes the token and every key; the next start onboards and a
   const preferences = await getPreferences();
   await preferences.setString(kUserKey, '{"id":1}');
   await preferences.setString(kHomeCategories, '[]');
+  await preferences.setString(kHomeCategoriesTag, '"tag"');
   await secureStorage.setItem(kTokenKey, 'tok');
 
   await ui.clearAllCache();
 
   await expect(secureStorage.getItem(kTokenKey)).resolves.toBeNull();
-  for (const key of [kUserKey, kHomeCategories, kHasOnboardedKey, kBrightnessKey]) {
+  for (const key of [
+    kUserKey,
+    kHomeCategories,
+    kHomeCategoriesTag,
+    kHasOnboardedKey,
+    kBrightnessKey,
+  ]) {
     expect(preferences.has(key)).toBe(false);
   }
   platformScheme = 'light';

@@ -42,6 +42,14 @@ export function resourceCacheKey(resourceName: string): string {
   return `${kCachePrefix}:${resourceName}:`;
 }
 
+/** What the backend's ETag of each cached answer is kept under, beside the answer's text. */
+export const kEtagPrefix = 'lu_etag_';
+
+/** The start of the keys of one resource's entries' ETags ("lu_etag_:home:"). */
+export function resourceEtagKey(resourceName: string): string {
+  return `${kEtagPrefix}:${resourceName}:`;
+}
+
 /**
  * The browser keeps its protected entries (ciphertexts) beside the preferences under this
  * prefix; the preferences neither list nor wipe them.

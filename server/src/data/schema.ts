@@ -171,6 +171,12 @@ export interface SchemaMigrationTable {
   applied_at: string;
 }
 
+/** One row: a number every change of what the catalog answers show moves on. */
+export interface CatalogVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface Schema {
   atolls: AtollTable;
   islands: IslandTable;
@@ -189,6 +195,7 @@ export interface Schema {
   payments: PaymentTable;
   limit_events: LimitEventTable;
   schema_migrations: SchemaMigrationTable;
+  catalog_version: CatalogVersionTable;
 }
 
 export type AtollRow = Selectable<AtollTable>;

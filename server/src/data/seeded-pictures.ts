@@ -1,3 +1,4 @@
+import { catalogChanged } from '../catalog-version';
 import type { Database } from './database';
 import { BUSINESSES, CATEGORIES, PROMOS, generateProducts } from '../seed/catalog';
 import { bannerPicture, categoryPicture, logoPicture } from '../pictures/catalog';
@@ -68,6 +69,7 @@ export function refreshSeededPictures(db: Database): Promise<number> {
           .execute(),
       );
     }
+    if (changed > 0) await catalogChanged(q);
     return changed;
   });
 }

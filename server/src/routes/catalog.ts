@@ -1,10 +1,18 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Json } from '../../../src/utils/json';
-import { notFound, refuse, sendJson } from '../http';
-import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
+import { notFound, refuse } from '../http';
 import { isRowId } from '../data/database';
-import type { ProductTable, Schema } from '../data/schema';
-import { obj } from '../records';
+import {
+  EVERYTHING,
+  listingQueries,
+  ofBusiness,
+  ofCategory,
+  SECTIONS,
+  sectionQuery,
+  type Listing,
+  type Page,
+} from '../catalog-queries';
+import { obj, type RecordWriter } from '../records';
 import { hasBadCharacters } from '../text-checks';
 import type { RouteContext } from './context';
 
@@ -12,7 +20,6 @@ const BAD_SEARCH = 'The search may not hold control characters.';
 
 const DEFAULT_PER_PAGE = 15;
 const MAX_PER_PAGE = 100;
-const SECTION_LENGTH = 10;
 
 const listingQuery = {
   type: 'object',
@@ -29,145 +36,120 @@ interface ListingQuery {
   search?: string;
 }
 
-type ProductsBuilder = ExpressionBuilder<Schema & { p: ProductTable }, 'p'>;
-type ProductColumn = `p.${keyof ProductTable & string}`;
-
-/** A listing: which products it holds, and in what order. */
-interface Listing {
-  where: (eb: ProductsBuilder) => Expression<SqlBool>;
-  order: readonly [ProductColumn, 'asc' | 'desc'][];
-}
-
-const ALL: Listing['where'] = (eb) => eb.lit(true);
-const BY_ID: Listing['order'] = [['p.id', 'asc']];
-
-const available = (eb: ProductsBuilder) =>
-  eb.or([eb('p.is_available', 'is', null), eb('p.is_available', '=', 1)]);
-
-/** The home sections that list products. */
-const SECTIONS: Record<string, Listing> = {
-  popular_this_week: {
-    where: ALL,
-    order: [
-      ['p.total_quantity_ordered', 'desc'],
-      ['p.id', 'asc'],
-    ],
-  },
-  offers: { where: (eb) => eb('p.is_offer', '=', 1), order: BY_ID },
-  discounts: {
-    where: (eb) => eb('p.discount', '>', 0),
-    order: [
-      ['p.discount', 'desc'],
-      ['p.id', 'asc'],
-    ],
-  },
-};
-
 export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
+  const cache = ctx.catalogCache;
 
-  async function listing(
-    reply: FastifyReply,
-    writer: ReturnType<RouteContext['writer']>,
-    query: ListingQuery,
-    chosen: Listing,
-  ): Promise<FastifyReply> {
-    const page = Math.max(1, Number(query.page ?? 1));
-    const perPage = Math.min(MAX_PER_PAGE, Math.max(1, Number(query.per_page ?? DEFAULT_PER_PAGE)));
-    if (query.search && hasBadCharacters(query.search)) return refuse(reply, BAD_SEARCH);
-    const search = query.search?.trim();
-    const matching = db.query.selectFrom('products as p').where((eb) => {
-      const clauses = [chosen.where(eb)];
-      if (search)
-        clauses.push(eb.or([db.contains('p.name', search), db.contains('p.description', search)]));
-      return eb.and(clauses);
-    });
-    const { total } = await matching
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirstOrThrow();
-    let rows = matching.selectAll('p');
-    for (const [column, direction] of chosen.order) rows = rows.orderBy(column, direction);
-    const found = await rows
-      .limit(perPage)
-      .offset((page - 1) * perPage)
-      .execute();
-    return sendJson(
-      reply,
-      200,
-      obj({
-        data: await writer.products(found),
-        total: BigInt(total),
-        current_page: BigInt(page),
-        per_page: BigInt(perPage),
-        last_page: BigInt(Math.max(1, Math.ceil(total / perPage))),
-      }),
-    );
+  /** The page a listing query asks for, in one form however it was written. */
+  function pageOf(query: ListingQuery): Page {
+    return {
+      page: Math.max(1, Number(query.page ?? 1)),
+      perPage: Math.min(MAX_PER_PAGE, Math.max(1, Number(query.per_page ?? DEFAULT_PER_PAGE))),
+      search: query.search?.trim() ?? '',
+    };
   }
 
-  app.get('/home-segments', async (request, reply) => {
-    const writer = ctx.writer(request);
-    const body = new Map<string, Json>([['categories', []]]);
-    for (const [key, section] of Object.entries(SECTIONS)) {
-      let rows = db.query
-        .selectFrom('products as p')
-        .selectAll('p')
-        .where((eb) => eb.and([section.where(eb), available(eb)]));
-      for (const [column, direction] of section.order) rows = rows.orderBy(column, direction);
-      const products = await writer.products(await rows.limit(SECTION_LENGTH).execute());
-      body.set(
-        key,
-        products.map((product) => obj({ section_type: key, product })),
-      );
-    }
-    return sendJson(reply, 200, body);
-  });
+  async function listing(writer: RecordWriter, page: Page, chosen: Listing) {
+    const { count, rows } = listingQueries(db, chosen, page);
+    const { total } = await count.executeTakeFirstOrThrow();
+    const found = await rows.execute();
+    return obj({
+      data: await writer.products(found),
+      total: BigInt(total),
+      current_page: BigInt(page.page),
+      per_page: BigInt(page.perPage),
+      last_page: BigInt(Math.max(1, Math.ceil(total / page.perPage))),
+    });
+  }
 
-  app.get('/categories', async (request, reply) => {
+  /**
+   * Answers from the catalog's kept answers, under `key` and the request's origin (picture
+   * addresses start with it), building the answer with `build` when none is kept.
+   */
+  function fromCache(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    build: (writer: RecordWriter) => Promise<Json | undefined>,
+  ): Promise<FastifyReply | undefined> {
     const writer = ctx.writer(request);
-    const rows = await db.query.selectFrom('categories').selectAll().orderBy('id').execute();
-    return sendJson(
+    return cache.send(request, reply, `${writer.origin} ${key}`, () => build(writer));
+  }
+
+  /** A listing's answer, or a refusal of its search. */
+  async function listingAnswer(
+    request: FastifyRequest<{ Querystring: ListingQuery }>,
+    reply: FastifyReply,
+    key: string,
+    chosen: (writer: RecordWriter) => Promise<Listing | undefined>,
+    missing: string,
+  ): Promise<FastifyReply> {
+    const { search } = request.query;
+    if (search && hasBadCharacters(search)) return refuse(reply, BAD_SEARCH);
+    const page = pageOf(request.query);
+    const sent = await fromCache(
+      request,
       reply,
-      200,
-      rows.map((r) => writer.category(r)),
+      `${key}?${page.page}&${page.perPage}&${page.search}`,
+      async (writer) => {
+        const found = await chosen(writer);
+        return found && listing(writer, page, found);
+      },
     );
-  });
+    return sent ?? notFound(reply, missing);
+  }
 
-  app.get('/restaurants', async (request, reply) => {
-    const writer = ctx.writer(request);
-    const rows = await db.query.selectFrom('restaurants').selectAll().orderBy('id').execute();
-    return sendJson(
-      reply,
-      200,
-      rows.map((r) => writer.restaurant(r)),
-    );
-  });
-
-  app.get('/promos', async (request, reply) => {
-    const writer = ctx.writer(request);
-    const rows = await db.query
-      .selectFrom('promos')
-      .selectAll()
-      .where('is_active', '=', 1)
-      .orderBy('id')
-      .execute();
-    return sendJson(
-      reply,
-      200,
-      rows.map((r) => writer.promo(r)),
-    );
-  });
-
-  app.get('/atolls', async (request, reply) =>
-    sendJson(reply, 200, await ctx.writer(request).atolls()),
+  app.get('/home-segments', async (request, reply) =>
+    fromCache(request, reply, 'home-segments', async (writer) => {
+      const body = new Map<string, Json>([['categories', []]]);
+      for (const [key, section] of Object.entries(SECTIONS)) {
+        const products = await writer.products(await sectionQuery(db, section).execute());
+        body.set(
+          key,
+          products.map((product) => obj({ section_type: key, product })),
+        );
+      }
+      return body;
+    }),
   );
 
-  const everything: Listing = { where: ALL, order: BY_ID };
+  app.get('/categories', async (request, reply) =>
+    fromCache(request, reply, 'categories', async (writer) => {
+      const rows = await db.query.selectFrom('categories').selectAll().orderBy('id').execute();
+      return rows.map((r) => writer.category(r));
+    }),
+  );
+
+  app.get('/restaurants', async (request, reply) =>
+    fromCache(request, reply, 'restaurants', async (writer) => {
+      const rows = await db.query.selectFrom('restaurants').selectAll().orderBy('id').execute();
+      return rows.map((r) => writer.restaurant(r));
+    }),
+  );
+
+  app.get('/promos', async (request, reply) =>
+    fromCache(request, reply, 'promos', async (writer) => {
+      const rows = await db.query
+        .selectFrom('promos')
+        .selectAll()
+        .where('is_active', '=', 1)
+        .orderBy('id')
+        .execute();
+      return rows.map((r) => writer.promo(r));
+    }),
+  );
+
+  app.get('/atolls', async (request, reply) =>
+    fromCache(request, reply, 'atolls', (writer) => writer.atolls()),
+  );
+
   // The app asks for an empty listing path with a search as "products/?search=…".
   for (const path of ['/products', '/products/']) {
     app.get<{ Querystring: ListingQuery }>(
       path,
       { schema: { querystring: listingQuery } },
-      async (request, reply) => listing(reply, ctx.writer(request), request.query, everything),
+      async (request, reply) =>
+        listingAnswer(request, reply, 'products', async () => EVERYTHING, 'Not found.'),
     );
   }
 
@@ -175,7 +157,8 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     app.get<{ Querystring: ListingQuery }>(
       `/products/${key}`,
       { schema: { querystring: listingQuery } },
-      async (request, reply) => listing(reply, ctx.writer(request), request.query, section),
+      async (request, reply) =>
+        listingAnswer(request, reply, `products/${key}`, async () => section, 'Not found.'),
     );
   }
 
@@ -190,18 +173,21 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     async (request, reply) => {
       const { slug } = request.params;
       // No slug holds a control character; PostgreSQL would refuse one (NUL) outright.
-      const category = hasBadCharacters(slug)
-        ? undefined
-        : await db.query
+      if (hasBadCharacters(slug)) return notFound(reply, 'No such category.');
+      return listingAnswer(
+        request,
+        reply,
+        `products/categories/${slug}`,
+        async () => {
+          const category = await db.query
             .selectFrom('categories')
             .select('id')
             .where('slug', '=', slug)
             .executeTakeFirst();
-      if (!category) return notFound(reply, 'No such category.');
-      return listing(reply, ctx.writer(request), request.query, {
-        where: (eb) => eb('p.category_id', '=', category.id),
-        order: BY_ID,
-      });
+          return category && ofCategory(category.id);
+        },
+        'No such category.',
+      );
     },
   );
 
@@ -218,18 +204,21 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     },
     async (request, reply) => {
       const id = Number(request.params.id);
-      const business = isRowId(id)
-        ? await db.query
+      if (!isRowId(id)) return notFound(reply, 'No such business.');
+      return listingAnswer(
+        request,
+        reply,
+        `products/restaurants/${id}`,
+        async () => {
+          const business = await db.query
             .selectFrom('restaurants')
             .select('id')
             .where('id', '=', id)
-            .executeTakeFirst()
-        : undefined;
-      if (!business) return notFound(reply, 'No such business.');
-      return listing(reply, ctx.writer(request), request.query, {
-        where: (eb) => eb('p.restaurant_id', '=', business.id),
-        order: BY_ID,
-      });
+            .executeTakeFirst();
+          return business && ofBusiness(business.id);
+        },
+        'No such business.',
+      );
     },
   );
 
@@ -245,11 +234,16 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     },
     async (request, reply) => {
       const id = Number(request.params.id);
-      const row = isRowId(id)
-        ? await db.query.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst()
-        : undefined;
-      if (!row) return notFound(reply, 'No such product.');
-      return sendJson(reply, 200, await ctx.writer(request).product(row));
+      if (!isRowId(id)) return notFound(reply, 'No such product.');
+      const sent = await fromCache(request, reply, `products/${id}`, async (writer) => {
+        const row = await db.query
+          .selectFrom('products')
+          .selectAll()
+          .where('id', '=', id)
+          .executeTakeFirst();
+        return row && writer.product(row);
+      });
+      return sent ?? notFound(reply, 'No such product.');
     },
   );
 
@@ -261,38 +255,35 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
       },
     },
     async (request, reply) => {
-      const writer = ctx.writer(request);
       const text = request.query.search?.trim() ?? '';
       if (hasBadCharacters(text)) return refuse(reply, BAD_SEARCH);
-      if (!text) return sendJson(reply, 200, obj({ businesses: [], categories: [], products: [] }));
-      const businesses = await db.query
-        .selectFrom('restaurants')
-        .selectAll()
-        .where((eb) => eb.or([db.contains('name', text), db.contains('address', text)]))
-        .orderBy('id')
-        .execute();
-      const categories = await db.query
-        .selectFrom('categories')
-        .selectAll()
-        .where((eb) => eb.or([db.contains('name', text), db.contains('description', text)]))
-        .orderBy('id')
-        .execute();
-      const products = await db.query
-        .selectFrom('products as p')
-        .selectAll('p')
-        .where(db.contains('p.name', text))
-        .orderBy('p.id')
-        .limit(30)
-        .execute();
-      return sendJson(
-        reply,
-        200,
-        obj({
+      return fromCache(request, reply, `search?${text}`, async (writer) => {
+        if (!text) return obj({ businesses: [], categories: [], products: [] });
+        const businesses = await db.query
+          .selectFrom('restaurants')
+          .selectAll()
+          .where((eb) => eb.or([db.contains('name', text), db.contains('address', text)]))
+          .orderBy('id')
+          .execute();
+        const categories = await db.query
+          .selectFrom('categories')
+          .selectAll()
+          .where((eb) => eb.or([db.contains('name', text), db.contains('description', text)]))
+          .orderBy('id')
+          .execute();
+        const products = await db.query
+          .selectFrom('products as p')
+          .selectAll('p')
+          .where(db.contains('p.name', text))
+          .orderBy('p.id')
+          .limit(30)
+          .execute();
+        return obj({
           businesses: businesses.map((r) => writer.restaurant(r)),
           categories: categories.map((r) => writer.category(r)),
           products: await writer.products(products),
-        }),
-      );
+        });
+      });
     },
   );
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { SessionRules } from '../auth';
+import type { CatalogCache } from '../catalog-cache';
 import type { OtpSettings } from '../config';
 import type { Database } from '../data/database';
 import type { OtpService } from '../otp';
@@ -14,6 +15,8 @@ export interface RouteContext {
   otpSettings: OtpSettings;
   sessions: SessionRules;
   now: () => number;
+  /** The catalog's answers, kept encoded until the catalog changes. */
+  catalogCache: CatalogCache;
   /** A record writer for this request's origin. */
   writer(request: FastifyRequest): RecordWriter;
 }

@@ -4,6 +4,7 @@
 import { Platform } from 'react-native';
 
 import { retryAfterSeconds, type HttpResponse, type HttpStore } from '../http';
+import type { RequestHeaders } from './resources/cache.resource';
 import { Address } from '../../models/address';
 import { Atoll } from '../../models/atoll';
 import { Category } from '../../models/category';
@@ -80,26 +81,26 @@ export function searchPath(trimmedText: string): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Catalog
+// Catalog (the cached reads take the stored copy's validator as headers)
 
-export function getHomeSegments(http: HttpStore): Promise<HttpResponse> {
-  return http.get('home-segments');
+export function getHomeSegments(http: HttpStore, headers?: RequestHeaders): Promise<HttpResponse> {
+  return http.get('home-segments', headers && { headers });
 }
 
-export function getCategories(http: HttpStore): Promise<HttpResponse> {
-  return http.get('categories');
+export function getCategories(http: HttpStore, headers?: RequestHeaders): Promise<HttpResponse> {
+  return http.get('categories', headers && { headers });
 }
 
-export function getPromos(http: HttpStore): Promise<HttpResponse> {
-  return http.get('promos');
+export function getPromos(http: HttpStore, headers?: RequestHeaders): Promise<HttpResponse> {
+  return http.get('promos', headers && { headers });
 }
 
-export function getAtolls(http: HttpStore): Promise<HttpResponse> {
-  return http.get('atolls');
+export function getAtolls(http: HttpStore, headers?: RequestHeaders): Promise<HttpResponse> {
+  return http.get('atolls', headers && { headers });
 }
 
-export function getRestaurants(http: HttpStore): Promise<HttpResponse> {
-  return http.get('restaurants');
+export function getRestaurants(http: HttpStore, headers?: RequestHeaders): Promise<HttpResponse> {
+  return http.get('restaurants', headers && { headers });
 }
 
 /** Every key gets a list; elements that are not objects or fail to read are skipped. */

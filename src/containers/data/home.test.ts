@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { catalogChanged } from '../../../server/src/catalog-version';
 import { preferences } from '../../utils/preferences';
 import { HomeStore } from './home';
 import { RestaurantStore } from './restaurant';
@@ -7,7 +8,7 @@ import { addStore, eventually, startApp, liveBackend } from '../../testing/backe
 import { answer, down, silent } from '../../testing/front-server';
 import { resourceCacheKey } from '../../utils/storage-keys';
 
-const { front } = liveBackend();
+const { backend, front } = liveBackend();
 
 function newStores() {
   return {
@@ -124,6 +125,82 @@ describe('catalog from the reference backend', () => {
     await next.init();
     await eventually(() => expect(categories.at(-1)?.map((c) => c.name)).toEqual(['Fresh']));
     expect(categories.at(-2)?.length).toBeGreaterThan(1);
+  });
+});
+
+describe('revalidation', () => {
+  const kEntries = [
+    ['home-segments', 'lu_cache_:home:home-segments', 'lu_etag_:home:home-segments'],
+    ['categories', 'lu_cache_:home:categories', 'lu_etag_:home:categories'],
+    ['promos', 'lu_cache_:home:promos', 'lu_etag_:home:promos'],
+    ['atolls', 'lu_cache_:home:atolls', 'lu_etag_:home:atolls'],
+    ['restaurants', 'lu_cache_:restaurant:list', 'lu_etag_:restaurant:list'],
+  ] as const;
+
+  /** What the device holds for each entry: its text and its tag. */
+  const stored = () =>
+    kEntries.map(([, textKey, tagKey]) => [
+      preferences.getString(textKey),
+      preferences.getString(tagKey),
+    ]);
+
+  test('a refresh sends the stored tags, and a 304 leaves text, tag and screen as they were', async () => {
+    const first = newStores();
+    await first.home.init();
+    await first.restaurants.init();
+    const before = stored();
+    for (const [text, tag] of before) {
+      expect(text).toBeTruthy();
+      expect(tag).toMatch(/^".+"$/);
+    }
+
+    await startApp(front.url);
+    front.requests.length = 0;
+    const { home, restaurants } = newStores();
+    const categories = recorded(home.categories);
+    await home.init();
+    await restaurants.init();
+    await eventually(() => expect(front.requests).toHaveLength(kEntries.length));
+    await home.refresh();
+    await restaurants.refresh();
+
+    kEntries.forEach(([path], i) => {
+      const asked = front.requests.filter((r) => r.path === path);
+      expect(asked.map((r) => r.headers['if-none-match'])).toEqual([before[i][1], before[i][1]]);
+    });
+    expect(stored()).toEqual(before);
+    // The cached list, then the forced refresh's: no list from a silent refresh between.
+    const shown = first.home.categories.value.length;
+    expect(categories.map((list) => list.length)).toEqual([0, shown, shown]);
+    expect(home.categories.value.map((c) => c.name)).toEqual(
+      first.home.categories.value.map((c) => c.name),
+    );
+  });
+
+  test('a changed catalog comes back whole, with a new tag kept beside it', async () => {
+    const { home } = newStores();
+    await home.init();
+    const [, oldTag] = stored()[1];
+    await backend.db.write([], async (q) => {
+      await q
+        .updateTable('categories')
+        .set({ name: 'Renamed Shelf' })
+        .where('id', '=', 1)
+        .execute();
+      await catalogChanged(q);
+    });
+    try {
+      await home.refresh();
+      expect(home.categories.value[0].name).toBe('Renamed Shelf');
+      const [text, tag] = stored()[1];
+      expect(text).toContain('"Renamed Shelf"');
+      expect(tag).not.toBe(oldTag);
+    } finally {
+      await backend.db.write([], async (q) => {
+        await q.updateTable('categories').set({ name: 'Groceries' }).where('id', '=', 1).execute();
+        await catalogChanged(q);
+      });
+    }
   });
 });
 

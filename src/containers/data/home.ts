@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { appContainer } from '../container';
-import { HttpStore, type HttpResponse } from '../http';
-import { CacheResource } from './resources/cache.resource';
+import { HttpStore } from '../http';
+import { CacheResource, type CacheFetch } from './resources/cache.resource';
 import * as api from './api';
 import { TimeoutError, withTimeLimit } from './time-limit';
 import type { Atoll } from '../../models/atoll';
@@ -19,12 +19,9 @@ export const kTabAnimationMs = 300;
 export { TimeoutError, withTimeLimit };
 
 /** A backend request that fails with `message` when it takes longer than the request limit. */
-export function limitedRequest(
-  request: () => Promise<HttpResponse>,
-  message: string,
-): () => Promise<HttpResponse> {
-  return () =>
-    withTimeLimit(request(), kRequestLimitMs, () => {
+export function limitedRequest(request: CacheFetch, message: string): CacheFetch {
+  return (headers) =>
+    withTimeLimit(request(headers), kRequestLimitMs, () => {
       throw new TimeoutError(message);
     });
 }
@@ -97,7 +94,10 @@ export class HomeStore {
       const body = await withTimeLimit<Json | undefined>(
         this.cacheResource.viaCache(
           'home-segments',
-          limitedRequest(() => api.getHomeSegments(http()), 'Home segments API call timed out'),
+          limitedRequest(
+            (headers) => api.getHomeSegments(http(), headers),
+            'Home segments API call timed out',
+          ),
           forceRefresh,
           (fresh) => {
             if (fresh instanceof Map) this._updateHomeSegments(fresh);
@@ -118,7 +118,10 @@ export class HomeStore {
       const body = await withTimeLimit<Json | undefined>(
         this.cacheResource.viaCache(
           'categories',
-          limitedRequest(() => api.getCategories(http()), 'Categories API call timed out'),
+          limitedRequest(
+            (headers) => api.getCategories(http(), headers),
+            'Categories API call timed out',
+          ),
           forceRefresh,
           (fresh) => {
             if (isList(fresh)) this._updateCategoryList(fresh);
@@ -137,7 +140,7 @@ export class HomeStore {
   async fetchPromos({ forceRefresh = false }: FetchOptions = {}): Promise<void> {
     const body = await this.cacheResource.viaCache(
       'promos',
-      () => api.getPromos(http()),
+      (headers) => api.getPromos(http(), headers),
       forceRefresh,
       (fresh) => this.quietly(() => this._updatePromoList(fresh)),
     );
@@ -148,7 +151,7 @@ export class HomeStore {
   async fetchAtolls({ forceRefresh = false }: FetchOptions = {}): Promise<void> {
     const body = await this.cacheResource.viaCache(
       'atolls',
-      () => api.getAtolls(http()),
+      (headers) => api.getAtolls(http(), headers),
       forceRefresh,
       (fresh) => this.quietly(() => this._updateAtollsList(fresh)),
     );

@@ -44,7 +44,7 @@ export class RestaurantStore {
         this.cacheResource.viaCache(
           'list',
           limitedRequest(
-            () => api.getRestaurants(appContainer.resolve(HttpStore)),
+            (headers) => api.getRestaurants(appContainer.resolve(HttpStore), headers),
             'Restaurant API call timed out',
           ),
           forceRefresh,

@@ -1,8 +1,10 @@
+import { catalogChanged } from '../../catalog-version';
 import type { Database, Engine, Query } from '../database';
 import { adoptUnversionedSqlite } from './legacy';
 import { schema } from './0001-schema';
 import { seed } from './0002-seed';
 import { cascadeIndexes } from './0003-cascade-indexes';
+import { catalogVersion } from './0004-catalog-version';
 
 /** One step of the schema, applied once per database, in the order of this list. */
 export interface Migration {
@@ -11,7 +13,7 @@ export interface Migration {
 }
 
 /** Append only: a step that a database has applied never changes. */
-export const MIGRATIONS: readonly Migration[] = [schema, seed, cascadeIndexes];
+export const MIGRATIONS: readonly Migration[] = [schema, seed, cascadeIndexes, catalogVersion];
 
 /**
  * Applies every step the database lacks, all in one transaction: a step that fails leaves the
@@ -41,6 +43,8 @@ export async function migrate(db: Database, now: () => number = Date.now): Promi
         .execute();
       applied.push(migration.name);
     }
+    // A step may have changed the catalog (the seed does): answers kept by any process go.
+    if (applied.length > 0) await catalogChanged(q);
     return applied;
   });
 }

@@ -103,3 +103,39 @@ test('a null body is stored and then counts as no cache', async () => {
   expect((await getPreferences()).getString(kFullKey)).toBe('null');
   await expect(cache.getCache('categories')).resolves.toBeUndefined();
 });
+
+describe('revalidation', () => {
+  /** A backend whose copy has the tag "t1": 304 to that tag, else the body with its tag. */
+  const tagged = jest.fn(async (headers?: Record<string, string>): Promise<HttpResponse> =>
+    headers?.['If-None-Match'] === '"t1"'
+      ? { status: 304, data: undefined, headers: { etag: '"t1"' } }
+      : { status: 200, data: decodeJson('["fresh"]'), headers: { etag: '"t1"' } },
+  );
+
+  beforeEach(() => tagged.mockClear());
+
+  test('a forced refresh of a tagged copy gives the copy on 304 and writes nothing', async () => {
+    await cache.setCache('categories', { ...answer('["kept"]'), headers: { etag: '"t1"' } });
+    const preferences = await getPreferences();
+    const write = jest.spyOn(preferences, 'setString');
+    await expect(cache.viaCache('categories', tagged, true)).resolves.toEqual(['kept']);
+    expect(tagged).toHaveBeenCalledWith({ 'If-None-Match': '"t1"' });
+    expect(write).not.toHaveBeenCalled();
+    write.mockRestore();
+  });
+
+  test('a 304 for a copy that cannot be read asks again for the whole body', async () => {
+    const preferences = await getPreferences();
+    await preferences.setString(kFullKey, '[not json');
+    await preferences.setString('lu_etag_:home:categories', '"t1"');
+    await expect(cache.viaCache('categories', tagged)).resolves.toEqual(['fresh']);
+    expect(tagged.mock.calls).toEqual([[{ 'If-None-Match': '"t1"' }], [undefined]]);
+    expect(preferences.getString(kFullKey)).toBe('["fresh"]');
+  });
+
+  test('an answer without a tag takes the old tag away', async () => {
+    await cache.setCache('categories', { ...answer('["a"]'), headers: { etag: '"t1"' } });
+    await cache.viaCache('categories', async () => answer('["b"]'), true);
+    expect((await getPreferences()).has('lu_etag_:home:categories')).toBe(false);
+  });
+});

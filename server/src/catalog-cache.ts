@@ -1,0 +1,160 @@
+import crypto from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { encodeJson, type Json } from '../../src/utils/json';
+import { versionReader } from './catalog-version';
+import type { Query } from './data/database';
+
+/** One answer as sent: its bytes and their strong validator. */
+interface Kept {
+  bytes: Buffer;
+  etag: string;
+}
+
+export interface CatalogCacheLimits {
+  /** Answers kept at most (searches make new keys without end). */
+  entries: number;
+  /** Bytes of answers kept at most. */
+  bytes: number;
+}
+
+const DEFAULT_LIMITS: CatalogCacheLimits = { entries: 2000, bytes: 64 * 1024 * 1024 };
+
+/** The ETag of `bytes`: a digest of the bytes alone, so every process gives the same answer the same tag. */
+export function etagOf(bytes: Buffer): string {
+  return `"${crypto.createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether an If-None-Match header names `etag` (or is "*"); weak tags compare by their value. */
+export function matchesEtag(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const text = Array.isArray(header) ? header.join(',') : header;
+  for (const part of text.split(',')) {
+    const tag = part.trim();
+    if (tag === '*' || tag === etag || tag === `W/${etag}`) return true;
+  }
+  return false;
+}
+
+/**
+ * The catalog's answers, each encoded once and sent as the same bytes until the catalog changes.
+ *
+ * Every request first learns the catalog's version from the database, through a read that began
+ * after the request arrived, so a change committed by any process before then is always seen;
+ * reads are shared, so a burst of requests costs one read, not one each. When the version has
+ * moved, every kept answer goes. An answer is built from queries run after its version was read,
+ * so what it shows is never older than the version it is kept under.
+ */
+export class CatalogCache {
+  private readonly kept = new Map<string, Promise<Kept>>();
+  private readonly sizes = new Map<string, number>();
+  private keptBytes = 0;
+  private version: number | null = null;
+  private reading: Promise<number> | null = null;
+  private nextReading: Promise<number> | null = null;
+  private readonly limits: CatalogCacheLimits;
+  private readonly readVersion: () => Promise<number>;
+
+  constructor(q: Query, limits: Partial<CatalogCacheLimits> = {}) {
+    this.limits = { ...DEFAULT_LIMITS, ...limits };
+    this.readVersion = versionReader(q);
+  }
+
+  /**
+   * Answers with the kept bytes for `key` (built by `build` when there are none), or with 304
+   * when the request's If-None-Match names them. `build` gives undefined for no such thing: then
+   * nothing is kept or sent and the caller answers (a 404).
+   */
+  async send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    build: () => Promise<Json | undefined>,
+  ): Promise<FastifyReply | undefined> {
+    const version = await this.currentVersion();
+    if (version !== this.version) this.dropAll(version);
+    let pending = this.kept.get(key);
+    if (pending) {
+      // Most recently used last, so the oldest unused answer is the first to go.
+      this.kept.delete(key);
+      this.kept.set(key, pending);
+    } else {
+      const built = build().then((body) => {
+        if (body === undefined) throw new NotFound();
+        const bytes = Buffer.from(encodeJson(body), 'utf8');
+        return { bytes, etag: etagOf(bytes) };
+      });
+      pending = built;
+      this.kept.set(key, built);
+      built.then(
+        (answer) => this.account(key, built, answer.bytes.length),
+        () => this.forget(key, built),
+      );
+    }
+    let answer: Kept;
+    try {
+      answer = await pending;
+    } catch (error) {
+      if (error instanceof NotFound) return undefined;
+      throw error;
+    }
+    reply.header('etag', answer.etag).header('cache-control', 'no-cache');
+    if (matchesEtag(request.headers['if-none-match'], answer.etag)) {
+      return reply.code(304).send();
+    }
+    return reply.code(200).type('application/json; charset=utf-8').send(answer.bytes);
+  }
+
+  /** The committed version, read by a query that starts after this call. */
+  private currentVersion(): Promise<number> {
+    if (!this.reading) return this.startReading();
+    // The read under way may have begun before this request came: wait for the one after it.
+    this.nextReading ??= this.reading
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        this.nextReading = null;
+        return this.startReading();
+      });
+    return this.nextReading;
+  }
+
+  private startReading(): Promise<number> {
+    const reading = this.readVersion().finally(() => {
+      if (this.reading === reading) this.reading = null;
+    });
+    this.reading = reading;
+    return reading;
+  }
+
+  private dropAll(version: number): void {
+    // Only ever forward: a late read of an older version must not bring old answers back.
+    if (this.version !== null && version < this.version) return;
+    this.version = version;
+    this.kept.clear();
+    this.sizes.clear();
+    this.keptBytes = 0;
+  }
+
+  private account(key: string, built: Promise<Kept>, size: number): void {
+    if (this.kept.get(key) !== built) return;
+    this.sizes.set(key, size);
+    this.keptBytes += size;
+    for (const [oldest, answer] of this.kept) {
+      if (this.kept.size <= this.limits.entries && this.keptBytes <= this.limits.bytes) break;
+      if (oldest === key) continue;
+      this.forget(oldest, answer);
+    }
+  }
+
+  private forget(key: string, built: Promise<Kept>): void {
+    if (this.kept.get(key) !== built) return;
+    this.kept.delete(key);
+    this.keptBytes -= this.sizes.get(key) ?? 0;
+    this.sizes.delete(key);
+  }
+}
+
+/** `build` found nothing to answer with. */
+class NotFound extends Error {}
