@@ -87,6 +87,36 @@ export const en = {
       },
     },
   },
+  authFrame: {
+    back: 'Back',
+  },
+  login: {
+    title: 'Which number can we holla you at?',
+    phoneLabel: 'Phone number',
+    phoneHint: 'Seven digits, without +960',
+    waitNotice: 'You can ask for a new code for this number in {{seconds}} s.',
+    codeSent: 'Awesome! We send you a little secret over on your phone, enter it here!',
+    codeLabel: 'One-time code',
+    newCode: 'Ask for a new code',
+    newCodeIn: 'Ask for a new code in {{seconds}} s',
+    changeNumber: 'Change number',
+    verify: 'Verify',
+    requestOtp: 'Request OTP',
+    sending: 'Sending OTP to +960 {{phone}}',
+    verifying: 'Verifying OTP...',
+    sent: 'OTP sent to +960 {{phone}}',
+    // `name` is the customer's name, or their number when they gave none.
+    welcome: 'Welcome, {{name}}',
+    failed: 'There was an error sending OTP',
+  },
+  nameEntry: {
+    title: "What's yer name?",
+    placeholder: 'Jane Q. Public',
+    label: 'Your name',
+    save: "That's me!",
+    thanks: 'Thanks, wecome aboard {{name}}',
+    failed: 'There was an error updating your name',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
