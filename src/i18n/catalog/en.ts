@@ -117,6 +117,33 @@ export const en = {
     thanks: 'Thanks, wecome aboard {{name}}',
     failed: 'There was an error updating your name',
   },
+  addressEdit: {
+    title: 'Where should we drop it off?',
+    atoll: 'Atoll',
+    island: 'Island',
+    // A picker as assistive technology names it: what it picks, then the current choice.
+    picker: '{{what}}: {{choice}}',
+    selectAtoll: 'Select atoll',
+    selectIsland: 'Select Island',
+    noAtolls: 'The atolls have not arrived yet.',
+    atollFirst: 'Select an atoll first.',
+    noIslands: 'This atoll has no islands to choose.',
+    fieldLabel: 'House / Flat, Road',
+    save: 'Save',
+    saved: 'Address saved!',
+    failed: 'There was an error saving your address',
+  },
+  addressMap: {
+    label: 'Map: tap to place your pin',
+    pin: 'This is you!',
+    useMyLocation: 'Use my location',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+    locationRefused:
+      'Location access was not allowed. Allow it in your settings, or tap the map to place your pin.',
+    locationUnavailable: 'Your location is not available right now. Tap the map to place your pin.',
+    unavailable: 'The map could not load. Use your location, or tap to place your pin.',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

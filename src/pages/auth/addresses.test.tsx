@@ -6,7 +6,7 @@ import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { openAddressesPage } from './address-result';
 import { SheetHost, closeAllSheets, showSheet } from '../../components/lu-bottom-sheet';
-import { AddressesPage, kSaveErrorText, type AddressesPageProps } from './addresses';
+import { AddressesPage, type AddressesPageProps } from './addresses';
 import { dataContainer } from '../../containers/container';
 import { AuthStore } from '../../containers/data/auth';
 import { HomeStore } from '../../containers/data/home';
@@ -39,6 +39,7 @@ jest.mock('./full-screen-map-loader', () => {
 });
 
 const { backend, front } = liveBackend();
+const kSaveErrorText = 'There was an error saving your address';
 let shown: jest.SpyInstance;
 let home: HomeStore;
 

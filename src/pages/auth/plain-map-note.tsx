@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kMapUnavailableText } from './map-texts';
 import { kMapLook } from '../../generators/map-look';
+import { kSpace } from '../../generators/tokens';
+import { useT } from '../../i18n';
 
 /**
  * What lies under the browser map's tiles: the chosen island's name and, once the tiles are known
@@ -15,6 +16,7 @@ export function PlainMapNote({
   islandName: string | null;
   unavailable: boolean;
 }) {
+  const t = useT();
   return (
     <View style={styles.note} pointerEvents="none">
       {islandName ? (
@@ -22,7 +24,7 @@ export function PlainMapNote({
           {islandName}
         </Text>
       ) : null}
-      {unavailable ? <Text style={styles.caption}>{kMapUnavailableText}</Text> : null}
+      {unavailable ? <Text style={styles.caption}>{t('addressMap.unavailable')}</Text> : null}
     </View>
   );
 }
@@ -32,8 +34,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 56,
-    gap: 6,
+    // Clear of the back arrow and the zoom buttons at the sides.
+    paddingHorizontal: kSpace.xxxl + kSpace.s,
+    gap: kSpace.xs,
   },
   island: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: kMapLook.plainText },
   caption: { fontSize: 13, textAlign: 'center', color: kMapLook.plainText },
