@@ -16,6 +16,8 @@ const kTokenOnly = [
   'src/pages/auth/**',
   'src/pages/app/tabs/settings/**',
   'src/pages/app/tabs/settings-tab.tsx',
+  'src/pages/onboarding*.tsx',
+  'src/pages/splash*.ts*',
 ];
 
 /** Covered folders with files still to convert; each leaves this list once it is converted. */
