@@ -105,7 +105,8 @@ export const dv: Catalog = {
   login: {
     title: 'ތިބާއާ ގުޅާނީ ކޮން ނަންބަރަކަށް؟',
     phoneLabel: 'ފޯނު ނަންބަރު',
-    phoneHint: '7 ޑިޖިޓް، +960 ނުލާ',
+    // \u2068 … \u2069 keep a number with its "+" left to right inside the Thaana line.
+    phoneHint: '7 ޑިޖިޓް، \u2068+960\u2069 ނުލާ',
     waitNotice: 'މި ނަންބަރަށް އައު ކޯޑެއް ހޯދޭނީ {{seconds}} ސިކުންތު ފަހުން.',
     codeSent: 'ރަނގަޅު! ތިބާގެ ފޯނަށް ސިއްރު ކޯޑެއް ފޮނުވީމު، އެ ކޯޑު މިތާ ޖައްސަވާ!',
     codeLabel: 'އެއްފަހަރު ބޭނުންކުރާ ކޯޑު',
@@ -114,10 +115,11 @@ export const dv: Catalog = {
     changeNumber: 'ނަންބަރު ބަދަލުކުރޭ',
     verify: 'ޔަގީންކުރޭ',
     requestOtp: 'އޯޓީޕީ ހޯދާ',
-    sending: '+960 {{phone}} އަށް އޯޓީޕީ ފޮނުވަނީ',
+    sending: '\u2068+960 {{phone}}\u2069 އަށް އޯޓީޕީ ފޮނުވަނީ',
     verifying: 'އޯޓީޕީ ޗެކްކުރަނީ...',
-    sent: '+960 {{phone}} އަށް އޯޓީޕީ ފޮނުވިއްޖެ',
-    welcome: 'މަރުޙަބާ، {{name}}',
+    sent: '\u2068+960 {{phone}}\u2069 އަށް އޯޓީޕީ ފޮނުވިއްޖެ',
+    // A customer without a name is greeted by their number.
+    welcome: 'މަރުޙަބާ، \u2068{{name}}\u2069',
     failed: 'އޯޓީޕީ ފޮނުވުމުގައި މައްސަލައެއް ދިމާވެއްޖެ',
   },
   nameEntry: {
@@ -126,7 +128,7 @@ export const dv: Catalog = {
     placeholder: 'އައިޝަތު އަލީ',
     label: 'ތިބާގެ ނަން',
     save: 'އެއީ އަހަރެން!',
-    thanks: 'ޝުކުރިއްޔާ، މަރުޙަބާ {{name}}',
+    thanks: 'ޝުކުރިއްޔާ، މަރުޙަބާ \u2068{{name}}\u2069',
     failed: 'ނަން ބަދަލުކުރުމުގައި މައްސަލައެއް ދިމާވެއްޖެ',
   },
   addressEdit: {

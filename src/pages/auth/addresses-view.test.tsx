@@ -7,6 +7,8 @@ import type { AddressesModel } from './addresses-model';
 import { AddressesView } from './addresses-view';
 import { SheetHost, closeAllSheets } from '../../components/lu-bottom-sheet';
 import { i18n } from '../../i18n';
+import { Atoll } from '../../models/atoll';
+import { atollJson } from '../../models/fixtures';
 import { Providers } from '../../testing/browsing';
 import { showLanguage } from '../../testing/language';
 
@@ -96,7 +98,7 @@ test('in Dhivehi the page and its pickers are Thaana; record names stay as they 
   await showLanguage('dv');
   const onBack = jest.fn();
   await show({
-    atolls: [{ id: 1, name: 'Kaafu' }] as AddressesModel['atolls'],
+    atolls: [Atoll.fromJson(atollJson({ id: 1n, name: 'Kaafu', islands: [] }))],
     atollName: 'Kaafu',
     selectedAtollId: 1,
     onBack,

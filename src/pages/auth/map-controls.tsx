@@ -6,7 +6,7 @@ import type { MapPosition } from './map-position';
 import { useStillShown } from './use-still-shown';
 import { kMapLook } from '../../generators/map-look';
 import { kSpace } from '../../generators/tokens';
-import { t, useT } from '../../i18n';
+import { t, useScriptFont, useT } from '../../i18n';
 // The store alone: the map's chunk must not pull the notice view's widget kit in with it.
 import { toaster } from '../../utils/toaster-store';
 
@@ -36,6 +36,8 @@ function LocationMark() {
 export function UseMyLocation({ onLocated, bottom }: UseMyLocationProps) {
   const stillShown = useStillShown();
   const texts = useT();
+  // The platform's own text: it takes the language's font only when told.
+  const font = useScriptFont('500');
   const [busy, setBusy] = useState(false);
 
   const press = async () => {
@@ -63,7 +65,7 @@ export function UseMyLocation({ onLocated, bottom }: UseMyLocationProps) {
       style={[styles.pill, styles.raised, { bottom }]}
     >
       {busy ? <ActivityIndicator size="small" color={control.accent} /> : <LocationMark />}
-      <Text style={styles.pillText}>{texts('addressMap.useMyLocation')}</Text>
+      <Text style={[styles.pillText, font]}>{texts('addressMap.useMyLocation')}</Text>
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { kMapLook } from '../../generators/map-look';
 import { kSpace } from '../../generators/tokens';
-import { useT } from '../../i18n';
+import { useScriptFont, useT } from '../../i18n';
 
 /**
  * What lies under the browser map's tiles: the chosen island's name and, once the tiles are known
@@ -17,14 +17,18 @@ export function PlainMapNote({
   unavailable: boolean;
 }) {
   const t = useT();
+  const bold = useScriptFont('bold');
+  const regular = useScriptFont();
   return (
     <View style={styles.note} pointerEvents="none">
       {islandName ? (
-        <Text style={styles.island} numberOfLines={1}>
+        <Text style={[styles.island, bold]} numberOfLines={1}>
           {islandName}
         </Text>
       ) : null}
-      {unavailable ? <Text style={styles.caption}>{t('addressMap.unavailable')}</Text> : null}
+      {unavailable ? (
+        <Text style={[styles.caption, regular]}>{t('addressMap.unavailable')}</Text>
+      ) : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import React from 'react';
 import type { MapPosition } from './map-position';
 import { kMapLook } from '../../generators/map-look';
 import { kSpace } from '../../generators/tokens';
-import { useT } from '../../i18n';
+import { useScriptFont, useT } from '../../i18n';
 
 const { pin: look, callout } = kMapLook;
 
@@ -14,6 +14,7 @@ const { pin: look, callout } = kMapLook;
 export function WebMapPin({ at, left, top }: { at: MapPosition; left?: number; top?: number }) {
   const t = useT();
   const title = t('addressMap.pin');
+  const family = useScriptFont()?.fontFamily ?? 'sans-serif';
   const placed = left !== undefined && top !== undefined;
   return (
     <div
@@ -41,7 +42,7 @@ export function WebMapPin({ at, left, top }: { at: MapPosition; left?: number; t
           color: callout.text,
           borderRadius: callout.radius,
           padding: `${kSpace.xxs}px ${kSpace.s}px`,
-          font: '13px sans-serif',
+          font: `13px ${family}`,
           boxShadow: `0 1px 4px ${kMapLook.shadow}`,
         }}
       >
