@@ -142,7 +142,9 @@ export class AuthStore {
       const { user, token } = answer.value;
       // The token must be on the device before the next screen's requests go out.
       await this.setUser(user, token);
-      toaster.show(t('login.welcome', { name: user.name ?? user.phoneNumber }), { type: 'success' });
+      toaster.show(t('login.welcome', { name: user.name ?? user.phoneNumber }), {
+        type: 'success',
+      });
       const shown = screen.isMounted?.() ?? true;
       if (user.name === null) {
         if (shown) screen.navigation.replace('name');
