@@ -16,9 +16,15 @@ import {
   waitUntilSettled,
 } from './helpers';
 import { kOsmAttribution, kOsmTileUrl } from '../src/constants/map-tiles';
-import { kMapStart, kPinTitle } from '../src/pages/auth/map-position';
-import { kLocationRefusedText, kMapUnavailableText } from '../src/pages/auth/map-texts';
+import { en } from '../src/i18n/catalog/en';
+import { kMapStart } from '../src/pages/auth/map-position';
 import { positionAt, project, worldSize } from '../src/pages/auth/web-mercator';
+
+const {
+  pin: kPinTitle,
+  locationRefused: kLocationRefusedText,
+  unavailable: kMapUnavailableText,
+} = en.addressMap;
 
 const session = journeySession();
 const { journey } = session;

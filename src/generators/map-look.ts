@@ -20,5 +20,8 @@ export const kMapLook = {
     radius: 18,
     gap: 8,
     inset: 10,
+    /** The crosshair of "Use my location" and its middle dot. */
+    markSize: 16,
+    dotSize: 6,
   },
 } as const;

@@ -57,6 +57,8 @@ export const kColor = {
   discount: kMaterial.yellow900,
   /** The outline of a colour swatch. */
   swatchOutline: kGrey[400],
+  /** The outline of the atoll and island picker buttons. */
+  pickerOutline: kMaterial.brown500,
   /** Behind an open sheet. */
   scrim: withOpacity(kBlack, 0.4),
   /** Over a picture that cannot be ordered. */

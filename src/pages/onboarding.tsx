@@ -10,19 +10,15 @@ import { useScreenNavigator } from '../router/open-route';
 import { Routes } from '../router/routes';
 import { useStore } from '../containers/use-store';
 import { UIStore } from '../containers/ui';
+import { withOpacity } from '../generators/colour';
+import { kColor, kSpace } from '../generators/tokens';
 import { useT } from '../i18n';
 
 // The player and its clip come after the first paint.
 const OnboardingVideo = lazy(loadOnboardingVideo);
 
-/** `#RRGGBB` (or `#RGB`) at the given opacity; other forms are returned as they are. */
-export function fade(color: string, opacity: number): string {
-  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color);
-  if (!m) return color;
-  const hex = m[1].length === 3 ? [...m[1]].map((c) => c + c).join('') : m[1];
-  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}
+/** 20: the space between the screen's edges (past the safe area) and the greeting. */
+const kEdge = kSpace.l + kSpace.xxs;
 
 /** The first screen of a new customer: the clip, a greeting, and the two ways on. */
 export function OnBoardingPage() {
@@ -47,7 +43,7 @@ export function OnBoardingPage() {
       </Suspense>
       <LinearGradient
         style={StyleSheet.absoluteFill}
-        colors={[fade(background, 0), fade(background, 0.5), background, background]}
+        colors={[withOpacity(background, 0), withOpacity(background, 0.5), background, background]}
         locations={[0, 0.325, 0.6, 1]}
         pointerEvents="none"
       />
@@ -55,10 +51,10 @@ export function OnBoardingPage() {
         style={[
           styles.column,
           {
-            paddingTop: insets.top + 20,
-            paddingBottom: insets.bottom + 20,
-            paddingLeft: insets.left + 20,
-            paddingRight: insets.right + 20,
+            paddingTop: insets.top + kEdge,
+            paddingBottom: insets.bottom + kEdge,
+            paddingLeft: insets.left + kEdge,
+            paddingRight: insets.right + kEdge,
           },
         ]}
       >
@@ -71,7 +67,7 @@ export function OnBoardingPage() {
         <View style={styles.row}>
           <LuButton
             mode="contained"
-            textColor="#FFFFFF"
+            textColor={kColor.onBrand}
             onPress={() => navigation.push(Routes.login)}
             accessibilityRole="button"
             accessibilityLabel={t('onboarding.login')}
@@ -96,12 +92,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   dot: { width: 1, height: 1 },
   column: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
-  gap: { height: 36 },
+  // 36: between the headline, the greeting and the buttons.
+  gap: { height: kSpace.xxl + kSpace.xxs },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignSelf: 'stretch',
     flexWrap: 'wrap',
-    gap: 8,
+    gap: kSpace.s,
   },
 });

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { LuLogo } from '../components/lu-logo';
+import { kSpace } from '../generators/tokens';
 
 export const kSplashExitMs = 500;
 
@@ -93,4 +94,5 @@ export const splashStyles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-const styles = StyleSheet.create({ logoSlot: { marginBottom: 128 } });
+// 128: the logo sits above the middle of the screen.
+const styles = StyleSheet.create({ logoSlot: { marginBottom: kSpace.xxxl * 2 + kSpace.xxl } });

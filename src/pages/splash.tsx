@@ -11,6 +11,7 @@ import { appContainer } from '../containers/container';
 import { registerContainers } from '../containers/registration';
 import { UIStore } from '../containers/ui';
 import { holdLinkedRoutes } from '../router/held-link';
+import { kSpace } from '../generators/tokens';
 import { useT } from '../i18n';
 import { Routes, type RootParamList, type SplashRouteParams } from '../router/routes';
 
@@ -131,6 +132,6 @@ export function SplashScreen({ navigation, route }: StackScreenProps<RootParamLi
 }
 
 const styles = StyleSheet.create({
-  failure: { alignItems: 'center', gap: 16, paddingHorizontal: 32 },
+  failure: { alignItems: 'center', gap: kSpace.l, paddingHorizontal: kSpace.xxl },
   failureText: { textAlign: 'center' },
 });

@@ -11,8 +11,7 @@ import { getPreferences, type Preferences } from '../../utils/preferences';
 import { secureStorage } from '../../utils/secure-storage';
 import { kDefaultAddressKey, kTokenKey, kUserKey } from '../../utils/storage-keys';
 import { toaster } from '../../utils/toaster';
-
-export const kOtpErrorText = 'There was an error sending OTP';
+import { t } from '../../i18n';
 
 /** What the login screen lends the store: its navigation, and whether it is still shown. */
 export interface AuthScreen {
@@ -121,12 +120,12 @@ export class AuthStore {
         return { sent: false, retryAfterSeconds: answer.retryAfterSeconds ?? null };
       }
       if (answer.kind === 'ok') {
-        toaster.show('OTP sent to +960 ' + phoneNumber, { type: 'success' });
+        toaster.show(t('login.sent', { phone: phoneNumber }), { type: 'success' });
         return { sent: true };
       }
       return { sent: false, retryAfterSeconds: null };
     } catch {
-      toaster.show(kOtpErrorText, { type: 'error' });
+      toaster.show(t('login.failed'), { type: 'error' });
       return { sent: false, retryAfterSeconds: null };
     }
   }
@@ -143,7 +142,9 @@ export class AuthStore {
       const { user, token } = answer.value;
       // The token must be on the device before the next screen's requests go out.
       await this.setUser(user, token);
-      toaster.show('Welcome, ' + (user.name ?? user.phoneNumber), { type: 'success' });
+      toaster.show(t('login.welcome', { name: user.name ?? user.phoneNumber }), {
+        type: 'success',
+      });
       const shown = screen.isMounted?.() ?? true;
       if (user.name === null) {
         if (shown) screen.navigation.replace('name');
@@ -152,7 +153,7 @@ export class AuthStore {
         if (shown) screen.navigation.replace('app');
       }
     } catch {
-      toaster.show(kOtpErrorText, { type: 'error' });
+      toaster.show(t('login.failed'), { type: 'error' });
     }
   }
 

@@ -87,6 +87,63 @@ export const en = {
       },
     },
   },
+  authFrame: {
+    back: 'Back',
+  },
+  login: {
+    title: 'Which number can we holla you at?',
+    phoneLabel: 'Phone number',
+    phoneHint: 'Seven digits, without +960',
+    waitNotice: 'You can ask for a new code for this number in {{seconds}} s.',
+    codeSent: 'Awesome! We send you a little secret over on your phone, enter it here!',
+    codeLabel: 'One-time code',
+    newCode: 'Ask for a new code',
+    newCodeIn: 'Ask for a new code in {{seconds}} s',
+    changeNumber: 'Change number',
+    verify: 'Verify',
+    requestOtp: 'Request OTP',
+    sending: 'Sending OTP to +960 {{phone}}',
+    verifying: 'Verifying OTP...',
+    sent: 'OTP sent to +960 {{phone}}',
+    // `name` is the customer's name, or their number when they gave none.
+    welcome: 'Welcome, {{name}}',
+    failed: 'There was an error sending OTP',
+  },
+  nameEntry: {
+    title: "What's yer name?",
+    placeholder: 'Jane Q. Public',
+    label: 'Your name',
+    save: "That's me!",
+    thanks: 'Thanks, wecome aboard {{name}}',
+    failed: 'There was an error updating your name',
+  },
+  addressEdit: {
+    title: 'Where should we drop it off?',
+    atoll: 'Atoll',
+    island: 'Island',
+    // A picker as assistive technology names it: what it picks, then the current choice.
+    picker: '{{what}}: {{choice}}',
+    selectAtoll: 'Select atoll',
+    selectIsland: 'Select Island',
+    noAtolls: 'The atolls have not arrived yet.',
+    atollFirst: 'Select an atoll first.',
+    noIslands: 'This atoll has no islands to choose.',
+    fieldLabel: 'House / Flat, Road',
+    save: 'Save',
+    saved: 'Address saved!',
+    failed: 'There was an error saving your address',
+  },
+  addressMap: {
+    label: 'Map: tap to place your pin',
+    pin: 'This is you!',
+    useMyLocation: 'Use my location',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+    locationRefused:
+      'Location access was not allowed. Allow it in your settings, or tap the map to place your pin.',
+    locationUnavailable: 'Your location is not available right now. Tap the map to place your pin.',
+    unavailable: 'The map could not load. Use your location, or tap to place your pin.',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

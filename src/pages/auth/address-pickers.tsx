@@ -14,9 +14,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showSheet } from '../../components/lu-bottom-sheet';
 import { LuSVGIcon } from '../../components/lu-svg-icon';
+import { kColor, kRadius, kSpace } from '../../generators/tokens';
+import { useT } from '../../i18n';
 import { SVGIcon } from '../../utils/svg-icon';
 
-const kBrown500 = '#795548';
 const kEntryHeight = 48;
 // The sheet's handle, the title and the space under the last entry.
 const kSheetChrome = 24 + 56 + 24;
@@ -62,6 +63,7 @@ export function PickerButton({
   onPick,
 }: PickerButtonProps) {
   const theme = useTheme();
+  const t = useT();
   const [open, setOpen] = useState(false);
   // One sheet per press: a second press landing before the sheet is drawn opens no other.
   const opening = useRef(false);
@@ -98,7 +100,7 @@ export function PickerButton({
     <Pressable
       onPress={openSheet}
       accessibilityRole="button"
-      accessibilityLabel={`${what}: ${label}`}
+      accessibilityLabel={t('addressEdit.picker', { what, choice: label })}
       accessibilityState={{ expanded: open }}
       style={styles.box}
     >
@@ -152,7 +154,7 @@ function PickerList({ title, choices, selectedId, emptyText, onChoose }: PickerL
           ref={scroll}
           accessibilityRole="radiogroup"
           accessibilityLabel={title}
-          contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
+          contentContainerStyle={{ paddingBottom: kSpace.l + insets.bottom }}
         >
           {choices.map((choice) => {
             const selected = choice.id === selectedId;
@@ -198,22 +200,27 @@ function PickerList({ title, choices, selectedId, emptyText, onChoose }: PickerL
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'flex-start',
-    padding: 8,
+    padding: kSpace.s,
     borderWidth: 1,
-    borderColor: kBrown500,
-    borderRadius: 20,
+    borderColor: kColor.pickerOutline,
+    borderRadius: kRadius.xl,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 12 },
+  gap: { width: kSpace.m },
   sheet: { flex: 1 },
-  title: { fontWeight: 'bold', paddingHorizontal: 24, paddingBottom: 16, paddingTop: 4 },
-  empty: { paddingHorizontal: 24 },
+  title: {
+    fontWeight: 'bold',
+    paddingHorizontal: kSpace.xl,
+    paddingBottom: kSpace.l,
+    paddingTop: kSpace.xxs,
+  },
+  empty: { paddingHorizontal: kSpace.xl },
   entry: {
     height: kEntryHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 24,
+    gap: kSpace.m,
+    paddingHorizontal: kSpace.xl,
   },
   entryText: { flex: 1, fontSize: 16 },
   bold: { fontWeight: 'bold' },

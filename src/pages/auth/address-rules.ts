@@ -37,26 +37,28 @@ export function islandChoices(atolls: readonly Atoll[], atollId: number | null):
   return atollById(atolls, atollId)?.islands ?? [];
 }
 
-export function atollLabel(atolls: readonly Atoll[], atollId: number | null): string {
-  return atollById(atolls, atollId)?.name ?? 'Select atoll';
+/** The selected atoll's name; null while none is. */
+export function atollLabel(atolls: readonly Atoll[], atollId: number | null): string | null {
+  return atollById(atolls, atollId)?.name ?? null;
 }
 
 /**
  * The selected island's name. It may belong to another atoll than the selected one (the
  * customer changed the atoll afterwards), so every atoll is searched, then the edited address.
+ * Null while none is selected, or when it is found nowhere.
  */
 export function islandLabel(
   atolls: readonly Atoll[],
   atollId: number | null,
   islandId: number | null,
   edited: Address | null,
-): string {
-  if (islandId === null) return 'Select Island';
+): string | null {
+  if (islandId === null) return null;
   const island =
     islandChoices(atolls, atollId).find((i) => i.id === islandId) ??
     atolls.flatMap((a) => a.islands).find((i) => i.id === islandId) ??
     (edited?.island.id === islandId ? edited.island : undefined);
-  return island?.name ?? 'Select Island';
+  return island?.name ?? null;
 }
 
 /** The five fields of a save, sent without any check: the backend judges them. */

@@ -2,11 +2,10 @@ import 'react-native-gesture-handler/jestSetup';
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { openAddressesPage } from './address-result';
 import { SheetHost, closeAllSheets, showSheet } from '../../components/lu-bottom-sheet';
-import { AddressesPage, kSaveErrorText, type AddressesPageProps } from './addresses';
+import { AddressesPage, type AddressesPageProps } from './addresses';
 import { dataContainer } from '../../containers/container';
 import { AuthStore } from '../../containers/data/auth';
 import { HomeStore } from '../../containers/data/home';
@@ -39,6 +38,7 @@ jest.mock('./full-screen-map-loader', () => {
 });
 
 const { backend, front } = liveBackend();
+const kSaveErrorText = 'There was an error saving your address';
 let shown: jest.SpyInstance;
 let home: HomeStore;
 
@@ -356,21 +356,6 @@ test.each<[string, Handler, [string, string][]]>([
   expect(onClose).not.toHaveBeenCalled();
   expect(addressField()).toHaveProp('value', 'H. Blue Villa, 3rd floor');
   expect(button('Save')).not.toBeDisabled();
-});
-
-test('the map takes 30 % of the height, 20 % while the keyboard is open', async () => {
-  await show();
-  const screenHeight = Dimensions.get('window').height;
-  const height = () => StyleSheet.flatten(screen.getByTestId('address-map').props.style).height;
-  expect(height()).toBeCloseTo(screenHeight * 0.3);
-  act(() => {
-    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
-  });
-  expect(height()).toBeCloseTo(screenHeight * 0.2);
-  act(() => {
-    DeviceEventEmitter.emit('keyboardDidHide', {});
-  });
-  expect(height()).toBeCloseTo(screenHeight * 0.3);
 });
 
 describe('as a route', () => {

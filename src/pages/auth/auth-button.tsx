@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LuButton } from '../../components/lu-button';
+import { kColor } from '../../generators/tokens';
 import { unlessLoading } from '../../utils/view-helpers';
 
 export interface AuthButtonProps {
@@ -17,7 +18,7 @@ export function AuthButton({ label, isLoading, onPress, stretch = true }: AuthBu
   return (
     <LuButton
       mode="contained"
-      textColor="#FFFFFF"
+      textColor={kColor.onBrand}
       disabled={isLoading}
       onPress={onPress}
       accessibilityRole="button"

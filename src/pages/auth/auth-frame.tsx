@@ -1,27 +1,31 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSheetClose } from '../../components/lu-bottom-sheet';
+import { kColor, kSpace, kTone } from '../../generators/tokens';
+import { useMirrorStyle, useT } from '../../i18n';
+import { useThemeColor } from '../../utils/view-helpers';
 
 export const kTopBarHeight = 56;
 
 /** Grey 700 in the dark theme, grey 500 in the light one: hints and labels of the account fields. */
-export function hintColor(dark: boolean): string {
-  return dark ? '#616161' : '#9E9E9E';
+export function useFieldHint(): string {
+  return useThemeColor(...kTone.fieldHint);
+}
+
+export interface AuthTopBarProps {
+  /** The back arrow's action; no arrow when there is nothing to return to. */
+  onBack: (() => void) | null;
+  overlay?: boolean;
 }
 
 /** A transparent bar without title or shadow; a back button when there is a screen to return to. */
-export function AuthTopBar({ overlay = false }: { overlay?: boolean }) {
-  const navigation = useContext(NavigationContext);
-  const sheetClose = useSheetClose();
+export function AuthTopBar({ onBack, overlay = false }: AuthTopBarProps) {
   const theme = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
-  // In a sheet, "back" closes the sheet rather than the screen beneath it.
-  const canGoBack = sheetClose !== null || (navigation?.canGoBack() ?? false);
-  const goBack = () => (sheetClose ? sheetClose() : navigation?.goBack());
+  const mirror = useMirrorStyle();
   return (
     <View
       style={[
@@ -31,16 +35,17 @@ export function AuthTopBar({ overlay = false }: { overlay?: boolean }) {
       ]}
       pointerEvents="box-none"
     >
-      {canGoBack ? (
+      {onBack !== null ? (
         <IconButton
           icon="arrow-left"
           // Over the map (light tiles in either theme) the arrow sits on a card of its own.
           mode={overlay ? 'contained' : undefined}
           containerColor={overlay ? theme.colors.surface : undefined}
           iconColor={overlay ? theme.colors.onSurface : theme.colors.onBackground}
+          style={mirror}
           accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
+          accessibilityLabel={t('authFrame.back')}
+          onPress={onBack}
         />
       ) : null}
     </View>
@@ -48,11 +53,17 @@ export function AuthTopBar({ overlay = false }: { overlay?: boolean }) {
 }
 
 /** The frame of the login and name screens: top bar, then a stretched column. */
-export function AuthFrame({ children }: { children: ReactNode }) {
+export function AuthFrame({
+  children,
+  onBack,
+}: {
+  children: ReactNode;
+  onBack: (() => void) | null;
+}) {
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AuthTopBar />
+      <AuthTopBar onBack={onBack} />
       <View style={styles.column}>{children}</View>
     </View>
   );
@@ -66,7 +77,12 @@ export function SafeBottom({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
-  column: { flex: 1, alignItems: 'stretch', paddingHorizontal: 24, paddingVertical: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: kColor.transparent },
+  overlay: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 2 },
+  column: {
+    flex: 1,
+    alignItems: 'stretch',
+    paddingHorizontal: kSpace.xl,
+    paddingVertical: kSpace.l,
+  },
 });

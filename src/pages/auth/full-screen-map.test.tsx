@@ -3,10 +3,13 @@ import React from 'react';
 
 import FullScreenMap from './full-screen-map';
 import { kMapStart } from './map-position';
-import { kLocationRefusedText, kLocationUnavailableText } from './map-texts';
+import { en } from '../../i18n/catalog/en';
 import { deviceSays, kFakeLocation, permissionAsked } from '../../testing/device-location';
 import { Providers } from '../../testing/browsing';
 import { toaster } from '../../utils/toaster-store';
+
+const { locationRefused: kLocationRefusedText, locationUnavailable: kLocationUnavailableText } =
+  en.addressMap;
 
 const mockAnimateCamera = jest.fn();
 

@@ -3,14 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
 import { UseMyLocation } from './map-controls';
-import {
-  kMapStart,
-  kPinTitle,
-  mapPosition,
-  type FullScreenMapProps,
-  type MapPosition,
-} from './map-position';
+import { kMapStart, mapPosition, type FullScreenMapProps, type MapPosition } from './map-position';
 import { kMapLook } from '../../generators/map-look';
+import { useT } from '../../i18n';
 
 const kInitialCamera = {
   center: kMapStart.center,
@@ -28,6 +23,7 @@ const kLogoClearance = 28;
  * "Use my location".
  */
 export default function FullScreenMap({ onMarkerSet }: FullScreenMapProps) {
+  const t = useT();
   const [pin, setPin] = useState<MapPosition | null>(null);
   const mapRef = useRef<MapView>(null);
   // The first controller the map reports; let go of when the map goes away.
@@ -60,7 +56,7 @@ export default function FullScreenMap({ onMarkerSet }: FullScreenMapProps) {
       <MapView
         ref={mapRef}
         testID="full-screen-map"
-        accessibilityLabel="Map: tap to place your pin"
+        accessibilityLabel={t('addressMap.label')}
         style={StyleSheet.absoluteFill}
         provider={PROVIDER_GOOGLE}
         mapType="standard"
@@ -84,7 +80,7 @@ export default function FullScreenMap({ onMarkerSet }: FullScreenMapProps) {
             coordinate={pin}
             anchor={{ x: 0.5, y: 1 }}
             calloutAnchor={{ x: 0.5, y: 0 }}
-            title={kPinTitle}
+            title={t('addressMap.pin')}
             opacity={1}
             draggable={false}
             flat={false}

@@ -10,6 +10,8 @@ import { PlainMapSurface } from './plain-map-surface';
 import { env } from '../../constants/app';
 import { tileSourceFrom } from '../../constants/map-tiles';
 import { kMapLook } from '../../generators/map-look';
+import { kSpace } from '../../generators/tokens';
+import { useT } from '../../i18n';
 
 /**
  * The browser's map: MapLibre over the configured raster tiles, at the phone map's start. Where
@@ -22,6 +24,7 @@ export default function FullScreenMap({ onMarkerSet, islandName = null }: FullSc
   const [tileState, setTileState] = useState<TileState>('waiting');
   const [pin, setPin] = useState<MapPosition | null>(null);
   const surface = useRef<MapSurfaceHandle>(null);
+  const t = useT();
 
   const place = (position: MapPosition) => {
     setPin(position);
@@ -33,11 +36,7 @@ export default function FullScreenMap({ onMarkerSet, islandName = null }: FullSc
   const credit = tilesShown ? (tiles?.attribution ?? '') : '';
 
   return (
-    <View
-      testID="full-screen-map"
-      accessibilityLabel="Map: tap to place your pin"
-      style={styles.map}
-    >
+    <View testID="full-screen-map" accessibilityLabel={t('addressMap.label')} style={styles.map}>
       {tilesShown ? null : (
         <PlainMapNote islandName={islandName} unavailable={!drawn || tileState === 'failed'} />
       )}
@@ -74,11 +73,11 @@ const styles = StyleSheet.create({
   map: { ...StyleSheet.absoluteFill, overflow: 'hidden', backgroundColor: kMapLook.plain },
   credit: {
     position: 'absolute',
-    right: 0,
+    end: 0,
     bottom: 0,
     maxWidth: '100%',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: kSpace.xs,
+    paddingVertical: kSpace.hair,
     fontSize: 11,
     color: kMapLook.credit.text,
     backgroundColor: kMapLook.credit.background,

@@ -3,9 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { locateDevice } from './device-position';
 import type { MapPosition } from './map-position';
-import { kLocationRefusedText, kLocationUnavailableText } from './map-texts';
 import { useStillShown } from './use-still-shown';
 import { kMapLook } from '../../generators/map-look';
+import { kSpace } from '../../generators/tokens';
+import { t, useScriptFont, useT } from '../../i18n';
 // The store alone: the map's chunk must not pull the notice view's widget kit in with it.
 import { toaster } from '../../utils/toaster-store';
 
@@ -28,12 +29,15 @@ function LocationMark() {
 }
 
 /**
- * "Use my location", at the map's lower left (notices come in at the top of the screen): asks for
+ * "Use my location", at the map's lower start corner (notices come in at the top of the screen): asks for
  * the device's position (and for permission) only when pressed, and says plainly why there is none
  * when it cannot be had.
  */
 export function UseMyLocation({ onLocated, bottom }: UseMyLocationProps) {
   const stillShown = useStillShown();
+  const texts = useT();
+  // The platform's own text: it takes the language's font only when told.
+  const font = useScriptFont('500');
   const [busy, setBusy] = useState(false);
 
   const press = async () => {
@@ -43,7 +47,10 @@ export function UseMyLocation({ onLocated, bottom }: UseMyLocationProps) {
     setBusy(false);
     if (located.kind === 'found') onLocated(located.position);
     else {
-      const text = located.kind === 'refused' ? kLocationRefusedText : kLocationUnavailableText;
+      const text =
+        located.kind === 'refused'
+          ? t('addressMap.locationRefused')
+          : t('addressMap.locationUnavailable');
       toaster.show(text, { type: 'warning' });
     }
   };
@@ -53,22 +60,22 @@ export function UseMyLocation({ onLocated, bottom }: UseMyLocationProps) {
       onPress={() => void press()}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel="Use my location"
+      accessibilityLabel={texts('addressMap.useMyLocation')}
       accessibilityState={{ disabled: busy, busy }}
       style={[styles.pill, styles.raised, { bottom }]}
     >
       {busy ? <ActivityIndicator size="small" color={control.accent} /> : <LocationMark />}
-      <Text style={styles.pillText}>Use my location</Text>
+      <Text style={[styles.pillText, font]}>{texts('addressMap.useMyLocation')}</Text>
     </Pressable>
   );
 }
 
 const kZoomButtons = [
-  { sign: '+', label: 'Zoom in', step: 1 },
-  { sign: '−', label: 'Zoom out', step: -1 },
+  { sign: '+', label: 'addressMap.zoomIn', step: 1 },
+  { sign: '−', label: 'addressMap.zoomOut', step: -1 },
 ] as const;
 
-/** "+" and "−" at the map's lower right corner, above its credit line when it has one. */
+/** "+" and "−" at the map's lower end corner, above its credit line when it has one. */
 export function ZoomButtons({
   onZoom,
   raised,
@@ -76,6 +83,7 @@ export function ZoomButtons({
   onZoom: (step: 1 | -1) => void;
   raised: boolean;
 }) {
+  const texts = useT();
   return (
     <View style={[styles.zoom, raised && styles.zoomAboveCredit]} pointerEvents="box-none">
       {kZoomButtons.map(({ sign, label, step }) => (
@@ -83,7 +91,7 @@ export function ZoomButtons({
           key={label}
           onPress={() => onZoom(step)}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={texts(label)}
           style={[styles.round, styles.raised]}
         >
           <Text style={styles.sign}>{sign}</Text>
@@ -96,30 +104,35 @@ export function ZoomButtons({
 const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
-    left: control.inset,
+    start: control.inset,
     height: control.size,
     borderRadius: control.radius,
-    paddingHorizontal: 12,
+    paddingHorizontal: kSpace.m,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: kSpace.s,
     backgroundColor: control.background,
   },
   pillText: { fontSize: 14, fontWeight: '500', color: control.ink },
   mark: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
+    width: control.markSize,
+    height: control.markSize,
+    borderRadius: control.markSize / 2,
     borderWidth: 2,
     borderColor: control.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: control.accent },
+  markDot: {
+    width: control.dotSize,
+    height: control.dotSize,
+    borderRadius: control.dotSize / 2,
+    backgroundColor: control.accent,
+  },
   raised: {
     boxShadow: `0 1px 3px ${kMapLook.shadow}`,
   },
-  zoom: { position: 'absolute', right: control.inset, bottom: control.inset, gap: control.gap },
+  zoom: { position: 'absolute', end: control.inset, bottom: control.inset, gap: control.gap },
   zoomAboveCredit: { bottom: control.inset + 18 },
   round: {
     width: control.size,

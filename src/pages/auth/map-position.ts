@@ -27,5 +27,3 @@ export interface FullScreenMapProps {
   /** The chosen island, named on the map when it has nothing else to show. */
   islandName?: string | null;
 }
-
-export const kPinTitle = 'This is you!';

@@ -14,6 +14,7 @@ import type { MapSurfaceHandle, TileState } from './map-surface';
 import { loadMapLibre } from './maplibre-loader';
 import { WebMapPin } from './web-map-pin';
 import type { TileSource } from '../../constants/map-tiles';
+import { kColor } from '../../generators/tokens';
 
 // The library's zoom counts 512-pixel tiles, the phone map's 256-pixel ones: one level apart.
 const kZoomOffset = -1;
@@ -152,7 +153,7 @@ export function MapLibreSurface({
           inset: 0,
           overflow: 'hidden',
           touchAction: 'none',
-          WebkitTapHighlightColor: 'transparent',
+          WebkitTapHighlightColor: kColor.transparent,
         }}
       />
       {pinHost && pin ? createPortal(<WebMapPin at={pin} />, pinHost) : null}

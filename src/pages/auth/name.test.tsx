@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { kNameErrorText, NamePage } from './name';
+import { NamePage } from './name';
 import { dataContainer } from '../../containers/container';
 import { AuthStore } from '../../containers/data/auth';
 import { addStore, liveBackend, signInByOutbox } from '../../testing/backend';
@@ -13,6 +13,7 @@ import { toaster } from '../../utils/toaster';
 import { kHasOnboardedKey, kTokenKey, kUserKey } from '../../utils/storage-keys';
 
 const { backend, front } = liveBackend();
+const kNameErrorText = 'There was an error updating your name';
 let shown: jest.SpyInstance;
 
 /** A new customer signed in through the store, as the login page leaves them. */

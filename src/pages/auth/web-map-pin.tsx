@@ -1,7 +1,9 @@
 import React from 'react';
 
-import { kPinTitle, type MapPosition } from './map-position';
+import type { MapPosition } from './map-position';
 import { kMapLook } from '../../generators/map-look';
+import { kSpace } from '../../generators/tokens';
+import { useScriptFont, useT } from '../../i18n';
 
 const { pin: look, callout } = kMapLook;
 
@@ -10,11 +12,14 @@ const { pin: look, callout } = kMapLook;
  * Placed by whoever holds it (the map library's marker, or the plain map at `left`/`top`).
  */
 export function WebMapPin({ at, left, top }: { at: MapPosition; left?: number; top?: number }) {
+  const t = useT();
+  const title = t('addressMap.pin');
+  const family = useScriptFont()?.fontFamily ?? 'sans-serif';
   const placed = left !== undefined && top !== undefined;
   return (
     <div
       role="img"
-      aria-label={kPinTitle}
+      aria-label={title}
       data-latitude={at.latitude}
       data-longitude={at.longitude}
       style={{
@@ -29,19 +34,19 @@ export function WebMapPin({ at, left, top }: { at: MapPosition; left?: number; t
       <div
         style={{
           position: 'absolute',
-          bottom: look.height + 4,
+          bottom: look.height + kSpace.xxs,
           left: look.width / 2,
           transform: 'translateX(-50%)',
           whiteSpace: 'nowrap',
           background: callout.background,
           color: callout.text,
           borderRadius: callout.radius,
-          padding: '4px 8px',
-          font: '13px sans-serif',
+          padding: `${kSpace.xxs}px ${kSpace.s}px`,
+          font: `13px ${family}`,
           boxShadow: `0 1px 4px ${kMapLook.shadow}`,
         }}
       >
-        {kPinTitle}
+        {title}
       </div>
       <svg width={look.width} height={look.height} viewBox="0 0 27 43" aria-hidden>
         <path

@@ -1,7 +1,7 @@
 import '../../../router/shell-test-setup';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -22,7 +22,7 @@ import {
 } from '../../../containers/data/test-support/backend';
 import { HttpStore } from '../../../containers/http';
 import type { Address } from '../../../models/address';
-import { addressJson, atollJson, islandJson, userJson } from '../../../models/fixtures';
+import { userJson } from '../../../models/fixtures';
 import { User } from '../../../models/user';
 import { routeScreens } from '../../../router/screens';
 import { Providers } from '../../../testing/browsing';
@@ -169,70 +169,6 @@ async function signIn(phone: string): Promise<void> {
   await auth.verifyOTP(phone, backend.outbox.last(phone) ?? '', screenStub);
   await preferences.setBool(kHasOnboardedKey, true);
 }
-
-describe('account card', () => {
-  test('without a user: "Not logged in", the empty address card, and no account actions', async () => {
-    await show();
-    expect(screen.getByText('Not logged in')).toBeTruthy();
-    expect(screen.getByText('No addresses')).toBeTruthy();
-    expect(screen.getByText('Add an address to get started')).toBeTruthy();
-    expect(screen.queryByText('Log out')).toBeNull();
-    expect(screen.queryByText('Delete account')).toBeNull();
-    expect(screen.getByText('Clear cache')).toBeTruthy();
-  });
-
-  test.each([
-    [
-      'a name and an e-mail',
-      { name: 'Aishath', email: 'a@tala.mv' },
-      ['Aishath', '+9607654321', 'a@tala.mv'],
-    ],
-    [
-      'a blank name',
-      { name: '   ', email: 'a@tala.mv' },
-      ['Signed in', '+9607654321', 'a@tala.mv'],
-    ],
-    ['no name and no e-mail', { name: null, email: null }, ['Signed in', '+9607654321']],
-    ['a blank e-mail', { email: ' ' }, ['Aishath', '+9607654321']],
-    ['no phone number', { phone_number: '' }, ['Aishath']],
-  ])('a user with %s', async (_what, overrides, lines) => {
-    await auth.setUser(user(overrides));
-    await show();
-    const card = screen.getByTestId('account-card');
-    const texts = within(card)
-      .UNSAFE_queryAllByType(Text)
-      .map((t) => t.props.children as string);
-    expect(texts).toEqual(lines);
-    expect(screen.queryByText('Not logged in')).toBeNull();
-    expect(screen.getByText('Log out')).toBeTruthy();
-    expect(screen.getByText('Delete account')).toBeTruthy();
-  });
-});
-
-test('address cards: the default badge, island and atoll, and the card for a new one', async () => {
-  const noAtoll = islandJson({ name: 'Hulhumale', atoll: null });
-  await auth.setUser(
-    user({
-      addresses: [
-        addressJson({
-          id: 1n,
-          address: 'Blue Villa',
-          is_default: true,
-          island: islandJson({ name: 'Male', atoll: atollJson({ name: 'Kaafu' }) }),
-        }),
-        addressJson({ id: 2n, address: 'Coral Flat', is_default: false, island: noAtoll }),
-      ],
-    }),
-  );
-  await show();
-  expect(screen.getAllByText('Default')).toHaveLength(1);
-  expect(screen.getByText('Male, Kaafu')).toBeTruthy();
-  expect(screen.getByText('Hulhumale, ')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Edit Blue Villa' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Edit Coral Flat' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Add New Address' })).toBeTruthy();
-  expect(screen.queryByText('No addresses')).toBeNull();
-});
 
 describe('opening pages', () => {
   test('signing in from "Not logged in" lands on a new home shell, also without a name yet', async () => {

@@ -1,20 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { SettingsCard, useHintColor } from './settings-parts';
-import { useStillShown } from '../../../auth/use-still-shown';
-import {
-  chooseLanguage,
-  kLanguageNames,
-  kLanguages,
-  LanguageName,
-  useLanguage,
-  useT,
-  type Language,
-} from '../../../../i18n';
-import { toaster } from '../../../../utils/toaster';
+import { kRadius, kSpace } from '../../../../generators/tokens';
+import { kLanguageNames, kLanguages, LanguageName, useT, type Language } from '../../../../i18n';
 
 function LanguageOption({
   language,
@@ -51,31 +42,24 @@ function LanguageOption({
   );
 }
 
-/** The language row: each language by its own name; a press switches the app to it at once. */
-export function LanguageRow() {
+/** The language row: each language by its own name; a press switches the app to it. */
+export function LanguageRow({
+  current,
+  busy,
+  onChoose,
+}: {
+  current: Language;
+  /** A language is being loaded: the choices wait. */
+  busy: boolean;
+  onChoose: (language: Language) => void;
+}) {
   const t = useT();
   const hint = useHintColor();
-  const current = useLanguage();
-  const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
-
-  const choose = async (language: Language) => {
-    if (language === current || busy) return;
-    setBusy(true);
-    try {
-      if (!(await chooseLanguage(language))) {
-        toaster.show(t('settings.languageFailed'), { type: 'error' });
-      }
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
-
   return (
     <SettingsCard>
       <View style={styles.row}>
         <MaterialIcons name="translate" size={22} color={hint} />
-        <View style={styles.gap12} />
+        <View style={styles.gapM} />
         <Text variant="bodyLarge" style={styles.label} numberOfLines={1}>
           {t('settings.language')}
         </Text>
@@ -90,7 +74,7 @@ export function LanguageRow() {
               language={language}
               selected={language === current}
               disabled={busy}
-              onPress={() => void choose(language)}
+              onPress={() => onChoose(language)}
             />
           ))}
         </View>
@@ -101,14 +85,14 @@ export function LanguageRow() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  gap12: { width: 12 },
+  gapM: { width: kSpace.m },
   label: { flex: 1 },
-  options: { flexDirection: 'row', gap: 8 },
+  options: { flexDirection: 'row', gap: kSpace.s },
   option: {
     minHeight: 36,
     minWidth: 72,
-    paddingHorizontal: 14,
-    borderRadius: 18,
+    paddingHorizontal: kSpace.m,
+    borderRadius: kRadius.pill,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,6 +6,7 @@ import { Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
 import { LuButton } from '../../../../components/lu-button';
 import type { Confirmation } from './confirmations';
 import { LuSVGIcon } from '../../../../components/lu-svg-icon';
+import { kColor, kRadius, kSpace, kTone } from '../../../../generators/tokens';
 import { useT } from '../../../../i18n';
 import type { Address } from '../../../../models/address';
 import type { User } from '../../../../models/user';
@@ -16,7 +17,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The toolkit's hint colour: 60 % of the text colour. */
 export function useHintColor(): string {
-  return useThemeColor('rgba(255, 255, 255, 0.6)', 'rgba(0, 0, 0, 0.6)');
+  return useThemeColor(...kTone.faintInk);
 }
 
 export function SectionTitle({ text }: { text: string }) {
@@ -37,7 +38,7 @@ export interface SettingsCardProps {
 }
 
 export function SettingsCard({ children, onTap, accessibilityLabel, disabled }: SettingsCardProps) {
-  const fill = useThemeColor('#1D1D1D', '#EDEDED');
+  const fill = useThemeColor(...kTone.inset);
   const style = [styles.card, { backgroundColor: fill }];
   if (!onTap) {
     return (
@@ -137,7 +138,7 @@ export function AccountCard({ user, onLogin }: { user: User | null; onLogin: () 
     <SettingsCard>
       <View style={styles.row} testID="account-card">
         <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
-          <LuSVGIcon icon={SVGIcon.user} size={22} color="#FFFFFF" />
+          <LuSVGIcon icon={SVGIcon.user} size={22} color={kColor.onBrand} />
         </View>
         <View style={styles.gap12} />
         <View style={styles.flex}>
@@ -283,16 +284,16 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  section: { fontWeight: '700', marginTop: 16, marginBottom: 8 },
-  card: { borderRadius: 12, padding: 16, marginBottom: 8 },
+  section: { fontWeight: '700', marginTop: kSpace.l, marginBottom: kSpace.s },
+  card: { borderRadius: kRadius.m, padding: kSpace.l, marginBottom: kSpace.s },
   row: { flexDirection: 'row', alignItems: 'center' },
-  gap12: { width: 12 },
-  gap4Top: { marginTop: 4 },
-  gap2Top: { marginTop: 2 },
+  gap12: { width: kSpace.m },
+  gap4Top: { marginTop: kSpace.xxs },
+  gap2Top: { marginTop: kSpace.hair },
   avatar: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: kRadius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -300,11 +301,11 @@ const styles = StyleSheet.create({
   medium: { fontWeight: '500' },
   badge: {
     alignSelf: 'flex-start',
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    marginBottom: 4,
+    borderRadius: kRadius.xs,
+    paddingHorizontal: kSpace.xs,
+    paddingVertical: kSpace.hair,
+    marginBottom: kSpace.xxs,
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  badgeText: { color: kColor.onBrand, fontWeight: '700' },
   iconButton: { margin: 0 },
 });
