@@ -87,6 +87,32 @@ export const en = {
       },
     },
   },
+  cart: {
+    title: 'Cart',
+    close: 'Close cart',
+    notesHeading: 'Order notes',
+    notesHint: 'Enter any special instructions or notes',
+    size: 'Size: {{size}}',
+    color: 'Color: {{color}}',
+    swatch: 'Colour {{hex}}',
+    emptyCart: 'Your cart is empty',
+    noAddress: 'Please select an address',
+    loginChip: 'You need to login to place and order',
+    selectAddress: 'Select Address',
+    newAddress: '+ New Address',
+    newAddressSheet: 'New address',
+    deliveryAddress: 'Delivery address: {{address}}',
+    // An address line and its island, as the picker lists them.
+    addressLine: '{{address}}, {{island}}',
+    placeOrder: 'Place Order',
+    summary: {
+      itemTotal: 'Item Total',
+      discount: 'Discount',
+      deliveryCharge: 'Delivery Charge',
+      gst: 'GST',
+      total: 'Total',
+    },
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
