@@ -10,7 +10,11 @@ const tala = require('./scripts/eslint/tala-plugin');
  * file joins the list once it is converted; when the list holds 'src/pages/**' the whole app is
  * covered.
  */
-const kTokenOnly = ['src/components/**', 'src/pages/cart/**'];
+const kTokenOnly = [
+  'src/components/**',
+  'src/pages/cart/**',
+  'src/pages/app/tabs/favorites-tab*.{ts,tsx}',
+];
 
 /** Covered folders with files still to convert; each leaves this list once it is converted. */
 const kTokenPending = [

@@ -124,4 +124,8 @@ export const dv: Catalog = {
       total: 'ޖުމްލަ',
     },
   },
+  favorites: {
+    title: 'ކަމުދާ',
+    empty: 'ތިބާގެ ކަމުދާ ތަކެތި މިތަނުގައި ފެންނާނެ! 🌟',
+  },
 };

@@ -113,6 +113,10 @@ export const en = {
       total: 'Total',
     },
   },
+  favorites: {
+    title: 'Favorites',
+    empty: 'You favorites will turn up here! 🌟',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
