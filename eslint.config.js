@@ -14,6 +14,9 @@ const kTokenOnly = [
   'src/components/**',
   'src/pages/cart/**',
   'src/pages/app/tabs/favorites-tab*.{ts,tsx}',
+  'src/pages/app/{app,app-model,app-view,app-tabs,app-pager,cart-shortcut}.{ts,tsx}',
+  'src/pages/app/app-pager.web.tsx',
+  'src/pages/{error-view,velaro,boot-root,app-wrapper}.tsx',
 ];
 
 /** Covered folders with files still to convert; each leaves this list once it is converted. */

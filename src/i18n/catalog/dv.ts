@@ -128,4 +128,7 @@ export const dv: Catalog = {
     title: 'ކަމުދާ',
     empty: 'ތިބާގެ ކަމުދާ ތަކެތި މިތަނުގައި ފެންނާނެ! 🌟',
   },
+  errorView: {
+    text: '...',
+  },
 };

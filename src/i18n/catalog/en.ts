@@ -6,6 +6,8 @@
 // Plural forms end in `_one` / `_other` and are asked for by the bare key with a `count`.
 // `{{name}}` is filled from the values passed to `t`.
 
+import { enSplash } from './en-splash';
+
 export const en = {
   tabs: {
     home: 'Home',
@@ -28,10 +30,7 @@ export const en = {
     // Prices keep Latin digits in every language; `amount` is already formatted.
     price: 'MVR {{amount}}',
   },
-  splash: {
-    failed: 'The app could not start. Check your connection.',
-    tryAgain: 'Try again',
-  },
+  splash: enSplash,
   onboarding: {
     headline: 'Hangry? We gotchu fam!',
     greeting:
@@ -116,6 +115,10 @@ export const en = {
   favorites: {
     title: 'Favorites',
     empty: 'You favorites will turn up here! 🌟',
+  },
+  errorView: {
+    // What stands in for a view that failed to draw.
+    text: '...',
   },
 } as const;
 
