@@ -131,4 +131,27 @@ export const dv: Catalog = {
   errorView: {
     text: '...',
   },
+  kit: {
+    back: 'ފަހަތަށް',
+    search: 'ހޯދާ',
+    loading: 'ލޯޑުވަނީ',
+    offline: 'ތިބާ ވަނީ އޮފްލައިންގައި',
+    tryAgain: 'އަލުން ބަލާ',
+    sheet: 'ޝީޓް',
+    closeSheet: 'ބަންދުކުރޭ',
+    dismiss: 'ދޫކޮށްލާ',
+    quantity: {
+      decrease: 'ޢަދަދު މަދުކުރޭ',
+      increase: 'ޢަދަދު އިތުރުކުރޭ',
+      count: 'ޢަދަދު {{count}}',
+      removeTitle: 'ބާވަތް ނައްތާލަންތަ؟',
+      removeText: 'މި ބާވަތް ކާޓުން ނައްތާލަން ބޭނުންވާކަން ޔަގީންތަ؟',
+      no: 'ނޫން',
+      yes: 'އާން',
+    },
+  },
+  failure: {
+    noConnection: 'ކަނެކްޝަނެއް ނެތް. އިންޓަނެޓް ޗެކްކޮށްފައި އަލުން ބަލާ.',
+    somethingWentWrong: 'މައްސަލައެއް ދިމާވެއްޖެ. އަލުން ބަލާ.',
+  },
 };

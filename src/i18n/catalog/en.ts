@@ -120,6 +120,30 @@ export const en = {
     // What stands in for a view that failed to draw.
     text: '...',
   },
+  kit: {
+    back: 'Back',
+    search: 'Search',
+    loading: 'Loading',
+    offline: 'You are offline',
+    tryAgain: 'Try again',
+    // Sheets: the name of one that has none of its own, and the area behind it.
+    sheet: 'Sheet',
+    closeSheet: 'Close sheet',
+    dismiss: 'Dismiss',
+    quantity: {
+      decrease: 'Decrease quantity',
+      increase: 'Increase quantity',
+      count: 'Quantity {{count}}',
+      removeTitle: 'Remove item?',
+      removeText: 'Are you sure you want to remove this item from your cart?',
+      no: 'No',
+      yes: 'Yes',
+    },
+  },
+  failure: {
+    noConnection: 'No connection. Check your internet and try again.',
+    somethingWentWrong: 'Something went wrong. Please try again.',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
