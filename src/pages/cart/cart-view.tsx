@@ -50,6 +50,8 @@ export function CartItemOptionLine({ line }: { line: Product }) {
           {swatch !== null ? (
             <View
               testID="color-swatch"
+              // A named picture: a label on a plain box is not read out (and not allowed there).
+              accessibilityRole="image"
               accessibilityLabel={t('cart.swatch', { hex: swatch })}
               style={[styles.swatch, { backgroundColor: swatch }]}
             />
@@ -316,7 +318,9 @@ const styles = StyleSheet.create({
   lineBody: { flex: 1, gap: kSpace.hair },
   name: { fontWeight: '600' },
   options: { flexDirection: 'row', alignItems: 'center' },
-  option: { color: kColor.hint, fontSize: kFontSize.caption },
+  // Its direction from its own letters ("ކުލަ: Red" reads right to left): the toolkit pins a text
+  // without a variant to left to right in the browser.
+  option: { color: kColor.hint, fontSize: kFontSize.caption, writingDirection: 'auto' },
   dot: { marginHorizontal: kSpace.xs },
   swatch: {
     width: kSwatchSize,
