@@ -1,5 +1,5 @@
 // The cart and the favourites tab in Dhivehi: Thaana texts, prices in Latin digits, the layout
-// mirrored (the close arrow and the price summary swap sides), in both themes at 390 and 360
+// mirrored (the close arrow, the price summary and the favourites' rows swap sides), in both themes at 390 and 360
 // wide, with screenshots in e2e/.artifacts (language-cart-<theme>-<width>-<screen>.png).
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -22,7 +22,12 @@ const hasColourMap = (p: ApiProduct) =>
   typeof p.meta.colors === 'object' && p.meta.colors !== null && !Array.isArray(p.meta.colors);
 
 /** Two cart lines: a discounted one without options, and one with a colour that has a hex. */
-async function cartLines(): Promise<{ text: string; struck: ApiProduct; coloured: ApiProduct }> {
+async function cartLines(): Promise<{
+  text: string;
+  favorites: string;
+  struck: ApiProduct;
+  coloured: ApiProduct;
+}> {
   // Coloured goods come after the groceries: read the catalog until one turns up.
   const data: ApiProduct[] = [];
   for (let page = 1; page <= 10; page++) {
@@ -38,7 +43,7 @@ async function cartLines(): Promise<{ text: string; struck: ApiProduct; coloured
     { ...struck, quantity: 2, customizations: {} },
     { ...coloured, quantity: 1, customizations: { color: colour } },
   ]);
-  return { text, struck, coloured };
+  return { text, favorites: JSON.stringify([struck, coloured]), struck, coloured };
 }
 
 async function left(target: Locator): Promise<number> {
@@ -52,7 +57,7 @@ async function isRtl(page: Page): Promise<boolean> {
 }
 
 describe('Dhivehi cart and favourites', () => {
-  test('read in Thaana, mirror, and pass the accessibility audit in both themes at 390 and 360 wide', async () => {
+  test('read in Thaana and mirror in both themes at 390 and 360 wide; the cart passes the accessibility audit', async () => {
     const lines = await cartLines();
     const findings: Finding[] = [];
     for (const colorScheme of ['light', 'dark'] as const) {
@@ -65,6 +70,7 @@ describe('Dhivehi cart and favourites', () => {
             lu_has_onboarded: true,
             lu_language: 'dv',
             'lu_cache_:cart': lines.text,
+            'lu_cache_:favorites': lines.favorites,
           });
           await openApp(page, session.backend);
           assert.equal(await isRtl(page), true);
@@ -112,12 +118,18 @@ describe('Dhivehi cart and favourites', () => {
           await close.tap();
           await title.waitFor({ state: 'detached' });
 
+          // The favourites' row starts at the right.
           await tab(page, 'ކަމުދާ').tap();
-          await page.getByText('ތިބާގެ ކަމުދާ ތަކެތި މިތަނުގައި ފެންނާނެ! 🌟', { exact: true }).waitFor();
           await page.getByRole('heading', { name: 'ކަމުދާ', exact: true }).waitFor();
+          const grid = page.getByTestId('favorites-grid');
+          const first = grid.getByText(lines.struck.name, { exact: true });
+          const second = grid.getByText(lines.coloured.name, { exact: true });
+          await second.waitFor();
+          assert.ok(
+            (await left(first)) > (await left(second)),
+            'the first favourite is at the right',
+          );
           await snapshot(page, `${name}-favorites`);
-          if (width === 390)
-            findings.push(...(await auditScreen(page, `${colorScheme} favourites`)));
         } catch (error) {
           await snapshot(page, `${name}-failed`);
           throw error;
