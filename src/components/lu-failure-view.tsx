@@ -60,6 +60,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: kSpace.xl,
   },
   title: { fontWeight: 'bold', textAlign: 'center' },
-  reason: { textAlign: 'center' },
+  // Its direction from its own letters, so a Dhivehi sentence ends at the left: the toolkit pins a
+  // text without a variant to left to right in the browser.
+  reason: { textAlign: 'center', writingDirection: 'auto' },
   button: { marginTop: kSpace.s },
 });
