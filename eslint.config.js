@@ -12,12 +12,16 @@ const tala = require('./scripts/eslint/tala-plugin');
  */
 const kTokenOnly = [
   'src/components/**',
-  'src/pages/cart/components/**',
   'src/pages/auth/**',
   'src/pages/app/tabs/settings/**',
   'src/pages/app/tabs/settings-tab.tsx',
   'src/pages/onboarding*.tsx',
   'src/pages/splash*.ts*',
+  'src/pages/cart/**',
+  'src/pages/app/tabs/favorites-tab*.{ts,tsx}',
+  'src/pages/app/{app,app-model,app-view,app-tabs,app-pager,cart-shortcut}.{ts,tsx}',
+  'src/pages/app/app-pager.web.tsx',
+  'src/pages/{error-view,velaro,boot-root,app-wrapper}.tsx',
 ];
 
 /** Covered folders with files still to convert; each leaves this list once it is converted. */

@@ -24,6 +24,7 @@ import { useObservable } from '../utils/use-observable';
 
 import { GestureRoot } from './gesture-root';
 import { kColor, kRadius } from '../generators/tokens';
+import { useT } from '../i18n';
 
 export interface SheetOptions {
   /** Share of the window height the sheet takes; default 0.9. */
@@ -163,6 +164,7 @@ interface LayerProps {
 }
 
 function SheetLayer({ entries, index, overlay }: LayerProps) {
+  const t = useT();
   const entry = entries[index];
   if (!entry) return null;
   const isTop = index === entries.length - 1;
@@ -173,7 +175,7 @@ function SheetLayer({ entries, index, overlay }: LayerProps) {
       animationType="none"
       statusBarTranslucent
       // In the browser the modal layer is the dialog; it takes the sheet's name.
-      aria-label={entry.options.accessibilityLabel ?? 'Sheet'}
+      aria-label={entry.options.accessibilityLabel ?? t('kit.sheet')}
       // The phone's back button (and Escape in the browser): the top sheet goes, as with its own
       // back button.
       onRequestClose={() => {
@@ -191,6 +193,7 @@ function SheetLayer({ entries, index, overlay }: LayerProps) {
 
 function SheetFrame({ entry }: { entry: SheetEntry }) {
   const theme = useTheme();
+  const t = useT();
   const { height: windowHeight } = useWindowDimensions();
   const height = Math.round(windowHeight * entry.options.heightFactor);
   const [offset] = useState(() => new Animated.Value(height));
@@ -232,7 +235,7 @@ function SheetFrame({ entry }: { entry: SheetEntry }) {
       <Pressable
         style={styles.backdrop}
         accessibilityRole="button"
-        accessibilityLabel="Close sheet"
+        accessibilityLabel={t('kit.closeSheet')}
         disabled={!entry.options.dismissible}
         onPress={() => stack.close(entry.id)}
       />

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { LuButton } from './lu-button';
 import { kSpace } from '../generators/tokens';
+import { useT } from '../i18n';
 import { failureText, isConnectionFailure } from '../utils/failure-text';
 
 export interface LuFailureViewProps {
@@ -20,6 +21,7 @@ export interface LuFailureViewProps {
 /** Stands in for content that failed to load: what failed, why, and "Try again". */
 export function LuFailureView({ title, error, onRetry, busy = false }: LuFailureViewProps) {
   const theme = useTheme();
+  const t = useT();
   const hint = theme.colors.onSurfaceVariant;
   const reason = failureText(error);
   return (
@@ -41,10 +43,10 @@ export function LuFailureView({ title, error, onRetry, busy = false }: LuFailure
         onPress={onRetry}
         disabled={busy}
         loading={busy}
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('kit.tryAgain')}
         style={styles.button}
       >
-        Try again
+        {t('kit.tryAgain')}
       </LuButton>
     </View>
   );
@@ -58,6 +60,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: kSpace.xl,
   },
   title: { fontWeight: 'bold', textAlign: 'center' },
-  reason: { textAlign: 'center' },
+  // Its direction from its own letters, so a Dhivehi sentence ends at the left: the toolkit pins a
+  // text without a variant to left to right in the browser.
+  reason: { textAlign: 'center', writingDirection: 'auto' },
   button: { marginTop: kSpace.s },
 });

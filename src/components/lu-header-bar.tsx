@@ -2,6 +2,7 @@ import React from 'react';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { talaRoles } from '../generators/theme';
+import { useT } from '../i18n';
 
 export interface LuHeaderBarProps {
   title: string;
@@ -12,10 +13,15 @@ export interface LuHeaderBarProps {
 /** The kit's standard top bar of a plain page, in the theme's app bar background and icons. */
 export function LuHeaderBar({ title, onBack }: LuHeaderBarProps) {
   const roles = talaRoles(useTheme());
+  const t = useT();
   return (
     <Appbar.Header style={{ backgroundColor: roles.appBarBackground }}>
       {onBack ? (
-        <Appbar.BackAction color={roles.appBarIcons} accessibilityLabel="Back" onPress={onBack} />
+        <Appbar.BackAction
+          color={roles.appBarIcons}
+          accessibilityLabel={t('kit.back')}
+          onPress={onBack}
+        />
       ) : null}
       <Appbar.Content title={title} />
     </Appbar.Header>

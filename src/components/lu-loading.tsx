@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
+import { useT } from '../i18n';
+
 /** Degrees to radians as the design states it (deliberately not exactly π/180). */
 export const kDegToRad = 0.0174533;
 export const kPhaseShift = 0.3;
@@ -39,6 +41,7 @@ const sampleInputs = Array.from({ length: kSamples + 1 }, (_, k) => k / kSamples
 
 /** Four squares pulsing one after another inside a square turned by −45°. */
 export function LuLoading({ color, size = 25, duration = 2400 }: LuLoadingProps) {
+  const t = useT();
   const [controller] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -60,7 +63,7 @@ export function LuLoading({ color, size = 25, duration = 2400 }: LuLoadingProps)
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('kit.loading')}
     >
       <View style={{ width: size, height: size, transform: [{ rotate: `${-45 * kDegToRad}rad` }] }}>
         {loadingTweens.map((tween, i) => (

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { kRadius, kSpace } from '../generators/tokens';
-
-export const kOfflineText = 'You are offline';
+import { useT } from '../i18n';
 
 export interface LuOfflineBannerProps {
   offline: boolean;
@@ -16,18 +15,19 @@ export interface LuOfflineBannerProps {
 /** A small notice that the device has no connection; it never takes a tap. */
 export function LuOfflineBanner({ offline, bottom }: LuOfflineBannerProps) {
   const theme = useTheme();
+  const t = useT();
   if (!offline) return null;
   return (
     <View style={[styles.wrap, { bottom }]} pointerEvents="none">
       <View
         accessible
         accessibilityRole="alert"
-        accessibilityLabel={kOfflineText}
+        accessibilityLabel={t('kit.offline')}
         style={[styles.pill, { backgroundColor: theme.colors.inverseSurface }]}
       >
         <MaterialIcons name="wifi-off" size={16} color={theme.colors.inverseOnSurface} />
         <Text variant="labelLarge" style={{ color: theme.colors.inverseOnSurface }}>
-          {kOfflineText}
+          {t('kit.offline')}
         </Text>
       </View>
     </View>

@@ -3,6 +3,7 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { Product } from '../models/product';
+import { showLanguage } from '../testing/language';
 import { decodeJson, type JsonMap } from '../utils/json';
 import { LuQuantitySelector } from './lu-quantity-selector';
 
@@ -84,5 +85,19 @@ describe('LuQuantitySelector', () => {
     expect(screen.queryByText('Remove item?')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
     expect(onRemove).not.toHaveBeenCalled();
+  });
+
+  it('in Dhivehi asks in Thaana, and "Yes" still removes the line', async () => {
+    await showLanguage('dv');
+    try {
+      const { onRemove, product } = setup(1);
+      fireEvent.press(screen.getByRole('button', { name: 'ޢަދަދު މަދުކުރޭ' }));
+      expect(screen.getByText('ބާވަތް ނައްތާލަންތަ؟')).toBeTruthy();
+      expect(screen.getByLabelText('ޢަދަދު 1')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'އާން' }));
+      expect(onRemove).toHaveBeenCalledWith(product);
+    } finally {
+      await showLanguage('en');
+    }
   });
 });

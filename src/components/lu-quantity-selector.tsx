@@ -5,6 +5,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { LuButton } from './lu-button';
 import { kColor, kRadius, kSpace } from '../generators/tokens';
+import { useT } from '../i18n';
 import type { Product } from '../models/product';
 
 /** The highest count the selector (and the item page) lets a line reach. */
@@ -31,6 +32,7 @@ export function LuQuantitySelector({
   onChanged,
   onRemove,
 }: LuQuantitySelectorProps) {
+  const t = useT();
   const [count, setCount] = useState(() => product.quantity);
   const [confirming, setConfirming] = useState(false);
 
@@ -60,7 +62,7 @@ export function LuQuantitySelector({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={t('kit.quantity.decrease')}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={subtract}
@@ -68,12 +70,16 @@ export function LuQuantitySelector({
       >
         <MaterialIcons name="remove" size={18} color={kColor.onBrand} />
       </Pressable>
-      <Text variant="titleMedium" style={styles.count} accessibilityLabel={`Quantity ${count}`}>
+      <Text
+        variant="titleMedium"
+        style={styles.count}
+        accessibilityLabel={t('kit.quantity.count', { count })}
+      >
         {count}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={t('kit.quantity.increase')}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={add}
@@ -83,22 +89,25 @@ export function LuQuantitySelector({
       </Pressable>
       <Portal>
         <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
-          <Dialog.Title>Remove item?</Dialog.Title>
+          <Dialog.Title>{t('kit.quantity.removeTitle')}</Dialog.Title>
           <Dialog.Content>
-            <Text>Are you sure you want to remove this item from your cart?</Text>
+            <Text>{t('kit.quantity.removeText')}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <LuButton accessibilityLabel="No" onPress={() => setConfirming(false)}>
-              No
+            <LuButton
+              accessibilityLabel={t('kit.quantity.no')}
+              onPress={() => setConfirming(false)}
+            >
+              {t('kit.quantity.no')}
             </LuButton>
             <LuButton
-              accessibilityLabel="Yes"
+              accessibilityLabel={t('kit.quantity.yes')}
               onPress={() => {
                 onRemove(product);
                 setConfirming(false);
               }}
             >
-              Yes
+              {t('kit.quantity.yes')}
             </LuButton>
           </Dialog.Actions>
         </Dialog>

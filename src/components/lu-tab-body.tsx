@@ -117,7 +117,7 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
             key="search"
             size={32}
             style={styles.iconButton}
-            accessibilityLabel="Search"
+            accessibilityLabel={t('kit.search')}
             icon={() => <LuSVGIcon icon={SVGIcon.search} size={24} />}
             onPress={onSearch}
           />,

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { talaRoles } from '../generators/theme';
 import { kColor, kFontSize, kRadius, kShadow, kSpace } from '../generators/tokens';
-import { useScriptFont } from '../i18n';
+import { useScriptFont, useT } from '../i18n';
 import { kToastSlideInMs, toastBackground, toaster, type Toast } from '../utils/toaster-store';
 import { useObservable } from '../utils/use-observable';
 
@@ -14,6 +14,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 function ToastCard({ toast }: { toast: Toast }) {
   const theme = useTheme();
+  const t = useT();
   const titleFont = useScriptFont('bold');
   const messageFont = useScriptFont();
   const [slide] = useState(() => new Animated.Value(0));
@@ -55,7 +56,7 @@ function ToastCard({ toast }: { toast: Toast }) {
       accessibilityRole="alert"
       accessibilityLabel={toast.title ? `${toast.title}: ${toast.message}` : toast.message}
       accessibilityLiveRegion="polite"
-      accessibilityActions={[{ name: 'escape', label: 'Dismiss' }]}
+      accessibilityActions={[{ name: 'escape', label: t('kit.dismiss') }]}
       onAccessibilityAction={() => toaster.remove(toast.id)}
       onAccessibilityEscape={() => toaster.remove(toast.id)}
       style={[

@@ -65,6 +65,8 @@ export const kColor = {
   veil: withOpacity(kBlack, 0.5),
   /** The colour of every shadow; its strength is in `kShadow`. */
   shadow: kBlack,
+  /** The light theme's tint of the cart's top bar (the dark theme tints with its background). */
+  cartBarTint: kGrey[200],
 } as const;
 
 /** The spacing scale: margins, paddings, gaps and spacer sizes. */

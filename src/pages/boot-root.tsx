@@ -17,7 +17,10 @@ import {
   splashStyles,
   startLogoEntry,
 } from './splash-logo';
-import { kBrandRed, kScreenBackground } from '../generators/palette';
+import { kScreenBackground } from '../generators/palette';
+import { kColor, kRadius, kSpace } from '../generators/tokens';
+// Only the splash's own texts: the rest of the catalog comes with the app's chunk.
+import { enSplash } from '../i18n/catalog/en-splash';
 import { setStartCovered } from '../utils/start-cover';
 
 export interface BootRootProps {
@@ -116,16 +119,17 @@ export function BootRoot({ app, retry }: BootRootProps) {
         >
           {failed ? (
             <View style={styles.failure}>
-              <Text style={[styles.failureText, { color: dark ? '#FFFFFF' : '#000000' }]}>
-                The app could not start. Check your connection.
+              {/* In English: another language's texts and script come with the chunk that failed. */}
+              <Text style={[styles.failureText, { color: dark ? kColor.white : kColor.black }]}>
+                {enSplash.failed}
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Try again"
+                accessibilityLabel={enSplash.tryAgain}
                 onPress={retry}
                 style={styles.button}
               >
-                <Text style={styles.buttonText}>Try again</Text>
+                <Text style={styles.buttonText}>{enSplash.tryAgain}</Text>
               </Pressable>
             </View>
           ) : (
@@ -139,13 +143,14 @@ export function BootRoot({ app, retry }: BootRootProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  failure: { alignItems: 'center', gap: 16, paddingHorizontal: 32 },
+  failure: { alignItems: 'center', gap: kSpace.l, paddingHorizontal: kSpace.xxl },
   failureText: { textAlign: 'center', fontSize: 16 },
   button: {
-    backgroundColor: kBrandRed,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    backgroundColor: kColor.brand,
+    borderRadius: kRadius.xl,
+    paddingHorizontal: kSpace.xl,
+    // 10: between the scale's 8 and 12.
+    paddingVertical: kSpace.s + kSpace.hair,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '500' },
+  buttonText: { color: kColor.onBrand, fontWeight: '500' },
 });

@@ -2,17 +2,18 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { useT } from '../i18n';
 import { reportError } from '../utils/error-reporting';
-
-export const kErrorViewText = '...';
 
 /** What stands in for a view that failed to draw; a whole plain screen when it replaces one. */
 export function ErrorView({ screen = false }: { screen?: boolean }) {
   const theme = useTheme();
-  if (!screen) return <Text accessibilityRole="alert">{kErrorViewText}</Text>;
+  const t = useT();
+  const text = t('errorView.text');
+  if (!screen) return <Text accessibilityRole="alert">{text}</Text>;
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Text accessibilityRole="alert">{kErrorViewText}</Text>
+      <Text accessibilityRole="alert">{text}</Text>
     </View>
   );
 }

@@ -1,7 +1,12 @@
 import { isAxiosError } from 'axios';
 
-export const kNoConnectionText = 'No connection. Check your internet and try again.';
-export const kSomethingWentWrongText = 'Something went wrong. Please try again.';
+// The catalog itself, not the i18n index: that index reaches the stores, which build on this file.
+import { t } from '../i18n/i18n';
+import { en } from '../i18n/catalog/en';
+
+/** The English sentences, for code that compares with them; the customer reads them in the catalog's language. */
+export const kNoConnectionText: string = en.failure.noConnection;
+export const kSomethingWentWrongText: string = en.failure.somethingWentWrong;
 
 /**
  * A failure whose message is already written for the customer: the backend's own words for a
@@ -34,11 +39,12 @@ export function isConnectionFailure(error: unknown): boolean {
  * one, a sentence about the connection when there was no answer, and otherwise `fallback`; never
  * a library's error text.
  */
-export function failureText(error: unknown, fallback = kSomethingWentWrongText): string {
+export function failureText(error: unknown, fallback?: string): string {
+  const otherwise = () => fallback ?? t('failure.somethingWentWrong');
   if (error instanceof CustomerMessageError) return error.message;
   if (isAxiosError(error)) {
-    if (error.response === undefined) return kNoConnectionText;
-    return messageInBody(error.response.data) ?? fallback;
+    if (error.response === undefined) return t('failure.noConnection');
+    return messageInBody(error.response.data) ?? otherwise();
   }
-  return fallback;
+  return otherwise();
 }

@@ -6,6 +6,8 @@
 // Plural forms end in `_one` / `_other` and are asked for by the bare key with a `count`.
 // `{{name}}` is filled from the values passed to `t`.
 
+import { enSplash } from './en-splash';
+
 export const en = {
   tabs: {
     home: 'Home',
@@ -28,10 +30,7 @@ export const en = {
     // Prices keep Latin digits in every language; `amount` is already formatted.
     price: 'MVR {{amount}}',
   },
-  splash: {
-    failed: 'The app could not start. Check your connection.',
-    tryAgain: 'Try again',
-  },
+  splash: enSplash,
   onboarding: {
     headline: 'Hangry? We gotchu fam!',
     greeting:
@@ -143,6 +142,64 @@ export const en = {
       'Location access was not allowed. Allow it in your settings, or tap the map to place your pin.',
     locationUnavailable: 'Your location is not available right now. Tap the map to place your pin.',
     unavailable: 'The map could not load. Use your location, or tap to place your pin.',
+  },
+  cart: {
+    title: 'Cart',
+    close: 'Close cart',
+    notesHeading: 'Order notes',
+    notesHint: 'Enter any special instructions or notes',
+    size: 'Size: {{size}}',
+    color: 'Color: {{color}}',
+    swatch: 'Colour {{hex}}',
+    emptyCart: 'Your cart is empty',
+    noAddress: 'Please select an address',
+    loginChip: 'You need to login to place and order',
+    selectAddress: 'Select Address',
+    newAddress: '+ New Address',
+    newAddressSheet: 'New address',
+    deliveryAddress: 'Delivery address: {{address}}',
+    // An address line and its island, as the picker lists them.
+    addressLine: '{{address}}, {{island}}',
+    placeOrder: 'Place Order',
+    summary: {
+      itemTotal: 'Item Total',
+      discount: 'Discount',
+      deliveryCharge: 'Delivery Charge',
+      gst: 'GST',
+      total: 'Total',
+    },
+  },
+  favorites: {
+    title: 'Favorites',
+    empty: 'You favorites will turn up here! 🌟',
+  },
+  errorView: {
+    // What stands in for a view that failed to draw.
+    text: '...',
+  },
+  kit: {
+    back: 'Back',
+    search: 'Search',
+    loading: 'Loading',
+    offline: 'You are offline',
+    tryAgain: 'Try again',
+    // Sheets: the name of one that has none of its own, and the area behind it.
+    sheet: 'Sheet',
+    closeSheet: 'Close sheet',
+    dismiss: 'Dismiss',
+    quantity: {
+      decrease: 'Decrease quantity',
+      increase: 'Increase quantity',
+      count: 'Quantity {{count}}',
+      removeTitle: 'Remove item?',
+      removeText: 'Are you sure you want to remove this item from your cart?',
+      no: 'No',
+      yes: 'Yes',
+    },
+  },
+  failure: {
+    noConnection: 'No connection. Check your internet and try again.',
+    somethingWentWrong: 'Something went wrong. Please try again.',
   },
 } as const;
 

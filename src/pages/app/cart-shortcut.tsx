@@ -7,7 +7,7 @@ import { TabBodyCartAction } from '../../components/lu-tab-body';
 import { showSheet } from '../../components/lu-bottom-sheet';
 import { CartStore } from '../../containers/data/cart';
 import { useStore } from '../../containers/use-store';
-import { useT } from '../../i18n';
+import { t as catalogT, useT } from '../../i18n';
 import { sheetScreens } from '../../router/sheet-screens';
 import { SVGIcon } from '../../utils/svg-icon';
 import { useObservable } from '../../utils/use-observable';
@@ -15,7 +15,10 @@ import { useObservable } from '../../utils/use-observable';
 /** Opens the cart page in a sheet at 0.9 of the window height. */
 export function showCartPopup(): Promise<unknown> {
   const CartPage = sheetScreens.cart;
-  return showSheet(() => <CartPage />, { heightFactor: 0.9, accessibilityLabel: 'Cart' });
+  return showSheet(() => <CartPage />, {
+    heightFactor: 0.9,
+    accessibilityLabel: catalogT('tabBody.cart'),
+  });
 }
 
 const kNoLines: readonly unknown[] = [];
@@ -26,11 +29,16 @@ export function useCartLineCount(): number {
   return Array.isArray(lines) ? lines.length : 0;
 }
 
-/** The bag with the number of cart lines; it opens the cart. */
-export function CartShortcut() {
+export interface CartShortcutViewProps {
+  /** Cart lines, not units; no badge at 0. */
+  count: number;
+  onOpen: () => void;
+}
+
+/** The bag with the number of cart lines. */
+export function CartShortcutView({ count, onOpen }: CartShortcutViewProps) {
   const theme = useTheme();
   const t = useT();
-  const count = useCartLineCount();
   return (
     <View>
       <IconButton
@@ -38,7 +46,7 @@ export function CartShortcut() {
         style={styles.iconButton}
         accessibilityLabel={count > 0 ? t('tabBody.cartLines', { count }) : t('tabBody.cart')}
         icon={() => <LuSVGIcon icon={SVGIcon.bag} size={24} color={theme.colors.primary} />}
-        onPress={() => void showCartPopup()}
+        onPress={onOpen}
       />
       {count >= 1 ? (
         <Badge size={18} style={styles.badge} testID="cart-badge">
@@ -47,6 +55,13 @@ export function CartShortcut() {
       ) : null}
     </View>
   );
+}
+
+const openCart = () => void showCartPopup();
+
+/** The bag with the number of cart lines; it opens the cart. */
+export function CartShortcut() {
+  return <CartShortcutView count={useCartLineCount()} onOpen={openCart} />;
 }
 
 const kCartShortcut = <CartShortcut />;

@@ -1,4 +1,5 @@
 import { customizationsText, isSameCartLine } from '../../containers/data/cart';
+import { t as catalogT } from '../../i18n';
 import type { Address } from '../../models/address';
 import type { Product } from '../../models/product';
 import type { User } from '../../models/user';
@@ -81,7 +82,13 @@ function optionValue(customizations: JsonMap, key: string): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-export function _buildCartItemOptions(line: Product): CartItemOptions | null {
+/** The catalog's `t`: a view passes the one of its language, other callers get the current one. */
+type Translate = typeof catalogT;
+
+export function _buildCartItemOptions(
+  line: Product,
+  t: Translate = catalogT,
+): CartItemOptions | null {
   const size = optionValue(line.customizations, 'size');
   const color = optionValue(line.customizations, 'color');
   if (size === null && color === null) return null;
@@ -91,8 +98,8 @@ export function _buildCartItemOptions(line: Product): CartItemOptions | null {
     swatch = _parseHexColor(_getHexFromMeta(colors.get(color)));
   }
   return {
-    sizeText: size === null ? null : 'Size: ' + ucfirst(size),
-    colorText: color === null ? null : 'Color: ' + ucfirst(color),
+    sizeText: size === null ? null : t('cart.size', { size: ucfirst(size) }),
+    colorText: color === null ? null : t('cart.color', { color: ucfirst(color) }),
     swatch,
   };
 }
@@ -137,8 +144,8 @@ export function buildOrderBody(notes: string, address: Address, cart: readonly P
 }
 
 /** A picker entry's text: the address line and its island. */
-export function addressLabel(address: Address): string {
-  return address.address + ', ' + address.island.name;
+export function addressLabel(address: Address, t: Translate = catalogT): string {
+  return t('cart.addressLine', { address: address.address, island: address.island.name });
 }
 
 /** Stable key of a cart line: its product and its options. */

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type http from 'node:http';
 import React from 'react';
 
@@ -65,6 +65,7 @@ const press = async (name: string | RegExp) => {
 const isDisabled = (name: string | RegExp) =>
   button(name).props.accessibilityState?.disabled === true;
 
+// The drawing of lines and the summary is tested from props in cart-view.test.tsx.
 const kDiscountedShirt = `{
   "id": 7, "name": "Shirt", "price": 100.0, "discount": 10.0, "quantity": 2,
   "image": {"url": "http://127.0.0.1/shirt.png", "is_primary": true},
@@ -79,27 +80,6 @@ async function openCart() {
 }
 
 describe('CartPage', () => {
-  it('shows unit prices, the option line and a summary with the discount on every unit', async () => {
-    await stores.cart.setToCart(productFrom(kDiscountedShirt));
-    await openCart();
-    const line = within(screen.getByTestId('cart-line-7'));
-    expect(line.getByText('MVR 100.00')).toBeTruthy();
-    expect(line.getByText('MVR 90.00')).toBeTruthy();
-    expect(line.getByText('Size: M')).toBeTruthy();
-    expect(line.getByText('Color: Red')).toBeTruthy();
-    expect(line.getByTestId('color-swatch')).toHaveStyle({ backgroundColor: '#CC0000' });
-    const summary = within(screen.getByTestId('price-segment'));
-    for (const row of [
-      'Item Total 200.00',
-      'Discount 20.00',
-      'Delivery Charge 0.00',
-      'GST 16.00',
-      'Total 196.00',
-    ]) {
-      expect(summary.getByLabelText(row)).toBeTruthy();
-    }
-  });
-
   it('signed out, offers the login chip instead of "Place Order" and opens login', async () => {
     await openCart();
     expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();

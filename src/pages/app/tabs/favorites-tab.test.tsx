@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FavoritesTab, kNoFavoritesText } from './favorites-tab';
+import { FavoritesTab } from './favorites-tab';
 import { LuItemCard } from '../../../components/lu-item-card';
 import { dataContainer } from '../../../containers/container';
 import { FavoritesStore } from '../../../containers/data/favorites';
@@ -45,15 +45,8 @@ function cards() {
   return screen.UNSAFE_queryAllByType(LuItemCard);
 }
 
+// Drawing from plain props (the empty text, the bar, card sizes) is in favorites-tab-view.test.tsx.
 describe('FavoritesTab', () => {
-  test('without favourites shows only the empty text, and no search or cart in the bar', async () => {
-    await show();
-    expect(screen.getByText(kNoFavoritesText)).toBeTruthy();
-    expect(cards()).toHaveLength(0);
-    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
-  });
-
   test('follows the store: marked products come in order with their business, unmarked ones go', async () => {
     await show();
     const shirt = product(7, 'Shirt');
@@ -68,20 +61,7 @@ describe('FavoritesTab', () => {
     await act(() => favorites.toggleFavorite(shirt));
     expect(cards().map((c) => c.props.product.name)).toEqual(['Cap']);
     await act(() => favorites.toggleFavorite(cap));
-    expect(screen.getByText(kNoFavoritesText)).toBeTruthy();
-  });
-
-  test.each([
-    // [width of the space laid out, expected height] on Jest's 750 wide window
-    [390, 750 / 1.78 - 24],
-    [800, 240],
-  ])('cards in a space %p wide get the height %p', async (space, height) => {
-    await favorites.toggleFavorite(product(7, 'Shirt'));
-    await show();
-    fireEvent(screen.getByTestId('favorites-grid'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: space, height: 300 } },
-    });
-    expect(cards()[0].props.height).toBeCloseTo(height, 6);
+    expect(screen.getByText('You favorites will turn up here! 🌟')).toBeTruthy();
   });
 
   test('the back button jumps to the home tab without the slide', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { kSpace } from '../../../generators/tokens';
+import { useT } from '../../../i18n';
 import type { Product } from '../../../models/product';
 import type { Laari } from '../../../utils/money';
 import { priceSummary, summaryAmount } from '../cart-helpers';
@@ -27,17 +28,18 @@ export function entry(label: string, amount: Laari, { bold = false } = {}) {
   );
 }
 
-/** The price summary of the cart: half the width, at the right edge. */
+/** The price summary of the cart: half the width, at the end edge (the right in English). */
 export function PriceSegment({ cart }: PriceSegmentProps) {
+  const t = useT();
   const { subtotal, discountTotal, gst, total } = priceSummary(cart);
   return (
     <View style={styles.box} testID="price-segment">
-      {entry('Item Total', subtotal)}
-      {entry('Discount', discountTotal)}
-      {entry('Delivery Charge', 0)}
-      {entry('GST', gst)}
+      {entry(t('cart.summary.itemTotal'), subtotal)}
+      {entry(t('cart.summary.discount'), discountTotal)}
+      {entry(t('cart.summary.deliveryCharge'), 0)}
+      {entry(t('cart.summary.gst'), gst)}
       <Divider style={styles.divider} />
-      {entry('Total', total, { bold: true })}
+      {entry(t('cart.summary.total'), total, { bold: true })}
     </View>
   );
 }

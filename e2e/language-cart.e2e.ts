@@ -1,0 +1,147 @@
+// The cart and the favourites tab in Dhivehi: Thaana texts, prices in Latin digits, the layout
+// mirrored (the close arrow, the price summary and the favourites' rows swap sides), in both themes at 390 and 360
+// wide, with screenshots in e2e/.artifacts (language-cart-<theme>-<width>-<screen>.png).
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { journeySession, newPhonePage, openApp, seedPreferences, snapshot } from './helpers';
+import { auditScreen, button, describeFindings, tab, type Finding } from './quality.e2e.support';
+
+const session = journeySession();
+
+interface ApiProduct {
+  id: number;
+  name: string;
+  discount: number;
+  meta: { colors?: unknown; sizes?: unknown };
+}
+
+const hasColourMap = (p: ApiProduct) =>
+  typeof p.meta.colors === 'object' && p.meta.colors !== null && !Array.isArray(p.meta.colors);
+
+/** Two cart lines: a discounted one without options, and one with a colour that has a hex. */
+async function cartLines(): Promise<{
+  text: string;
+  favorites: string;
+  struck: ApiProduct;
+  coloured: ApiProduct;
+}> {
+  // Coloured goods come after the groceries: read the catalog until one turns up.
+  const data: ApiProduct[] = [];
+  for (let page = 1; page <= 10; page++) {
+    const answer = await session.api<{ data: ApiProduct[] }>(`products?page=${page}&per_page=100`);
+    data.push(...answer.data);
+    if (answer.data.length < 100 || data.some(hasColourMap)) break;
+  }
+  const struck = data.find((p) => p.discount > 0 && !p.meta.sizes && !p.meta.colors);
+  const coloured = data.find((p) => p !== struck && hasColourMap(p));
+  assert.ok(struck && coloured, 'a discounted plain product and one with a colour map');
+  const colour = Object.keys(coloured.meta.colors as object)[0];
+  const text = JSON.stringify([
+    { ...struck, quantity: 2, customizations: {} },
+    { ...coloured, quantity: 1, customizations: { color: colour } },
+  ]);
+  return { text, favorites: JSON.stringify([struck, coloured]), struck, coloured };
+}
+
+async function left(target: Locator): Promise<number> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'on screen');
+  return box.x;
+}
+
+async function isRtl(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.documentElement.dir === 'rtl');
+}
+
+describe('Dhivehi cart and favourites', () => {
+  test('read in Thaana and mirror in both themes at 390 and 360 wide; the cart passes the accessibility audit', async () => {
+    const lines = await cartLines();
+    const findings: Finding[] = [];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      for (const width of [390, 360]) {
+        const { context, page } = await newPhonePage(session.browser, { colorScheme });
+        const name = `language-cart-${colorScheme}-${width}`;
+        try {
+          await page.setViewportSize({ width, height: 800 });
+          await seedPreferences(page, session.backend, {
+            lu_has_onboarded: true,
+            lu_language: 'dv',
+            'lu_cache_:cart': lines.text,
+            'lu_cache_:favorites': lines.favorites,
+          });
+          await openApp(page, session.backend);
+          assert.equal(await isRtl(page), true);
+
+          // Two lines in the bag's name; the cart opens in Thaana.
+          await button(page, 'ކާޓް، 2 ބާވަތް').first().tap();
+          const title = page.getByRole('heading', { name: 'ކާޓް', exact: true });
+          await title.waitFor();
+          await page.getByText('އޯޑަރުގެ ނޯޓު', { exact: true }).waitFor();
+          const close = button(page, 'ކާޓް ބަންދުކުރޭ');
+          assert.ok((await left(close)) > (await left(title)), 'the close arrow is at the right');
+
+          const struck = page.getByTestId(`cart-line-${lines.struck.id}`);
+          await struck
+            .getByText(/^ރ\. [0-9]+\.[0-9]{2}$/)
+            .first()
+            .waitFor();
+          const coloured = page.getByTestId(`cart-line-${lines.coloured.id}`);
+          const option = coloured.getByText(/^ކުލަ: /);
+          await option.waitFor();
+          // "ކުލަ: Red" reads from the right: the Latin colour name comes after the Thaana label.
+          const optionDirection = await option.evaluate((el) => getComputedStyle(el).direction);
+          assert.equal(optionDirection, 'rtl', 'the option line reads right to left');
+          console.log(
+            'PROBE',
+            await coloured
+              .getByText(/^ކުލަ: /)
+              .evaluate((el) => [
+                el.outerHTML.slice(0, 300),
+                getComputedStyle(el).direction,
+                getComputedStyle(el).unicodeBidi,
+                el.parentElement?.getAttribute('dir'),
+                getComputedStyle(el.parentElement!).direction,
+              ]),
+          );
+
+          // The summary sits at the end edge, the left in Dhivehi, with its amounts in Latin digits.
+          const summary = page.getByTestId('price-segment');
+          assert.ok((await left(summary)) < width / 4, 'the summary is in the left half');
+          await summary.getByLabel(/^ޖުމްލަ [0-9]+\.[0-9]{2}$/).waitFor();
+          await button(page, 'އޯޑަރު ކުރުމަށް ލޮގިން ވާން ޖެހޭ').waitFor();
+          await snapshot(page, `${name}-cart`);
+          if (width === 390) findings.push(...(await auditScreen(page, `${colorScheme} cart`)));
+
+          await close.tap();
+          await title.waitFor({ state: 'detached' });
+
+          // The favourites' row starts at the right.
+          await tab(page, 'ކަމުދާ').tap();
+          await page.getByRole('heading', { name: 'ކަމުދާ', exact: true }).waitFor();
+          const grid = page.getByTestId('favorites-grid');
+          const first = grid.getByText(lines.struck.name, { exact: true });
+          const second = grid.getByText(lines.coloured.name, { exact: true });
+          await second.waitFor();
+          assert.ok(
+            (await left(first)) > (await left(second)),
+            'the first favourite is at the right',
+          );
+          await snapshot(page, `${name}-favorites`);
+        } catch (error) {
+          await snapshot(page, `${name}-failed`);
+          throw error;
+        } finally {
+          await context.close();
+        }
+      }
+    }
+    // As in the main audit: white on the brand red is the product's own colour.
+    const failing = findings.filter(
+      (f) => !(f.rule === 'color-contrast' && /#ffffff, background color: #fe2f24/.test(f.summary)),
+    );
+    assert.equal(failing.length, 0, `\n${describeFindings(failing)}`);
+  });
+});
