@@ -16,7 +16,7 @@ import { useAfterFirstPaint } from '../../../utils/use-after-first-paint';
 import { useObservable } from '../../../utils/use-observable';
 import { CategoriesSegment } from '../components/categories-segment';
 import { FeaturedSegment } from '../components/featured-segment';
-import { HomeSearchView } from '../components/home-search-view';
+import { HomeSearch } from '../components/home-search';
 import { ProductsSegment } from '../components/products-segment';
 import { RestaurantsSegment } from '../components/restaurants-segment';
 import { tileRowExtent } from '../components/tile-row';
@@ -61,6 +61,15 @@ export function HomeTab() {
     },
     [debouncer],
   );
+  // A chosen search shows its results at once, without the typing pause.
+  const showQuery = useCallback(
+    (term: string) => {
+      debouncer.cancel();
+      setText(term);
+      setQuery(term);
+    },
+    [debouncer],
+  );
 
   return (
     <LuTabBody
@@ -69,7 +78,7 @@ export function HomeTab() {
       padding={searchMode ? searchPadding : undefined}
       body={
         searchMode ? (
-          <HomeSearchView text={text} onChangeText={onChangeText} query={query} />
+          <HomeSearch text={text} onChangeText={onChangeText} query={query} showQuery={showQuery} />
         ) : (
           <NormalView />
         )
