@@ -146,3 +146,6 @@ export const kSoldOutSwatch = {
   veil: withOpacity(kWhite, 0.55),
   stroke: kGrey[700],
 } as const;
+
+/** Placeholders in the shape of content still on its way: a quiet grey on the screen. */
+export const kSkeletonTone: TonePair = [kGrey[800], kGrey[200]];

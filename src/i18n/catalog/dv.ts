@@ -149,4 +149,15 @@ export const dv: Catalog = {
     title: 'ބާވަތް',
     notFound: 'ބާވަތެއް ނުފެނުނު',
   },
+  homeTab: {
+    viewAll: 'ހުރިހާ އެއްޗެއް',
+    viewAllProducts: 'ހުރިހާ އެއްޗެއް',
+    viewAllSection: '{{title}} ގެ ހުރިހާ އެއްޗެއް',
+    logo: '{{name}} ގެ ލޯގޯ',
+    picture: '{{name}} ގެ ފޮޓޯ',
+    loadingPromotions: 'ޕްރޮމޯޝަންތައް ލޯޑުވަނީ',
+    loadingBusinesses: 'ވިޔަފާރިތައް ލޯޑުވަނީ',
+    loadingCategories: 'ކެޓަގަރީތައް ލޯޑުވަނީ',
+    loadingSection: 'ބާވަތްތައް ލޯޑުވަނީ',
+  },
 };

@@ -137,6 +137,17 @@ export const en = {
     title: 'Product',
     notFound: 'Product not found',
   },
+  homeTab: {
+    viewAll: 'View all',
+    viewAllProducts: 'View All',
+    viewAllSection: 'View All {{title}}',
+    logo: '{{name}} logo',
+    picture: '{{name}} picture',
+    loadingPromotions: 'Loading promotions',
+    loadingBusinesses: 'Loading businesses',
+    loadingCategories: 'Loading categories',
+    loadingSection: 'Loading products',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -4,7 +4,8 @@
 
 import * as Clipboard from 'expo-clipboard';
 
-import { productLink, shareProduct } from './share-product.web';
+import { productLink } from './share-link';
+import { shareProduct } from './share-product.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const copy = Clipboard.setStringAsync as jest.Mock;

@@ -1,8 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { productLink, type ShareOutcome, type ShareRequest } from './share-product';
-
-export { productLink, type ShareOutcome, type ShareRequest } from './share-product';
+import { productLink, type ShareOutcome, type ShareRequest } from './share-link';
 
 function isCancel(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
