@@ -160,4 +160,16 @@ export const dv: Catalog = {
     loadingCategories: 'ކެޓަގަރީތައް ލޯޑުވަނީ',
     loadingSection: 'ބާވަތްތައް ލޯޑުވަނީ',
   },
+  productListing: {
+    search: 'ބާވަތްތައް ހޯދާ',
+    searchIcon: 'ހޯދުމުގެ އައިކަން',
+    loading: 'ބާވަތްތައް ލޯޑުވަނީ',
+    failed: 'ބާވަތްތައް ލޯޑެއް ނުކުރެވުނު',
+    showing: '{{total}} ބާވަތުގެ ތެރެއިން {{shown}} ދައްކަނީ',
+    noMatch: 'ތިބާ ހޯދި އެއްޗަކާ ގުޅޭ ބާވަތެއް ނެތް.',
+    none: 'ދައްކާނެ ބާވަތެއް ނެތް!',
+    loadMore: 'އިތުރަށް ދައްކާ',
+    loadingMore: 'ލޯޑުވަނީ...',
+    loadMoreFailed: 'އިތުރު ބާވަތްތައް ލޯޑެއް ނުކުރެވުނު.',
+  },
 };

@@ -148,6 +148,18 @@ export const en = {
     loadingCategories: 'Loading categories',
     loadingSection: 'Loading products',
   },
+  productListing: {
+    search: 'Search products',
+    searchIcon: 'Search icon',
+    loading: 'Loading products',
+    failed: "Couldn't load the products",
+    showing: 'Showing {{shown}} of {{total}} products',
+    noMatch: 'No products match your search.',
+    none: 'There are no products to show!',
+    loadMore: 'Load more',
+    loadingMore: 'Loading...',
+    loadMoreFailed: "Couldn't load more products.",
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
