@@ -172,4 +172,11 @@ export const dv: Catalog = {
     loadingMore: 'ލޯޑުވަނީ...',
     loadMoreFailed: 'އިތުރު ބާވަތްތައް ލޯޑެއް ނުކުރެވުނު.',
   },
+  allPages: {
+    businesses: 'ހުރިހާ ވިޔަފާރިތައް',
+    categories: 'ހުރިހާ ކެޓަގަރީތައް',
+    noBusinesses: 'އަދި ވިޔަފާރިއެއް ނެތް',
+    noCategories: 'އަދި ކެޓަގަރީއެއް ނެތް',
+    loading: 'ލޯޑުވަނީ',
+  },
 };

@@ -160,6 +160,13 @@ export const en = {
     loadingMore: 'Loading...',
     loadMoreFailed: "Couldn't load more products.",
   },
+  allPages: {
+    businesses: 'All businesses',
+    categories: 'All categories',
+    noBusinesses: 'No businesses yet',
+    noCategories: 'No categories yet',
+    loading: 'Loading',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -4,17 +4,12 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { LuImage } from '../../../components/lu-image';
+import { withOpacity } from '../../../generators/colour';
 import { talaRoles } from '../../../generators/theme';
 import { kRadius, kSpace } from '../../../generators/tokens';
 import { useT } from '../../../i18n';
 import type { Category } from '../../../models/category';
 import type { Restaurant } from '../../../models/restaurant';
-
-/** `#rrggbb` with an alpha of `opacity` (0 to 1). */
-export function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return hex.slice(0, 7) + alpha.toString(16).padStart(2, '0');
-}
 
 export interface BusinessTileProps {
   business: Restaurant;
