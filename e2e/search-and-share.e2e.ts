@@ -3,7 +3,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, readPreference, journeySession, snapshot, waitUntilSettled } from './helpers';
+import {
+  newPhonePage,
+  openApp,
+  readPreference,
+  journeySession,
+  seedPreferences,
+  snapshot,
+  waitUntilSettled,
+  type ApiProduct,
+} from './helpers';
 import { kRecentSearchesKey } from '../src/utils/storage-keys';
 
 const session = journeySession();
@@ -69,4 +78,57 @@ describe('item page', () => {
       assert.equal(new URL(page.url()).pathname, '/item/1');
     });
   });
+});
+
+describe('browsing screens, as they look', () => {
+  const kLooks = [
+    { theme: 'light', language: 'en', width: 390 },
+    { theme: 'light', language: 'en', width: 360 },
+    { theme: 'dark', language: 'dv', width: 390 },
+    { theme: 'dark', language: 'dv', width: 360 },
+  ] as const;
+  for (const { theme, language, width } of kLooks) {
+    test(`home, search, an item, a listing and all categories: ${theme}, ${language}, ${width} wide`, async () => {
+      const listing = await session.api<{ data: ApiProduct[] }>(
+        'products/categories/fashion?page=1&per_page=15',
+      );
+      const product = listing.data.find((p) => p.meta.colors && p.meta.sizes) ?? listing.data[0];
+      const { context, page } = await newPhonePage(session.browser, { colorScheme: theme });
+      const name = `browse-${theme}-${language}-${width}`;
+      try {
+        await page.setViewportSize({ width, height: 844 });
+        await seedPreferences(page, session.backend, {
+          lu_has_onboarded: true,
+          lu_language: language,
+          [kRecentSearchesKey]: '["masroshi","Reef Electronics"]',
+        });
+        await openApp(page, session.backend);
+        const rtl = await page.evaluate(() => document.documentElement.dir);
+        assert.equal(rtl, language === 'dv' ? 'rtl' : 'ltr');
+        await page.getByTestId('carousel-page-0').first().waitFor();
+        await snapshot(page, `${name}-home`);
+        await page
+          .getByRole('button', { name: language === 'dv' ? /ހޯދާ|Search/ : 'Search' })
+          .first()
+          .click();
+        await page.getByText(language === 'dv' ? 'ފަހުން ހޯދި އެއްޗެހި' : 'Recent searches').waitFor();
+        await snapshot(page, `${name}-search`);
+        await openApp(page, session.backend, `/item/${product.id}`);
+        await waitUntilSettled(page.getByTestId('add-to-cart'));
+        await snapshot(page, `${name}-item`);
+        await openApp(page, session.backend, '/all-categories');
+        await page.getByRole('button').nth(3).waitFor();
+        await snapshot(page, `${name}-all-categories`);
+        const query = new URLSearchParams({ title: 'Fashion', url: 'categories/fashion' });
+        await openApp(page, session.backend, `/product-listing?${query}`);
+        await page.getByTestId('product-grid').getByRole('button').first().waitFor();
+        await snapshot(page, `${name}-listing`);
+      } catch (error) {
+        await snapshot(page, `${name}-failed`);
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });
