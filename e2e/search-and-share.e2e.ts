@@ -80,6 +80,28 @@ describe('item page', () => {
   });
 });
 
+describe('listing', () => {
+  test('the first page on its way shows the grid in outline, then the products', async () => {
+    await journey('listing-placeholders', async (page) => {
+      // The backend's answer is held until the placeholders have been seen.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v1/products/categories/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const query = new URLSearchParams({ title: 'Fashion', url: 'categories/fashion' });
+      await openApp(page, session.backend, `/product-listing?${query}`);
+      const outline = page.getByRole('progressbar', { name: 'Loading products' });
+      await outline.waitFor();
+      await snapshot(page, 'listing-placeholders');
+      release();
+      await page.getByText(/^Showing 15 of \d+ products$/).waitFor();
+      assert.equal(await outline.count(), 0);
+    });
+  });
+});
+
 describe('browsing screens, as they look', () => {
   const kLooks = [
     { theme: 'light', language: 'en', width: 390 },

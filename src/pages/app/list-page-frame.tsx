@@ -4,7 +4,7 @@ import { Card, List, Text, useTheme } from 'react-native-paper';
 
 import { LuHeaderBar } from '../../components/lu-header-bar';
 import { kColor, kSpace } from '../../generators/tokens';
-import { useT } from '../../i18n';
+import { useLayoutRtl, useT } from '../../i18n';
 
 export interface ListPageFrameProps<T> {
   title: string;
@@ -86,10 +86,14 @@ export interface ListPageRowProps {
 /** One card of a list page: a picture and a name, opening something when tapped. */
 export function ListPageRow({ name, onPress, left }: ListPageRowProps) {
   const theme = useTheme();
+  // The toolkit's row pads by left and right; right to left those sides swap.
+  const rtl = useLayoutRtl();
   return (
     <Card mode="contained" style={{ backgroundColor: theme.colors.surface }}>
       <List.Item
         title={name}
+        style={rtl ? rowStyles.rowRtl : undefined}
+        contentStyle={rtl ? rowStyles.contentRtl : undefined}
         titleStyle={rowStyles.title}
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -100,7 +104,11 @@ export function ListPageRow({ name, onPress, left }: ListPageRowProps) {
   );
 }
 
-const rowStyles = StyleSheet.create({ title: { fontWeight: '600' } });
+const rowStyles = StyleSheet.create({
+  title: { fontWeight: '600' },
+  rowRtl: { paddingRight: 0, paddingLeft: kSpace.xl },
+  contentRtl: { paddingLeft: 0, paddingRight: kSpace.l },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

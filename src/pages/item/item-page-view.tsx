@@ -401,6 +401,10 @@ function ColorRow({
   onSelect: (name: string) => void;
 }) {
   const t = useT();
+  const dark = useTheme().dark;
+  // A near-black swatch would vanish into the dark page: it keeps a faint ring at rest.
+  const restingRing = (fill: string) =>
+    dark && relativeLuminance(fill) < 0.03 ? kColor.swatchOutline : kColor.transparent;
   return (
     <ScrollView
       horizontal
@@ -422,7 +426,7 @@ function ColorRow({
             onPress={() => onSelect(isSelected ? '' : choice.name)}
             style={[
               styles.swatch,
-              { backgroundColor: fill, borderColor: isSelected ? kAccent : kColor.transparent },
+              { backgroundColor: fill, borderColor: isSelected ? kAccent : restingRing(fill) },
               relativeLuminance(fill) > 0.9 ? styles.lightSwatch : null,
             ]}
           >
