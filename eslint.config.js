@@ -21,6 +21,10 @@ const kTokenOnly = [
   'src/pages/app/tabs/favorites-tab*.{ts,tsx}',
   'src/pages/app/{app,app-model,app-view,app-tabs,app-pager,cart-shortcut}.{ts,tsx}',
   'src/pages/app/app-pager.web.tsx',
+  'src/pages/item/**',
+  'src/pages/products/**',
+  'src/pages/app/components/**',
+  'src/pages/app/list-page-frame.tsx',
   'src/pages/{error-view,velaro,boot-root,app-wrapper}.tsx',
 ];
 

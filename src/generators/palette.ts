@@ -31,6 +31,7 @@ export const kMaterial = {
   orange50: '#FFF3E0',
   orange400: '#FFA726',
   orange500: '#FF9800',
+  orange900: '#E65100',
   deepOrange900: '#BF360C',
   yellow900: '#F57F17',
   brown500: '#795548',

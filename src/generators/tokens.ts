@@ -136,3 +136,20 @@ export const kShadow = {
   /** The floating tab bar. */
   floating: `0px 4px 16px ${withOpacity(kBlack, 0.25)}`,
 } as const;
+
+/** The warning box of a product or colour that cannot be ordered. */
+export const kWarningBox = {
+  fill: kMaterial.orange50,
+  border: kMaterial.orange400,
+  icon: kMaterial.orange900,
+  ink: kMaterial.deepOrange900,
+} as const;
+
+/** A colour swatch whose colour is sold out: a pale veil crossed by a stroke. */
+export const kSoldOutSwatch = {
+  veil: withOpacity(kWhite, 0.55),
+  stroke: kGrey[700],
+} as const;
+
+/** Placeholders in the shape of content still on its way: a quiet grey on the screen. */
+export const kSkeletonTone: TonePair = [kGrey[800], kGrey[200]];

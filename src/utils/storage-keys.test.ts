@@ -16,6 +16,7 @@ test('the stored names stay as devices hold them', () => {
     businessCache: keys.resourceCacheKey('restaurant'),
     protectedEntry: keys.kSecureEntryPrefix,
     protectedKey: keys.kSecureKeyDatabase,
+    recentSearches: keys.kRecentSearchesKey,
   }).toEqual({
     token: 'lu_user_token',
     user: 'lu_user',
@@ -30,5 +31,6 @@ test('the stored names stay as devices hold them', () => {
     businessCache: 'lu_cache_:restaurant:',
     protectedEntry: 'lu_secure:',
     protectedKey: 'lu_secure_keys',
+    recentSearches: 'lu_recent_searches',
   });
 });

@@ -58,3 +58,6 @@ export const kSecureEntryPrefix = 'lu_secure:';
 
 /** The browser's database holding the one key that protects those entries. */
 export const kSecureKeyDatabase = 'lu_secure_keys';
+
+/** The customer's last searches on the home tab, newest first, as a JSON list of texts. */
+export const kRecentSearchesKey = 'lu_recent_searches';

@@ -54,6 +54,11 @@ export class HomeStore {
   readonly promos = new BehaviorSubject<Promo[]>([]);
   readonly categories = new BehaviorSubject<Category[]>([]);
   readonly homeSegments = new BehaviorSubject<Map<string, HomeSegment[]>>(new Map());
+  /**
+   * False until the first read of the lists has answered (with data, nothing or a failure), so
+   * that screens can tell "not here yet" from "none".
+   */
+  readonly firstReadDone = new BehaviorSubject<boolean>(false);
 
   /** The home shell's pager; set by the shell when it is created. */
   pageController: PageController | null = null;
@@ -69,6 +74,8 @@ export class HomeStore {
       await Promise.allSettled(this.startAll(false));
     } catch {
       // the observables keep what they hold
+    } finally {
+      this.firstReadDone.next(true);
     }
   }
 

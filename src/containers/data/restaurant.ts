@@ -19,6 +19,8 @@ export class RestaurantStore {
 
   /** The businesses. */
   readonly restaurants = new BehaviorSubject<Restaurant[]>([]);
+  /** False until the first read of the businesses has answered (see `HomeStore`). */
+  readonly firstReadDone = new BehaviorSubject<boolean>(false);
 
   get cacheResource(): CacheResource {
     this._cacheResource ??= new CacheResource('restaurant');
@@ -31,6 +33,8 @@ export class RestaurantStore {
       await this.fetchRestaurants();
     } catch {
       this.restaurants.next([]);
+    } finally {
+      this.firstReadDone.next(true);
     }
   }
 

@@ -5,6 +5,7 @@ import { FavoritesStore } from './favorites';
 import { HomeStore } from './home';
 import { OrderStore } from './order';
 import { ProductStore } from './product';
+import { RecentSearchStore } from './recent-searches';
 import { RestaurantStore } from './restaurant';
 
 export interface DataStore {
@@ -27,4 +28,5 @@ export const dataStoreTable: readonly DataStoreEntry[] = [
   { type: RestaurantStore, factory: () => new RestaurantStore(), limitMs: 10_000 },
   { type: OrderStore, factory: () => new OrderStore(), limitMs: 5_000 },
   { type: ProductStore, factory: () => new ProductStore(), limitMs: 10_000 },
+  { type: RecentSearchStore, factory: () => new RecentSearchStore(), limitMs: 5_000 },
 ];

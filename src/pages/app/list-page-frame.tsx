@@ -1,10 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useState, type ReactElement } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, List, Text, useTheme } from 'react-native-paper';
 
 import { LuHeaderBar } from '../../components/lu-header-bar';
-import { kBrandRed } from '../../generators/theme';
+import { kColor, kSpace } from '../../generators/tokens';
+import { useLayoutRtl, useT } from '../../i18n';
 
 export interface ListPageFrameProps<T> {
   title: string;
@@ -14,6 +14,8 @@ export interface ListPageFrameProps<T> {
   keyOf: (item: T, index: number) => string;
   renderRow: (item: T) => ReactElement;
   onRefresh: () => Promise<void>;
+  /** The back arrow; none when there is nothing to go back to. */
+  onBack: (() => void) | undefined;
 }
 
 /** A plain page with a back arrow and a title over a pull-to-refresh list of cards. */
@@ -24,9 +26,10 @@ export function ListPageFrame<T>({
   keyOf,
   renderRow,
   onRefresh,
+  onBack,
 }: ListPageFrameProps<T>) {
   const theme = useTheme();
-  const navigation = useContext(NavigationContext);
+  const t = useT();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
     setRefreshing(true);
@@ -36,13 +39,13 @@ export function ListPageFrame<T>({
   };
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <LuHeaderBar
-        title={title}
-        onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
-      />
+      <LuHeaderBar title={title} onBack={onBack} />
       {items === null ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            color={theme.colors.primary}
+            accessibilityLabel={t('allPages.loading')}
+          />
         </View>
       ) : items.length === 0 ? (
         <View style={styles.centred}>
@@ -59,8 +62,8 @@ export function ListPageFrame<T>({
             <RefreshControl
               refreshing={refreshing}
               onRefresh={refresh}
-              colors={[kBrandRed]}
-              tintColor={kBrandRed}
+              colors={[kColor.brand]}
+              tintColor={kColor.brand}
             />
           }
         />
@@ -70,7 +73,7 @@ export function ListPageFrame<T>({
 }
 
 function Gap() {
-  return <View style={{ height: 12 }} />;
+  return <View style={{ height: kSpace.m }} />;
 }
 
 export interface ListPageRowProps {
@@ -83,10 +86,14 @@ export interface ListPageRowProps {
 /** One card of a list page: a picture and a name, opening something when tapped. */
 export function ListPageRow({ name, onPress, left }: ListPageRowProps) {
   const theme = useTheme();
+  // The toolkit's row pads by left and right; right to left those sides swap.
+  const rtl = useLayoutRtl();
   return (
     <Card mode="contained" style={{ backgroundColor: theme.colors.surface }}>
       <List.Item
         title={name}
+        style={rtl ? rowStyles.rowRtl : undefined}
+        contentStyle={rtl ? rowStyles.contentRtl : undefined}
         titleStyle={rowStyles.title}
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -97,10 +104,14 @@ export function ListPageRow({ name, onPress, left }: ListPageRowProps) {
   );
 }
 
-const rowStyles = StyleSheet.create({ title: { fontWeight: '600' } });
+const rowStyles = StyleSheet.create({
+  title: { fontWeight: '600' },
+  rowRtl: { paddingRight: 0, paddingLeft: kSpace.xl },
+  contentRtl: { paddingLeft: 0, paddingRight: kSpace.l },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
+  list: { padding: kSpace.l },
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Share } from 'react-native';
 
+import { kBaseUrl } from '../../constants/app';
 import { dataContainer } from '../../containers/container';
 import { CartStore } from '../../containers/data/cart';
 import { FavoritesStore } from '../../containers/data/favorites';
@@ -235,5 +237,18 @@ describe('ItemPage', () => {
     ).toEqual([7]);
     await act(async () => press('Favourite'));
     expect(button('Favourite')).not.toBeSelected();
+  });
+
+  it('Share hands the name and the address that opens the product to the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await show();
+    await act(async () => press('Share'));
+    expect(share).toHaveBeenCalledTimes(1);
+    const [content] = share.mock.calls[0];
+    const link = `${kBaseUrl()}/item/7`;
+    expect(content).toMatchObject({ title: 'Shirt', url: link, message: `Shirt ${link}` });
+    // a share that went through needs no notice
+    expect(screen.queryByText('Link copied')).toBeNull();
+    share.mockRestore();
   });
 });

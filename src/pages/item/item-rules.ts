@@ -42,11 +42,20 @@ export function colorStockNotice(stock: number): string {
     : `Only ${stock} left in stock for this color.`;
 }
 
-/** The first reason the working copy cannot go to the cart, as shown to the customer. */
-export function addToCartProblem(state: AddToCartState): string | null {
-  if (!isAvailable(state.product)) return 'This product is currently out of stock.';
-  if (!canOrderProduct(state.product, state.stock)) return 'Selected color is out of stock.';
-  if (state.hasColorOption && state.selectedColor === '') return 'Please select a color';
-  if (state.stock !== null && state.stock < state.quantity) return colorStockNotice(state.stock);
+/** Why the working copy cannot go to the cart. */
+export type AddToCartProblem =
+  | { kind: 'unavailable' }
+  | { kind: 'colorSoldOut' }
+  | { kind: 'noColor' }
+  | { kind: 'fewLeft'; stock: number };
+
+/** The first reason the working copy cannot go to the cart, in the order they are checked. */
+export function addToCartProblem(state: AddToCartState): AddToCartProblem | null {
+  if (!isAvailable(state.product)) return { kind: 'unavailable' };
+  if (!canOrderProduct(state.product, state.stock)) return { kind: 'colorSoldOut' };
+  if (state.hasColorOption && state.selectedColor === '') return { kind: 'noColor' };
+  if (state.stock !== null && state.stock < state.quantity) {
+    return state.stock <= 0 ? { kind: 'colorSoldOut' } : { kind: 'fewLeft', stock: state.stock };
+  }
   return null;
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,17 +9,17 @@ import { LuButton } from '../../components/lu-button';
 import { LuTextInput } from '../../components/lu-text-input';
 import { LuFailureView } from '../../components/lu-failure-view';
 import { LuLoading } from '../../components/lu-loading';
+import { LuSkeleton, LuSkeletonCard } from '../../components/lu-skeleton-tiles';
 import { LuTabBody } from '../../components/lu-tab-body';
-import { ProductStore } from '../../containers/data/product';
-import { currentStore, storeOrThrow } from '../../containers/use-store';
+import { kRadius, kSpace } from '../../generators/tokens';
+import { useT } from '../../i18n';
 import type { Product } from '../../models/product';
-import { useObservable } from '../../utils/use-observable';
 import {
   ProductGridCell,
   kGridGap,
   useProductGridCell,
 } from '../app/components/search-product-grid';
-import { ProductListController } from './product-list-controller';
+import { useProductListModel, type ProductListModel } from './product-list-model';
 
 export interface ProductListPageProps {
   /** The listing path below "products"; empty lists all products. */
@@ -29,19 +29,25 @@ export interface ProductListPageProps {
 
 const kTopPadding = 154;
 
-function fetchFromStore(page: number, url: string) {
-  return storeOrThrow(currentStore(ProductStore), ProductStore).getProductsPaginated(page, url);
-}
-
 /** A titled, searchable, paginated grid of the products of one listing. */
 export function ProductListPage({ url, title }: ProductListPageProps) {
-  const [controller] = useState(() => new ProductListController(url, fetchFromStore));
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
-  const state = useObservable(controller.listing, controller.state);
-  const [text, setText] = useState('');
+  return <ProductListView title={title} {...useProductListModel(url)} />;
+}
+
+export interface ProductListViewProps extends ProductListModel {
+  title: string;
+}
+
+/** The listing drawn from its state: the search box, the grid and "Load more". */
+export function ProductListView({
+  title,
+  state,
+  text,
+  onChangeText,
+  onRetry,
+  onLoadMore,
+}: ProductListViewProps) {
+  const t = useT();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -55,40 +61,38 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
       <LuTextInput
         mode="outlined"
         value={text}
-        onChangeText={(next) => {
-          setText(next);
-          controller.setSearchText(next);
-        }}
-        placeholder="Search products"
-        accessibilityLabel="Search products"
-        left={<LuTextInput.Icon icon="magnify" accessibilityLabel="Search icon" />}
+        onChangeText={onChangeText}
+        placeholder={t('productListing.search')}
+        accessibilityLabel={t('productListing.search')}
+        left={
+          <LuTextInput.Icon icon="magnify" accessibilityLabel={t('productListing.searchIcon')} />
+        }
         outlineStyle={styles.searchOutline}
         autoCorrect={false}
         returnKeyType="search"
       />
       {state.loading ? (
         <View style={[styles.centred, { height: windowHeight * 0.5 }]}>
-          <LuLoading color={theme.colors.primary} size={25} duration={2400} />
+          <GridSkeleton cell={cell} label={t('productListing.loading')} />
+          <View style={styles.spinner}>
+            <LuLoading color={theme.colors.primary} size={25} duration={2400} />
+          </View>
         </View>
       ) : state.loadFailure !== null ? (
         <View style={[styles.centred, { height: windowHeight * 0.4 }]}>
           <LuFailureView
-            title="Couldn't load the products"
+            title={t('productListing.failed')}
             error={state.loadFailure}
-            onRetry={() => controller.retry()}
+            onRetry={onRetry}
           />
         </View>
       ) : hasProducts ? (
         <Text variant="bodySmall" style={{ color: hint }}>
-          {`Showing ${state.products.length} of ${state.total} products`}
+          {t('productListing.showing', { shown: state.products.length, total: state.total })}
         </Text>
       ) : (
         <View style={[styles.centred, { height: windowHeight * 0.4 }]}>
-          <Text>
-            {text.trim() !== ''
-              ? 'No products match your search.'
-              : 'There are no products to show!'}
-          </Text>
+          <Text>{text.trim() !== '' ? t('productListing.noMatch') : t('productListing.none')}</Text>
         </View>
       )}
     </View>
@@ -100,7 +104,9 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
         <LuButton
           mode="contained"
           disabled={state.loadingMore}
-          accessibilityLabel={state.loadingMore ? 'Loading...' : 'Load more'}
+          accessibilityLabel={
+            state.loadingMore ? t('productListing.loadingMore') : t('productListing.loadMore')
+          }
           icon={({ color }) =>
             state.loadingMore ? (
               <ActivityIndicator size={20} color={theme.colors.onPrimary} />
@@ -108,14 +114,14 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
               <MaterialIcons name="add-circle-outline" size={20} color={color} />
             )
           }
-          onPress={() => controller._loadMore()}
+          onPress={onLoadMore}
           style={styles.loadMore}
         >
-          {state.loadingMore ? 'Loading...' : 'Load more'}
+          {state.loadingMore ? t('productListing.loadingMore') : t('productListing.loadMore')}
         </LuButton>
       </View>
     ) : (
-      <View style={{ height: 16 }} />
+      <View style={{ height: kSpace.l }} />
     );
 
   // The grid scrolls by itself (so that only the cells on screen are drawn); it fills the
@@ -140,9 +146,9 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
             ListFooterComponent={footer}
             contentContainerStyle={{
               paddingTop: Math.max(0, kTopPadding - insets.top),
-              paddingBottom: insets.bottom + 16,
-              paddingLeft: 16 + insets.left,
-              paddingRight: 16 + insets.right,
+              paddingBottom: insets.bottom + kSpace.l,
+              paddingStart: kSpace.l + insets.left,
+              paddingEnd: kSpace.l + insets.right,
             }}
             keyboardShouldPersistTaps="handled"
             testID="product-grid"
@@ -159,11 +165,29 @@ function columnAlign(index: number): 'flex-start' | 'center' | 'flex-end' {
   return column === 0 ? 'flex-start' : column === 1 ? 'center' : 'flex-end';
 }
 
+/** Two rows of card shapes in the grid's cells, while the first page is on its way. */
+function GridSkeleton({ cell, label }: { cell: { width: number; height: number }; label: string }) {
+  return (
+    <View style={styles.skeleton}>
+      <LuSkeleton label={label} testID="listing-skeleton">
+        <View style={styles.skeletonGrid}>
+          {Array.from({ length: 6 }, (_, i) => (
+            <LuSkeletonCard key={i} width={cell.width} height={cell.height - kGridGap} />
+          ))}
+        </View>
+      </LuSkeleton>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  header: { gap: 12, paddingBottom: 16 },
-  searchOutline: { borderRadius: 12 },
+  header: { gap: kSpace.m, paddingBottom: kSpace.l },
+  searchOutline: { borderRadius: kRadius.m },
   centred: { alignItems: 'center', justifyContent: 'center' },
   cellSlot: { paddingBottom: kGridGap },
-  footer: { paddingTop: 8, paddingBottom: 16 },
+  footer: { paddingTop: kSpace.s, paddingBottom: kSpace.l },
+  skeleton: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  skeletonGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: kGridGap },
+  spinner: { padding: kSpace.m },
   loadMore: { width: '100%' },
 });

@@ -1,11 +1,7 @@
 import type { ProductPage } from '../../containers/data/product';
 import { productFrom } from '../../testing/browsing';
 import { toaster } from '../../utils/toaster';
-import {
-  effectiveListingUrl,
-  kLoadMoreFailedText,
-  ProductListController,
-} from './product-list-controller';
+import { effectiveListingUrl, ProductListController } from './product-list-controller';
 
 it.each<[string, string, string]>([
   ['offers', 'red shoes', 'offers?search=red%20shoes'],
@@ -80,7 +76,7 @@ describe('ProductListController', () => {
       loadFailure: null,
     });
     expect(controller.state.products).toHaveLength(15);
-    expect(shown).toHaveBeenCalledWith(kLoadMoreFailedText, { type: 'error' });
+    expect(shown).toHaveBeenCalledWith("Couldn't load more products.", { type: 'error' });
 
     controller.open();
     const failure = new Error('offline');

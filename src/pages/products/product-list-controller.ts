@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { listingPathWithSearch } from '../../containers/data/api';
 import type { ProductPage } from '../../containers/data/product';
 import type { Product } from '../../models/product';
+import { t } from '../../i18n';
 import { Debouncer } from '../../utils/debouncer';
 import { failureText } from '../../utils/failure-text';
 import { toaster } from '../../utils/toaster';
@@ -20,7 +21,10 @@ export interface ListingState {
   loadFailure: unknown;
 }
 
-export const kLoadMoreFailedText = "Couldn't load more products.";
+/** What the customer is told when a further page fails, in the language shown. */
+export function loadMoreFailedText(): string {
+  return t('productListing.loadMoreFailed');
+}
 
 export type PageFetcher = (page: number, url: string) => Promise<ProductPage>;
 
@@ -140,7 +144,7 @@ export class ProductListController {
         loadingMore: false,
         loadFailure: n === 1 ? error : this.state.loadFailure,
       });
-      if (n > 1) toaster.show(failureText(error, kLoadMoreFailedText), { type: 'error' });
+      if (n > 1) toaster.show(failureText(error, loadMoreFailedText()), { type: 'error' });
     }
   }
 

@@ -1,28 +1,40 @@
 import React from 'react';
 
-import { HomeStore } from '../../../containers/data/home';
-import { useStore } from '../../../containers/use-store';
-import { Routes } from '../../../router/routes';
-import { useObservable } from '../../../utils/use-observable';
+import { useT } from '../../../i18n';
+import type { Category } from '../../../models/category';
 import { CategoryTile } from './home-tiles';
-import { openCategoryProducts } from './navigation-actions';
 import { TileRow } from './tile-row';
 
+export interface CategoriesSegmentProps {
+  categories: readonly Category[];
+  height?: number;
+  limit?: number;
+  /** The categories have not been read yet. */
+  waiting?: boolean;
+  onOpen: (category: Category) => void;
+  onViewAll: () => void;
+}
+
 /** The first ten categories, and "View all" when there are more. */
-export function CategoriesSegment({ height = 160, limit }: { height?: number; limit?: number }) {
-  const categories = useObservable(useStore(HomeStore)?.categories, []);
+export function CategoriesSegment({
+  categories,
+  height = 160,
+  limit,
+  waiting,
+  onOpen,
+  onViewAll,
+}: CategoriesSegmentProps) {
+  const t = useT();
   return (
     <TileRow
       items={categories}
       height={height}
       limit={limit}
-      allRoute={Routes.allCategories}
+      waiting={waiting}
+      waitingLabel={t('homeTab.loadingCategories')}
+      onViewAll={onViewAll}
       tile={(category, diameter) => (
-        <CategoryTile
-          category={category}
-          diameter={diameter}
-          onPress={() => openCategoryProducts(category)}
-        />
+        <CategoryTile category={category} diameter={diameter} onPress={() => onOpen(category)} />
       )}
     />
   );

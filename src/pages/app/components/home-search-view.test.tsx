@@ -1,71 +1,113 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { startHttp } from '../../../testing/backend';
+import { SearchResult } from '../../../containers/data/api';
+import { Restaurant } from '../../../models/restaurant';
 import { Providers } from '../../../testing/browsing';
-import { HomeSearchView } from './home-search-view';
+import { decodeJson, type JsonMap } from '../../../utils/json';
+import { HomeSearchView, type HomeSearchViewProps } from './home-search-view';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
-// A backend whose search fails for "boom" and finds one product otherwise.
-let server: Server;
-const asked: string[] = [];
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    asked.push(request.url ?? '');
-    if ((request.url ?? '').includes('boom')) {
-      response.writeHead(500, { 'Content-Type': 'application/json' });
-      response.end('{}');
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': 'application/json' });
-    response.end(
-      '{"businesses": [], "categories": {"data": []}, "products": [{"id": 1, "name": "Tee"}]}',
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  await startHttp(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const reef = Restaurant.fromJson(decodeJson('{"id": 3, "name": "Reef Electronics"}') as JsonMap);
 
-function show(query: string) {
-  return render(
+function show(props: Partial<HomeSearchViewProps>) {
+  const actions = {
+    onChangeText: jest.fn(),
+    onSubmit: jest.fn(),
+    onRetry: jest.fn(),
+    onPickSearch: jest.fn(),
+    onForgetSearch: jest.fn(),
+    onOpenBusiness: jest.fn(),
+    onOpenCategory: jest.fn(),
+    onOpenProduct: jest.fn(),
+  };
+  render(
     <Providers>
-      <HomeSearchView text={query} onChangeText={() => undefined} query={query} />
+      <HomeSearchView
+        text=""
+        query=""
+        lookup={{ state: 'waiting' }}
+        recentSearches={[]}
+        suggestions={[]}
+        {...actions}
+        {...props}
+      />
     </Providers>,
   );
+  return actions;
 }
 
-it('a failed lookup says so, and the next query tries again', async () => {
-  const view = show('boom');
-  expect(screen.getByLabelText('Searching')).toBeTruthy();
-  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
-  // "Try again" asks the backend once more.
-  const before = asked.length;
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  await waitFor(() => expect(asked).toHaveLength(before + 1));
-  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
-  view.rerender(
-    <Providers>
-      <HomeSearchView text="tee" onChangeText={() => undefined} query="tee" />
-    </Providers>,
-  );
-  // only products were found: their heading and grid, no other group
-  expect(await screen.findByText('Products')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Tee' })).toBeTruthy();
-  expect(screen.queryByText('Businesses')).toBeNull();
-  expect(screen.queryByText('Categories')).toBeNull();
+const idle = 'Type to search businesses, categories and products';
+
+it('before typing: the recent searches, each searched again or removed, over the idle text', () => {
+  const actions = show({ recentSearches: ['masroshi', 'rice'] });
+  expect(screen.getByText('Recent searches')).toBeTruthy();
+  expect(screen.getByText(idle)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'rice' }));
+  expect(actions.onPickSearch).toHaveBeenLastCalledWith('rice');
+  fireEvent.press(screen.getByRole('button', { name: 'Remove masroshi' }));
+  expect(actions.onForgetSearch).toHaveBeenLastCalledWith('masroshi');
+  expect(actions.onPickSearch).toHaveBeenCalledTimes(1);
 });
 
-it('a query of blanks asks nothing and shows the idle text', async () => {
-  asked.length = 0;
-  show('   ');
-  expect(screen.getByText('Type to search businesses, categories and products')).toBeTruthy();
-  await new Promise((r) => setTimeout(r, 100));
-  expect(asked).toEqual([]);
+it('no recent searches: only the idle text', () => {
+  show({});
+  expect(screen.queryByText('Recent searches')).toBeNull();
+  expect(screen.getByText(idle)).toBeTruthy();
+});
+
+it('while typing: the suggestions, and the return key searches at once', () => {
+  const actions = show({ text: 'mas roshi', suggestions: ['Masroshi', 'Tuna Masroshi'] });
+  fireEvent.press(screen.getByRole('button', { name: 'Search for Tuna Masroshi' }));
+  expect(actions.onPickSearch).toHaveBeenLastCalledWith('Tuna Masroshi');
+  fireEvent(screen.getByLabelText('Search businesses, categories & products'), 'submitEditing');
+  expect(actions.onSubmit).toHaveBeenCalled();
+  expect(screen.queryByText('Recent searches')).toBeNull();
+});
+
+it('once searched, the suggestions stay only when nothing was found', () => {
+  const suggestions = ['Masroshi'];
+  const found = new SearchResult([reef], [], []);
+  show({
+    text: 'mas roshi',
+    query: 'mas roshi',
+    suggestions,
+    lookup: { state: 'done', result: found },
+  });
+  expect(screen.queryByLabelText('Search for Masroshi')).toBeNull();
+  const none = new SearchResult([], [], []);
+  show({
+    text: 'mas roshi',
+    query: 'mas roshi',
+    suggestions,
+    lookup: { state: 'done', result: none },
+  });
+  expect(screen.getByLabelText('Search for Masroshi')).toBeTruthy();
+});
+
+it('a lookup that runs shows the spinner; one that found nothing says so', () => {
+  show({ text: 'zz', query: 'zz', lookup: { state: 'waiting' } });
+  expect(screen.getByLabelText('Searching')).toBeTruthy();
+  show({
+    text: 'zz',
+    query: 'zz',
+    lookup: { state: 'done', result: new SearchResult([], [], []) },
+  });
+  expect(screen.getByText('No businesses, categories or products match your search')).toBeTruthy();
+});
+
+it('a found business opens through the action given', () => {
+  const actions = show({
+    text: 'reef',
+    query: 'reef',
+    lookup: { state: 'done', result: new SearchResult([reef], [], []) },
+  });
+  expect(screen.getByText('Businesses')).toBeTruthy();
+  expect(screen.queryByText('Products')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Reef Electronics' }));
+  expect(actions.onOpenBusiness).toHaveBeenLastCalledWith(reef);
 });

@@ -1,39 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Chip, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { LuTextInput } from '../../../components/lu-text-input';
 import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
 import { LuFailureView } from '../../../components/lu-failure-view';
-import { getSearchResults, type SearchResult } from '../../../containers/data/search';
+import { kRadius, kSpace } from '../../../generators/tokens';
+import { useT } from '../../../i18n';
 import type { Category } from '../../../models/category';
+import type { Product } from '../../../models/product';
 import type { Restaurant } from '../../../models/restaurant';
+import type { Lookup } from './home-search-model';
 import { BusinessTile, CategoryTile } from './home-tiles';
-import { openBusinessProducts, openCategoryProducts } from './navigation-actions';
 import { _SearchProductGrid } from './search-product-grid';
 
 export interface HomeSearchViewProps {
   /** The field's text, shown as typed. */
   text: string;
   onChangeText: (text: string) => void;
-  /** The text the results follow (the field's text after the typing pause). */
+  /** The return key: searches for the field's text at once. */
+  onSubmit: () => void;
+  /** The trimmed text the results follow (the field's text after the typing pause). */
   query: string;
+  /** The lookup of `query`; not read while the query is empty. */
+  lookup: Lookup;
+  onRetry: () => void;
+  /** Shown before the customer types, newest first. */
+  recentSearches: readonly string[];
+  /** Names of the catalog that match what is typed. */
+  suggestions: readonly string[];
+  /** A recent search or a suggestion chosen: it is searched at once. */
+  onPickSearch: (term: string) => void;
+  onForgetSearch: (term: string) => void;
+  onOpenBusiness: (business: Restaurant) => void;
+  onOpenCategory: (category: Category) => void;
+  onOpenProduct: (product: Product) => void;
 }
 
 /** The home tab's search: one field for businesses, categories and products. */
-export function HomeSearchView({ text, onChangeText, query }: HomeSearchViewProps) {
+export function HomeSearchView(props: HomeSearchViewProps) {
+  const { text, onChangeText, onSubmit, query, suggestions, onPickSearch } = props;
+  const t = useT();
   const { height: screenHeight } = useWindowDimensions();
   const height = Math.max(400, screenHeight - 140);
-  const trimmed = query.trim();
   const entrance = useEntrance();
+  const hint = t('homeSearch.hint');
   return (
     <Animated.View
       style={[
@@ -56,33 +77,41 @@ export function HomeSearchView({ text, onChangeText, query }: HomeSearchViewProp
         mode="outlined"
         value={text}
         onChangeText={onChangeText}
-        placeholder="Search businesses, categories & products"
-        accessibilityLabel="Search businesses, categories & products"
+        onSubmitEditing={onSubmit}
+        placeholder={hint}
+        accessibilityLabel={hint}
         outlineStyle={styles.outline}
         right={
           <LuTextInput.Icon
             icon="magnify"
-            accessibilityLabel="Search icon"
+            accessibilityLabel={t('homeSearch.searchIcon')}
             onPress={() => undefined}
           />
         }
         autoCorrect={false}
         returnKeyType="search"
       />
+      {showsSuggestions(props) ? <Suggestions names={suggestions} onPick={onPickSearch} /> : null}
       <View style={styles.results}>
-        {trimmed === '' ? (
-          <Centred>
-            <HintText>Type to search businesses, categories and products</HintText>
-          </Centred>
-        ) : (
-          <SearchResults key={trimmed} query={trimmed} />
-        )}
+        {query === '' ? <BeforeTyping {...props} /> : <SearchResults {...props} />}
       </View>
     </Animated.View>
   );
 }
 
+/**
+ * Suggestions help while the customer types, and when what was typed found nothing; beside
+ * results they would only repeat them.
+ */
+function showsSuggestions({ text, query, lookup, suggestions }: HomeSearchViewProps): boolean {
+  const typed = text.trim();
+  if (typed === '' || suggestions.length === 0) return false;
+  return typed !== query || (lookup.state === 'done' && lookup.result.isEmpty);
+}
+
 const kEntranceMs = 300;
+// The last result scrolls clear of the floating tab bar.
+const kClearOfTabBar = 120;
 
 /** 0 to 1 over the entrance: a fade-in and a slide up from a tenth of the height below. */
 function useEntrance(): Animated.Value {
@@ -99,48 +128,104 @@ function useEntrance(): Animated.Value {
   return progress;
 }
 
-type Lookup =
-  | { state: 'waiting' }
-  | { state: 'failed'; error: unknown }
-  | { state: 'done'; result: SearchResult };
+/** Names to search for, in a row under the field. */
+function Suggestions({
+  names,
+  onPick,
+}: {
+  names: readonly string[];
+  onPick: (term: string) => void;
+}) {
+  const t = useT();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityLabel={t('homeSearch.suggestions')}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    >
+      {names.map((name) => (
+        <Chip
+          key={name}
+          compact
+          icon="magnify"
+          onPress={() => onPick(name)}
+          accessibilityLabel={t('homeSearch.suggestion', { name })}
+        >
+          {name}
+        </Chip>
+      ))}
+    </ScrollView>
+  );
+}
 
-export const kSearchFailedText = 'Something went wrong. Please try again.';
-
-/** Keyed by the query, so every new query starts from the waiting state. */
-function SearchResults({ query }: { query: string }) {
+/** The recent searches, each to search again or remove, over the idle text. */
+function BeforeTyping({ recentSearches, onPickSearch, onForgetSearch }: HomeSearchViewProps) {
+  const t = useT();
   const theme = useTheme();
-  const [lookup, setLookup] = useState<Lookup>({ state: 'waiting' });
-  // "Try again" runs the same lookup once more.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let open = true;
-    getSearchResults(query).then(
-      (result) => open && setLookup({ state: 'done', result }),
-      (error: unknown) => open && setLookup({ state: 'failed', error }),
-    );
-    return () => {
-      open = false;
-    };
-  }, [query, attempt]);
+  const hint = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.results}>
+      {recentSearches.length > 0 ? (
+        <View style={styles.recent}>
+          <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
+            {t('homeSearch.recent')}
+          </Text>
+          {recentSearches.map((term) => (
+            <View key={term} style={styles.recentRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={term}
+                onPress={() => onPickSearch(term)}
+                style={styles.recentTerm}
+              >
+                <MaterialIcons name="history" size={20} color={hint} />
+                <Text numberOfLines={1} style={styles.recentText}>
+                  {term}
+                </Text>
+              </Pressable>
+              <IconButton
+                icon="close"
+                size={18}
+                iconColor={hint}
+                accessibilityLabel={t('homeSearch.removeRecent', { term })}
+                onPress={() => onForgetSearch(term)}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <Centred>
+        <HintText>{t('homeSearch.idle')}</HintText>
+      </Centred>
+    </View>
+  );
+}
 
+function SearchResults({
+  lookup,
+  onRetry,
+  onOpenBusiness,
+  onOpenCategory,
+  onOpenProduct,
+}: HomeSearchViewProps) {
+  const t = useT();
+  const theme = useTheme();
   if (lookup.state === 'waiting') {
     return (
       <Centred>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Searching" />
+        <ActivityIndicator
+          color={theme.colors.primary}
+          accessibilityLabel={t('homeSearch.searching')}
+        />
       </Centred>
     );
   }
   if (lookup.state === 'failed') {
     return (
       <Centred>
-        <LuFailureView
-          title={kSearchFailedText}
-          error={lookup.error}
-          onRetry={() => {
-            setLookup({ state: 'waiting' });
-            setAttempt((n) => n + 1);
-          }}
-        />
+        <LuFailureView title={t('homeSearch.failed')} error={lookup.error} onRetry={onRetry} />
       </Centred>
     );
   }
@@ -148,41 +233,41 @@ function SearchResults({ query }: { query: string }) {
   if (lookup.result.isEmpty) {
     return (
       <Centred>
-        <Text>No businesses, categories or products match your search</Text>
+        <Text style={styles.centredText}>{t('homeSearch.empty')}</Text>
       </Centred>
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.groups}>
+    <ScrollView contentContainerStyle={styles.groups} keyboardShouldPersistTaps="handled">
       {businesses.length > 0 ? (
-        <Group title="Businesses">
+        <Group title={t('homeSearch.businesses')}>
           <TileRow>
             {businesses.map((business, i) => (
               <_SearchBusinessTile
                 key={`${business.id}-${i}`}
                 business={business}
-                onTap={() => openBusinessProducts(business)}
+                onTap={() => onOpenBusiness(business)}
               />
             ))}
           </TileRow>
         </Group>
       ) : null}
       {categories.length > 0 ? (
-        <Group title="Categories">
+        <Group title={t('homeSearch.categories')}>
           <TileRow>
             {categories.map((category, i) => (
               <_SearchCategoryTile
                 key={`${category.id}-${i}`}
                 category={category}
-                onTap={() => openCategoryProducts(category)}
+                onTap={() => onOpenCategory(category)}
               />
             ))}
           </TileRow>
         </Group>
       ) : null}
       {products.length > 0 ? (
-        <Group title="Products">
-          <_SearchProductGrid products={products} />
+        <Group title={t('homeSearch.products')}>
+          <_SearchProductGrid products={products} onOpen={onOpenProduct} />
         </Group>
       ) : null}
     </ScrollView>
@@ -247,17 +332,29 @@ function Centred({ children }: { children: React.ReactNode }) {
 function HintText({ children }: { children: string }) {
   const theme = useTheme();
   return (
-    <Text style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>{children}</Text>
+    <Text style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}>{children}</Text>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, gap: 12 },
-  outline: { borderRadius: 100 },
+  block: { paddingHorizontal: kSpace.l, gap: kSpace.m },
+  outline: { borderRadius: kRadius.pill },
   results: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  groups: { gap: 20, paddingBottom: 120 },
-  group: { gap: 10 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: kSpace.l },
+  centredText: { textAlign: 'center' },
+  chips: { gap: kSpace.s },
+  recent: { gap: kSpace.xxs },
+  recentRow: { flexDirection: 'row', alignItems: 'center' },
+  recentTerm: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: kSpace.m,
+    paddingVertical: kSpace.s,
+  },
+  recentText: { flex: 1 },
+  groups: { gap: kSpace.xl - kSpace.xxs, paddingBottom: kClearOfTabBar },
+  group: { gap: kSpace.s + kSpace.hair },
   heading: { fontWeight: 'bold' },
-  tiles: { gap: 12 },
+  tiles: { gap: kSpace.m },
 });

@@ -4,15 +4,12 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { LuImage } from '../../../components/lu-image';
+import { withOpacity } from '../../../generators/colour';
 import { talaRoles } from '../../../generators/theme';
+import { kRadius, kSpace } from '../../../generators/tokens';
+import { useT } from '../../../i18n';
 import type { Category } from '../../../models/category';
 import type { Restaurant } from '../../../models/restaurant';
-
-/** `#rrggbb` with an alpha of `opacity` (0 to 1). */
-export function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return hex.slice(0, 7) + alpha.toString(16).padStart(2, '0');
-}
 
 export interface BusinessTileProps {
   business: Restaurant;
@@ -25,6 +22,7 @@ export interface BusinessTileProps {
 /** A business's logo (or an icon) over its name. */
 export function BusinessTile({ business, diameter, rounded = false, onPress }: BusinessTileProps) {
   const theme = useTheme();
+  const t = useT();
   return (
     <Tile
       name={business.name}
@@ -32,12 +30,16 @@ export function BusinessTile({ business, diameter, rounded = false, onPress }: B
       weight={rounded ? '600' : 'bold'}
       onPress={onPress}
       face={{
-        borderRadius: rounded ? 16 : diameter / 2,
+        borderRadius: rounded ? kRadius.l : diameter / 2,
         backgroundColor: talaRoles(theme).cardColor,
       }}
     >
       {business.logoUrl !== '' ? (
-        <LuImage url={business.logoUrl} fit="cover" accessibilityLabel={`${business.name} logo`} />
+        <LuImage
+          url={business.logoUrl}
+          fit="cover"
+          accessibilityLabel={t('homeTab.logo', { name: business.name })}
+        />
       ) : (
         <MaterialIcons
           name="business"
@@ -60,7 +62,8 @@ export interface CategoryTileProps {
 /** A category's circle in its colour, holding its picture (or an icon), over its name. */
 export function CategoryTile({ category, diameter, ringed = false, onPress }: CategoryTileProps) {
   const theme = useTheme();
-  const inner = ringed ? diameter - 16 : diameter;
+  const t = useT();
+  const inner = ringed ? diameter - 2 * kSpace.s : diameter;
   return (
     <Tile
       name={category.name}
@@ -79,7 +82,7 @@ export function CategoryTile({ category, diameter, ringed = false, onPress }: Ca
           <LuImage
             url={category.image.url}
             fit="cover"
-            accessibilityLabel={`${category.name} picture`}
+            accessibilityLabel={t('homeTab.picture', { name: category.name })}
           />
         </View>
       ) : (
@@ -110,7 +113,7 @@ function Tile({ name, diameter, weight, face, onPress, children }: TileProps) {
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}
-      style={[styles.tile, { width: diameter + 8 }]}
+      style={[styles.tile, { width: diameter + kSpace.s }]}
     >
       <View style={[styles.face, { width: diameter, height: diameter }, face]}>{children}</View>
       <Text
@@ -126,7 +129,7 @@ function Tile({ name, diameter, weight, face, onPress, children }: TileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center', gap: 6 },
+  tile: { alignItems: 'center', gap: kSpace.xs },
   face: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   name: { textAlign: 'center' },
 });

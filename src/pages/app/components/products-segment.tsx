@@ -4,10 +4,12 @@ import { Text } from 'react-native-paper';
 
 import { LuButton } from '../../../components/lu-button';
 import { LuItemCard } from '../../../components/lu-item-card';
+import { LuSkeleton, LuSkeletonBlock, LuSkeletonCard } from '../../../components/lu-skeleton-tiles';
+import { kSpace } from '../../../generators/tokens';
+import { useT } from '../../../i18n';
 import type { HomeSegment } from '../../../models/home-segment';
+import type { Product } from '../../../models/product';
 import { snakeToTitleCase } from '../../../utils/extensions';
-import { openItemSheet } from '../../item/item-sheet';
-import { openProductListing, sectionListing } from './navigation-actions';
 
 export interface ProductsSegmentProps {
   /** The entries of one home section. */
@@ -15,10 +17,20 @@ export interface ProductsSegmentProps {
   height?: number;
   /** Draw only the first cards (the rest follow once the screen is on view). */
   limit?: number;
+  onOpenProduct: (product: Product) => void;
+  /** "View All" of the section of `sectionType`, titled `title`. */
+  onViewAll: (sectionType: string, title: string) => void;
 }
 
 /** One home section: its title with "View All", and a row of product cards. */
-export function ProductsSegment({ segments, height = 240, limit }: ProductsSegmentProps) {
+export function ProductsSegment({
+  segments,
+  height = 240,
+  limit,
+  onOpenProduct,
+  onViewAll,
+}: ProductsSegmentProps) {
+  const t = useT();
   // A section the backend left empty has nothing to name it by, so it shows nothing.
   if (segments.length === 0) return null;
   const sectionType = segments[0].sectionType;
@@ -31,10 +43,10 @@ export function ProductsSegment({ segments, height = 240, limit }: ProductsSegme
         </Text>
         <LuButton
           mode="text"
-          accessibilityLabel={`View All ${title}`}
-          onPress={() => openProductListing(sectionListing(sectionType, title))}
+          accessibilityLabel={t('homeTab.viewAllSection', { title })}
+          onPress={() => onViewAll(sectionType, title)}
         >
-          View All
+          {t('homeTab.viewAllProducts')}
         </LuButton>
       </View>
       <ScrollView
@@ -49,7 +61,7 @@ export function ProductsSegment({ segments, height = 240, limit }: ProductsSegme
             product={segment.product}
             height={height}
             showBusiness
-            onOpen={openItemSheet}
+            onOpen={onOpenProduct}
           />
         ))}
       </ScrollView>
@@ -57,14 +69,39 @@ export function ProductsSegment({ segments, height = 240, limit }: ProductsSegme
   );
 }
 
+/** A section still on its way: a title bar over a row of card shapes. */
+export function ProductsSegmentSkeleton({ height = 240 }: { height?: number }) {
+  const t = useT();
+  const cardWidth = (height - kCardText) * 0.75;
+  return (
+    <LuSkeleton label={t('homeTab.loadingSection')} testID="section-skeleton">
+      <View style={styles.section}>
+        <View style={[styles.titleRow, styles.skeletonTitle]}>
+          <LuSkeletonBlock width={140} height={20} />
+        </View>
+        <View style={[styles.row, styles.skeletonRow, { height }]}>
+          {Array.from({ length: 4 }, (_, i) => (
+            <LuSkeletonCard key={i} width={cardWidth} height={height} />
+          ))}
+        </View>
+      </View>
+    </LuSkeleton>
+  );
+}
+
+// The room a card keeps under its picture for its name and price.
+const kCardText = 44;
+
 const styles = StyleSheet.create({
   section: { width: '100%' },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: kSpace.l,
   },
   title: { fontWeight: 'bold', flexShrink: 1 },
-  row: { paddingHorizontal: 8 },
+  row: { paddingHorizontal: kSpace.s },
+  skeletonTitle: { paddingVertical: kSpace.m },
+  skeletonRow: { flexDirection: 'row', gap: kSpace.s, overflow: 'hidden' },
 });

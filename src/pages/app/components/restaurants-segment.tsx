@@ -1,28 +1,40 @@
 import React from 'react';
 
-import { RestaurantStore } from '../../../containers/data/restaurant';
-import { useStore } from '../../../containers/use-store';
-import { Routes } from '../../../router/routes';
-import { useObservable } from '../../../utils/use-observable';
+import { useT } from '../../../i18n';
+import type { Restaurant } from '../../../models/restaurant';
 import { BusinessTile } from './home-tiles';
-import { openBusinessProducts } from './navigation-actions';
 import { TileRow } from './tile-row';
 
+export interface RestaurantsSegmentProps {
+  restaurants: readonly Restaurant[];
+  height?: number;
+  limit?: number;
+  /** The businesses have not been read yet. */
+  waiting?: boolean;
+  onOpen: (business: Restaurant) => void;
+  onViewAll: () => void;
+}
+
 /** The first ten businesses, and "View all" when there are more. */
-export function RestaurantsSegment({ height = 136, limit }: { height?: number; limit?: number }) {
-  const restaurants = useObservable(useStore(RestaurantStore)?.restaurants, []);
+export function RestaurantsSegment({
+  restaurants,
+  height = 136,
+  limit,
+  waiting,
+  onOpen,
+  onViewAll,
+}: RestaurantsSegmentProps) {
+  const t = useT();
   return (
     <TileRow
       items={restaurants}
       height={height}
       limit={limit}
-      allRoute={Routes.allBusinesses}
+      waiting={waiting}
+      waitingLabel={t('homeTab.loadingBusinesses')}
+      onViewAll={onViewAll}
       tile={(business, diameter) => (
-        <BusinessTile
-          business={business}
-          diameter={diameter}
-          onPress={() => openBusinessProducts(business)}
-        />
+        <BusinessTile business={business} diameter={diameter} onPress={() => onOpen(business)} />
       )}
     />
   );

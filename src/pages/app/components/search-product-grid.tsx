@@ -30,10 +30,12 @@ export function ProductGridCell({
   product,
   width,
   height,
+  onOpen = openItemSheet,
 }: {
   product: Product;
   width: number;
   height: number;
+  onOpen?: (product: Product) => void;
 }) {
   return (
     <View style={{ width, height, overflow: 'hidden' }}>
@@ -43,7 +45,7 @@ export function ProductGridCell({
           width={width}
           height={240}
           showBusiness={false}
-          onOpen={openItemSheet}
+          onOpen={onOpen}
         />
       </FadedFloatIn>
     </View>
@@ -51,13 +53,20 @@ export function ProductGridCell({
 }
 
 /** The products found by a search, laid out in full inside the scrolling results. */
-function SearchProductGrid({ products }: { products: readonly Product[] }) {
+function SearchProductGrid({
+  products,
+  onOpen,
+}: {
+  products: readonly Product[];
+  /** What a tapped card does; the item sheet unless told. */
+  onOpen?: (product: Product) => void;
+}) {
   const cell = useProductGridCell();
   if (products.length === 0) return null;
   return (
     <View style={styles.grid}>
       {products.map((product, i) => (
-        <ProductGridCell key={`${product.id}-${i}`} product={product} {...cell} />
+        <ProductGridCell key={`${product.id}-${i}`} product={product} onOpen={onOpen} {...cell} />
       ))}
     </View>
   );

@@ -1,12 +1,13 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { LuSkeleton, LuSkeletonTileRow } from '../../../components/lu-skeleton-tiles';
 import { LuViewAllCircle } from '../../../components/lu-view-all-circle';
-import { pushRoute } from '../../../router/open-route';
-import type { Routes } from '../../../router/routes';
+import { kSpace } from '../../../generators/tokens';
+import { useT } from '../../../i18n';
 
 export const kRowLimit = 10;
-const kTileGap = 12;
+const kTileGap = kSpace.m;
 // The circle leaves room for the name below it.
 const tileDiameter = (rowHeight: number) => rowHeight - 48;
 
@@ -20,10 +21,13 @@ export interface TileRowProps<T extends { id: number }> {
   height: number;
   /** One tile; its circle leaves room for the name below it. */
   tile: (item: T, diameter: number) => ReactNode;
-  /** Opened by "View all", shown only when there are more than the row holds. */
-  allRoute: typeof Routes.allBusinesses | typeof Routes.allCategories;
+  /** "View all", shown only when there are more than the row holds. */
+  onViewAll: () => void;
   /** Draw only the first tiles (the rest follow once the screen is on view). */
   limit?: number;
+  /** The items have not been read yet: placeholder tiles, read as `waitingLabel`. */
+  waiting?: boolean;
+  waitingLabel?: string;
 }
 
 /** A home row of the first ten tiles, and "View all" when there are more. */
@@ -31,10 +35,20 @@ export function TileRow<T extends { id: number }>({
   items,
   height,
   tile,
-  allRoute,
+  onViewAll,
   limit = kRowLimit,
+  waiting = false,
+  waitingLabel = '',
 }: TileRowProps<T>) {
+  const t = useT();
   const shown = Math.min(kRowLimit, limit);
+  if (waiting && items.length === 0) {
+    return (
+      <LuSkeleton label={waitingLabel}>
+        <LuSkeletonTileRow count={6} diameter={tileDiameter(height)} height={height} />
+      </LuSkeleton>
+    );
+  }
   return (
     <View style={{ height }}>
       <ScrollView
@@ -48,7 +62,7 @@ export function TileRow<T extends { id: number }>({
           </React.Fragment>
         ))}
         {items.length > kRowLimit && shown === kRowLimit ? (
-          <LuViewAllCircle size={height} label="View all" onTap={() => pushRoute(allRoute)} />
+          <LuViewAllCircle size={height} label={t('homeTab.viewAll')} onTap={onViewAll} />
         ) : null}
       </ScrollView>
     </View>
@@ -56,5 +70,5 @@ export function TileRow<T extends { id: number }>({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, gap: kTileGap, alignItems: 'flex-start' },
+  row: { paddingHorizontal: kSpace.l, gap: kTileGap, alignItems: 'flex-start' },
 });

@@ -8,6 +8,7 @@ import { dataContainer } from '../../../containers/container';
 import { CartStore } from '../../../containers/data/cart';
 import { FavoritesStore } from '../../../containers/data/favorites';
 import { HomeStore } from '../../../containers/data/home';
+import { RecentSearchStore } from '../../../containers/data/recent-searches';
 import { RestaurantStore } from '../../../containers/data/restaurant';
 import { Category } from '../../../models/category';
 import { Image } from '../../../models/image';
@@ -30,7 +31,7 @@ const pushed = pushRoute as jest.Mock;
 
 jest.setTimeout(20_000);
 
-backendWithStores(CartStore, FavoritesStore, HomeStore, RestaurantStore);
+backendWithStores(CartStore, FavoritesStore, HomeStore, RestaurantStore, RecentSearchStore);
 beforeEach(() => pushed.mockClear());
 
 async function showHome() {
@@ -157,6 +158,22 @@ describe('HomeTab, search view', () => {
     search();
     expect(field().props.value).toBe('Bakery');
     expect(await screen.findByText('Categories')).toBeTruthy();
+  });
+
+  it('suggests catalog names while typing and keeps a search once it is sent', async () => {
+    await showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await searchFor('reef elec');
+    // suggestions follow the field at once, without the pause
+    fireEvent.press(screen.getByRole('button', { name: 'Search for Reef Electronics' }));
+    expect(field().props.value).toBe('Reef Electronics');
+    expect(await screen.findByText('Businesses')).toBeTruthy();
+    await searchFor('');
+    await waitFor(() => expect(screen.getByText('Recent searches')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Reef Electronics' })).toBeTruthy();
+    expect(dataContainer.resolve(RecentSearchStore).searches.getValue()).toEqual([
+      'Reef Electronics',
+    ]);
   });
 
   it('starts below the floating top bar, so the whole field can be seen and tapped', async () => {

@@ -1,0 +1,81 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import React from 'react';
+
+import { startHttp } from '../../../testing/backend';
+import { Providers } from '../../../testing/browsing';
+import { HomeSearch } from './home-search';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// A backend whose search fails for "boom" and finds one product otherwise.
+let server: Server;
+const asked: string[] = [];
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    asked.push(request.url ?? '');
+    if ((request.url ?? '').includes('boom')) {
+      response.writeHead(500, { 'Content-Type': 'application/json' });
+      response.end('{}');
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(
+      '{"businesses": [], "categories": {"data": []}, "products": [{"id": 1, "name": "Tee"}]}',
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await startHttp(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function show(query: string) {
+  return render(
+    <Providers>
+      <HomeSearch
+        text={query}
+        onChangeText={() => undefined}
+        query={query}
+        showQuery={() => undefined}
+      />
+    </Providers>,
+  );
+}
+
+it('a failed lookup says so, and the next query tries again', async () => {
+  const view = show('boom');
+  expect(screen.getByLabelText('Searching')).toBeTruthy();
+  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+  // "Try again" asks the backend once more.
+  const before = asked.length;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(asked).toHaveLength(before + 1));
+  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+  view.rerender(
+    <Providers>
+      <HomeSearch
+        text="tee"
+        onChangeText={() => undefined}
+        query="tee"
+        showQuery={() => undefined}
+      />
+    </Providers>,
+  );
+  // only products were found: their heading and grid, no other group
+  expect(await screen.findByText('Products')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Tee' })).toBeTruthy();
+  expect(screen.queryByText('Businesses')).toBeNull();
+  expect(screen.queryByText('Categories')).toBeNull();
+});
+
+it('a query of blanks asks nothing and shows the idle text', async () => {
+  asked.length = 0;
+  show('   ');
+  expect(screen.getByText('Type to search businesses, categories and products')).toBeTruthy();
+  await new Promise((r) => setTimeout(r, 100));
+  expect(asked).toEqual([]);
+});
