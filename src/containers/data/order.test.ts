@@ -13,7 +13,6 @@ import { OrderStore, PaymentRefusedError } from './order';
 import { ProductStore } from './product';
 import { getSearchResults } from './search';
 import { listingPathWithSearch } from './api';
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
 const { backend, front } = liveBackend();
 

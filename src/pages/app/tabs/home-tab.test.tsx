@@ -18,10 +18,6 @@ import { Providers } from '../../../testing/browsing';
 import { decodeJson, type JsonMap } from '../../../utils/json';
 import { HomeTab } from './home-tab';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('../../../router/open-route', () => ({
   ...jest.requireActual('../../../router/open-route'),
   pushRoute: jest.fn(() => true),
