@@ -10,6 +10,7 @@ module.exports = {
   // Generous: on a fresh machine the transform cache is cold, and a test's first render pays for it.
   testTimeout: 30000,
   globalSetup: '<rootDir>/jest.global-setup.ts',
+  globalTeardown: '<rootDir>/jest.global-teardown.ts',
   projects: [
     {
       displayName: 'app',
