@@ -7,6 +7,11 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// Component tests run on a phone that asks for less motion: entrances show their end at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { AccessibilityInfo } = require('react-native') as typeof import('react-native');
+jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+
 // Fresh ids from Node's generator, as the phone's would be.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
