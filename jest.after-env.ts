@@ -2,9 +2,9 @@ import { configure } from '@testing-library/react-native';
 import React from 'react';
 import TestRenderer, { act, type ReactTestInstance } from 'react-test-renderer';
 
-// A loaded machine can take seconds to draw what follows a screen's first frame; waiting for it
-// must not fail on time alone.
-configure({ asyncUtilTimeout: 10_000 });
+// A wait is for what a screen shows next, which comes at once from a local backend; one that
+// needs longer than this has found a slow path.
+configure({ asyncUtilTimeout: 2_000 });
 
 interface TestJson {
   $$typeof: symbol;

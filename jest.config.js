@@ -7,8 +7,6 @@ const serverProject = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // Generous: on a fresh machine the transform cache is cold, and a test's first render pays for it.
-  testTimeout: 30000,
   globalSetup: '<rootDir>/jest.global-setup.ts',
   globalTeardown: '<rootDir>/jest.global-teardown.ts',
   projects: [

@@ -8,8 +8,6 @@ import { backendWithStores } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
 import { ProductListPage } from './list';
 
-jest.setTimeout(20_000);
-
 backendWithStores(CartStore, ProductStore);
 
 function show(url: string) {

@@ -24,7 +24,8 @@ jest.mock('../../../router/open-route', () => ({
 }));
 const pushed = pushRoute as jest.Mock;
 
-jest.setTimeout(20_000);
+// The search test waits out the field's real typing pauses, about 4 s together.
+jest.setTimeout(10_000);
 
 backendWithStores(CartStore, FavoritesStore, HomeStore, RestaurantStore);
 beforeEach(() => pushed.mockClear());
