@@ -12,6 +12,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 const { AccessibilityInfo } = require('react-native') as typeof import('react-native');
 jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
 
+// Android's navigation bar has no JavaScript half; the tests see what style it was given.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+
 // Fresh ids from Node's generator, as the phone's would be.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
