@@ -1,5 +1,42 @@
 import { configure } from '@testing-library/react-native';
+import React from 'react';
+import TestRenderer, { act, type ReactTestInstance } from 'react-test-renderer';
 
-// A loaded machine can take seconds to draw what follows a screen's first frame; waiting for it
-// must not fail on time alone.
-configure({ asyncUtilTimeout: 10_000 });
+// A wait is for what a screen shows next, which comes at once from a local backend: 2 s is ample
+// on a warm transform cache, but on a fresh clone the first draw of a screen also transforms it.
+configure({ asyncUtilTimeout: 5_000 });
+
+interface TestJson {
+  $$typeof: symbol;
+  type: string;
+  props: Record<string, unknown>;
+  children: (TestJson | string)[] | null;
+}
+
+const kTestJson = Symbol.for('react.test.json');
+
+function jsonOf(node: ReactTestInstance | string): (TestJson | string)[] {
+  if (typeof node === 'string') return [node];
+  const children = node.children.flatMap(jsonOf);
+  if (typeof node.type !== 'string') return children;
+  const { children: _, ...props } = node.props as Record<string, unknown>;
+  return [
+    { $$typeof: kTestJson, type: node.type, props, children: children.length ? children : null },
+  ];
+}
+
+// An expectation on an element that fails (as one inside `waitFor` does until the screen catches
+// up) prints the element. Printed as is, that is the renderer's whole fiber graph: seconds of
+// work on every retry. Printed as the element tree it stands for, it is short and says more.
+let probe: TestRenderer.ReactTestRenderer | undefined;
+act(() => {
+  probe = TestRenderer.create(React.createElement('View'));
+});
+Object.defineProperty(Object.getPrototypeOf(probe?.root), 'toJSON', {
+  configurable: true,
+  value(this: ReactTestInstance) {
+    const [first, ...rest] = jsonOf(this);
+    return rest.length ? [first, ...rest] : (first ?? null);
+  },
+});
+act(() => probe?.unmount());

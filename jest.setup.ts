@@ -1,5 +1,23 @@
 // Native modules that have no JavaScript fallback under Jest. Each test file gets fresh copies.
 
+// Reanimated's native half is absent under Jest: its own mocks run entering animations as no-ops.
+// A test that wants the real module (to see the fallback it takes) unmocks both.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Component tests run on a phone that asks for less motion: entrances show their end at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { AccessibilityInfo } = require('react-native') as typeof import('react-native');
+jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+
+// Android's navigation bar has no JavaScript half; the tests see what style it was given.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+
+// Fresh ids from Node's generator, as the phone's would be.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+
 // Jest runs no split points: the Dhivehi texts come from their module at once.
 jest.mock('./src/i18n/catalog/dv-loader', () => ({
   loadDhivehiCatalog: async () => jest.requireActual('./src/i18n/catalog/dv').dv,

@@ -153,6 +153,8 @@ export async function newPhonePage(
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
     locale: options.locale ?? 'en-US',
+    // The phone asks for less motion: entrances show their end at once, so nothing waits for one.
+    reducedMotion: 'reduce',
   });
   const page = await context.newPage();
   return { context, page };

@@ -215,10 +215,33 @@ export async function unnamedControls(page: Page, screen: string): Promise<Findi
   }
 }
 
+/** Waits until two looks 100 ms apart find every element's colours, opacity and place alike. */
+async function waitUntilAtRest(page: Page, timeoutMs = 10_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  let last = '';
+  for (;;) {
+    const look = await page.evaluate(() => {
+      let hash = 0;
+      for (const el of Array.from(document.querySelectorAll('body *'))) {
+        const style = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        const text = `${style.color}${style.backgroundColor}${style.opacity}${box.x},${box.y}`;
+        for (let i = 0; i < text.length; i++) hash = (hash * 31 + text.charCodeAt(i)) | 0;
+      }
+      return String(hash);
+    });
+    if (look === last) return;
+    if (Date.now() > until) throw new Error('the screen never came to rest');
+    last = look;
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Both checks on the screen as it stands. */
 export async function auditScreen(page: Page, screen: string): Promise<Finding[]> {
-  // Entrance animations end within half a second; contrast is judged on the settled screen.
-  await page.waitForTimeout(700);
+  // Contrast is judged on the screen at rest: entrances end at once on this phone, but a tab's
+  // colour still fades over a few hundred milliseconds.
+  await waitUntilAtRest(page);
   return [...(await axeFindings(page, screen)), ...(await unnamedControls(page, screen))];
 }
 

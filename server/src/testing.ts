@@ -84,15 +84,25 @@ export async function preparePostgresTemplate(admin: string): Promise<void> {
   await db.close();
 }
 
+/** Makes a seeded SQLite file in `dir` and gives its path. */
+export async function prepareSqliteTemplate(dir: string): Promise<string> {
+  const file = path.join(dir, 'template.sqlite');
+  await (await openDatabase({ engine: 'sqlite', path: file })).close();
+  return file;
+}
+
 let sqliteTemplate: Promise<string> | null = null;
 
-/** A seeded SQLite file built once per process; each test database is a copy of it. */
+/**
+ * The seeded SQLite file each test database is a copy of: the run's own, where its set-up made one
+ * (SHOP_TEST_SQLITE_TEMPLATE), for Jest gives every test file fresh modules and this would be
+ * seeded again per file; else one built once per process.
+ */
 function seededSqliteTemplate(): Promise<string> {
   sqliteTemplate ??= (async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-template-'));
-    const file = path.join(dir, 'template.sqlite');
-    await (await openDatabase({ engine: 'sqlite', path: file })).close();
-    return file;
+    const shared = process.env.SHOP_TEST_SQLITE_TEMPLATE;
+    if (shared && fs.existsSync(shared)) return shared;
+    return prepareSqliteTemplate(fs.mkdtempSync(path.join(os.tmpdir(), 'shop-template-')));
   })();
   return sqliteTemplate;
 }

@@ -7,12 +7,6 @@ import { itemCardPictureSize, LuItemCard } from './lu-item-card';
 import type { Product } from '../models/product';
 import { Providers, productFrom } from '../testing/browsing';
 
-// Reanimated's native half is absent under Jest; its mocks run entrances as no-ops.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 it.each<[number | undefined, number, number, number]>([
   [undefined, 240, 144, 192],
   [0, 240, 144, 192],

@@ -9,12 +9,6 @@ import {
   fadedFloatInFrame,
 } from './faded-float-in';
 
-// Reanimated's native half is absent under Jest; its own mocks run entering animations as no-ops.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 test.each([
   [250, 0, 0, 30],
   [250, 250, 0, 30],

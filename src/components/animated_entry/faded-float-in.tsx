@@ -7,7 +7,9 @@ import {
 } from 'react-native';
 import type { LayoutAnimation } from 'react-native-reanimated';
 
+import { reducedMotion } from '../../utils/reduced-motion';
 import { whenStartUncovered } from '../../utils/start-cover';
+import { useObservable } from '../../utils/use-observable';
 
 /** The two animated properties of the entrance. */
 export enum AnimationProps {
@@ -80,17 +82,26 @@ function ReanimatedFloatIn({
   style,
 }: FadedFloatInProps & { lib: Reanimated; delay: number }) {
   const [animation] = useState(() => entering(lib, delay));
+  // Only the first frame takes an entrance; reanimated itself also follows the system's setting.
+  const [reduce] = useState(() => reducedMotion().value);
   const View = lib.default.View;
   return (
-    <View entering={animation} style={style}>
+    <View entering={reduce ? undefined : animation} style={style}>
       {children}
     </View>
   );
 }
 
 function CoreFloatIn({ children, delay, style }: FadedFloatInProps & { delay: number }) {
-  const [clock] = useState(() => new RNAnimated.Value(0));
+  const end = delay + kFloatInMs;
+  const reduce = useObservable(reducedMotion(), false);
+  const [clock] = useState(() => new RNAnimated.Value(reducedMotion().value ? end : 0));
   useEffect(() => {
+    // Less motion asked for: the end state at once.
+    if (reduce) {
+      clock.setValue(end);
+      return undefined;
+    }
     const run = RNAnimated.timing(clock, {
       toValue: delay + kFloatInMs,
       duration: delay + kFloatInMs,
@@ -103,7 +114,7 @@ function CoreFloatIn({ children, delay, style }: FadedFloatInProps & { delay: nu
       cancel();
       run.stop();
     };
-  }, [clock, delay]);
+  }, [clock, delay, end, reduce]);
   const inputRange = delay > 0 ? [0, delay, delay + kFloatInMs] : [0, kFloatInMs];
   const hold = <T,>(from: T, to: T): T[] => (delay > 0 ? [from, from, to] : [from, to]);
   return (

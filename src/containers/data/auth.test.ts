@@ -210,7 +210,7 @@ describe('the stored user', () => {
       ) as JsonMap,
     );
     auth.setDefaultAddress(address);
-    await settle();
+    await eventually(() => expect(preferences.has(kDefaultAddressKey)).toBe(true));
 
     await startApp(front.url);
     const next = newAuth();
@@ -219,8 +219,7 @@ describe('the stored user', () => {
     expect(next.defaultAddress.value?.latitude).toBe(4);
 
     next.setDefaultAddress(null);
-    await settle();
-    expect(preferences.has(kDefaultAddressKey)).toBe(false);
+    await eventually(() => expect(preferences.has(kDefaultAddressKey)).toBe(false));
     await startApp(front.url);
     const after = newAuth();
     await after.init();

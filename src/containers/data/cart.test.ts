@@ -6,8 +6,6 @@ import { FavoritesStore } from './favorites';
 import { wipeDevice } from '../../testing/backend';
 import { kCartKey, kFavoritesKey } from '../../utils/storage-keys';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-
 /** Product 7 (or `id`) with the given options, in the order given. */
 function line(options: [string, string][], quantity = 1, id = 7): Product {
   const product = Product.fromJson(

@@ -13,7 +13,6 @@ import { OrderStore, PaymentRefusedError } from './order';
 import { ProductStore } from './product';
 import { getSearchResults } from './search';
 import { listingPathWithSearch } from './api';
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
 const { backend, front } = liveBackend();
 
@@ -116,12 +115,15 @@ describe('placing an order', () => {
     await cart.setToCart(product);
     const body = () => orderBody(address.id, cart.cart.value);
     // The backend takes the first order, but its answer never comes back.
+    let answered!: () => void;
+    const taken = new Promise<void>((resolve) => (answered = resolve));
     front.handler = (req) => {
       front.handler = null;
-      const passed = request(`${backend.url}/api/v1/orders`, {
-        method: 'POST',
-        headers: { ...req.headers, host: new URL(backend.url).host },
-      });
+      const passed = request(
+        `${backend.url}/api/v1/orders`,
+        { method: 'POST', headers: { ...req.headers, host: new URL(backend.url).host } },
+        (answer) => answer.resume().on('end', answered),
+      );
       passed.end(req.body);
     };
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -138,7 +140,9 @@ describe('placing an order', () => {
       await orders.fetchOrders();
       return orders.orders.value.length;
     };
-    while ((await placed()) === 0) await settle(20);
+    // Once the backend has answered (to nobody), the order is there.
+    await taken;
+    expect(await placed()).toBe(1);
 
     const again = await orders.placeOrder(body());
     expect(again?.id).toBe(orders.orders.value[0].id);

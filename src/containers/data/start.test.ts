@@ -7,8 +7,6 @@ import { dataStoreTable } from './store-table';
 import { liveBackend } from '../../testing/backend';
 import { silent } from '../../testing/front-server';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-
 // The start registers the app's services itself.
 const { front } = liveBackend({ startApp: false });
 

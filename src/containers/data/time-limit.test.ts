@@ -44,13 +44,18 @@ describe("a customer's action that gets no answer", () => {
 });
 
 test('reading the catalog keeps no time limit of its own', async () => {
+  let release!: () => void;
+  const asked = new Promise<void>((resolve) => (release = resolve));
   const held: (() => void)[] = [];
-  front.handler = (req, res) => held.push(() => answer(200, '[]')(req, res));
+  front.handler = (req, res) => {
+    held.push(() => answer(200, '[]')(req, res));
+    release();
+  };
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const work = api.getProductsPage(http(), 1, 'offers');
   expect(await after(120_000, work)).toBe('waiting');
   jest.useRealTimers();
-  while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+  await asked;
   held[0]();
   await expect(work).resolves.toEqual({ products: [], total: 0 });
 });

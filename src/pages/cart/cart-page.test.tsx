@@ -20,11 +20,6 @@ import {
 import { toaster } from '../../utils/toaster';
 import { CartPage } from './cart-page';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('../../router/open-route', () => ({ pushRoute: jest.fn(() => true) }));
 // The address editor in its sheet: leaves without saving.
 jest.mock('../auth/addresses', () => ({

@@ -8,11 +8,6 @@ import { Providers, productFrom } from '../../testing/browsing';
 import { showLanguage } from '../../testing/language';
 import { decodeJson, type JsonMap } from '../../utils/json';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 const kDiscountedShirt = `{
   "id": 7, "name": "Shirt", "price": 100.0, "discount": 10.0, "quantity": 2,
   "image": {"url": "http://127.0.0.1/shirt.png", "is_primary": true},

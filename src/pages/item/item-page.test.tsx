@@ -10,12 +10,6 @@ import { Providers, productFrom } from '../../testing/browsing';
 import { preferences } from '../../utils/preferences';
 import { ItemPage } from './item-page';
 
-// Reanimated's native half is absent under Jest; its mocks run entrances as no-ops.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 const kShirt = `{
   "id": 7, "name": "Shirt", "price": 120.0, "description": "Soft cotton",
   "restaurant": {"id": 3, "name": "Male Mart"},

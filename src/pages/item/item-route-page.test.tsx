@@ -11,11 +11,6 @@ import { Providers } from '../../testing/browsing';
 import type { JsonMap } from '../../utils/json';
 import { ItemRoutePage } from './item-route-page';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 backendWithStores(CartStore, FavoritesStore, ProductStore);
 
 async function productName(id: number): Promise<string> {

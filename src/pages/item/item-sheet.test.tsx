@@ -11,12 +11,6 @@ import { CartStore } from '../../containers/data/cart';
 import { FavoritesStore } from '../../containers/data/favorites';
 import { Providers, productFrom } from '../../testing/browsing';
 
-// Reanimated's native half is absent under Jest; its mocks run entrances as no-ops.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 afterEach(() => {
   act(() => closeAllSheets());
   dataContainer.clear();

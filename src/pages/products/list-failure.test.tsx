@@ -10,11 +10,6 @@ import { down } from '../../testing/front-server';
 import { kNoConnectionText } from '../../utils/failure-text';
 import { ProductListPage } from './list';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 const { front } = liveBackend();
 beforeEach(() => registerStores(CartStore, ProductStore));
 

@@ -6,11 +6,6 @@ import { Providers, productFrom } from '../../testing/browsing';
 import { ProductListView } from './list';
 import type { ListingState } from './product-list-controller';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 const kIdle: ListingState = {
   products: [],
   total: 0,

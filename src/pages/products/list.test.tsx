@@ -8,12 +8,6 @@ import { backendWithStores } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
 import { ProductListPage } from './list';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.setTimeout(20_000);
-
 backendWithStores(CartStore, ProductStore);
 
 function show(url: string) {

@@ -7,11 +7,6 @@ import { Providers } from '../../../testing/browsing';
 import { decodeJson, type JsonMap } from '../../../utils/json';
 import { HomeSearchView, type HomeSearchViewProps } from './home-search-view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 const reef = Restaurant.fromJson(decodeJson('{"id": 3, "name": "Reef Electronics"}') as JsonMap);
 
 function show(props: Partial<HomeSearchViewProps>) {

@@ -7,11 +7,6 @@ import { startHttp } from '../../../testing/backend';
 import { Providers } from '../../../testing/browsing';
 import { HomeSearch } from './home-search';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 // A backend whose search fails for "boom" and finds one product otherwise.
 let server: Server;
 const asked: string[] = [];

@@ -7,11 +7,6 @@ import { LuLoading } from '../../../components/lu-loading';
 import { Providers, productFrom } from '../../../testing/browsing';
 import { showLanguage } from '../../../testing/language';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 const kEmptyText = 'You favorites will turn up here! 🌟';
 
 function product(id: number, name: string) {

@@ -10,11 +10,6 @@ import { Providers, productFrom } from '../../../testing/browsing';
 import { preferences } from '../../../utils/preferences';
 import { ShellPageController } from '../app-page-controller';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 function product(id: number, name: string) {
   return productFrom(
     `{"id": ${id}, "name": "${name}", "price": 10.0, "restaurant": {"id": 1, "name": "Male Mart"}}`,

@@ -6,11 +6,6 @@ import { Providers } from '../../../testing/browsing';
 import { decodeJson, type JsonMap } from '../../../utils/json';
 import { HomeNormalView, type HomeNormalViewProps } from './home-tab-view';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 const category = (i: number) =>
   Category.fromJson(decodeJson(`{"id": ${i}, "name": "Cat ${i}", "slug": "cat-${i}"}`) as JsonMap);
 

@@ -19,17 +19,14 @@ import { Providers } from '../../../testing/browsing';
 import { decodeJson, type JsonMap } from '../../../utils/json';
 import { HomeTab } from './home-tab';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('../../../router/open-route', () => ({
   ...jest.requireActual('../../../router/open-route'),
   pushRoute: jest.fn(() => true),
 }));
 const pushed = pushRoute as jest.Mock;
 
-jest.setTimeout(20_000);
+// The search test waits out the field's real typing pauses, about 4 s together.
+jest.setTimeout(10_000);
 
 backendWithStores(CartStore, FavoritesStore, HomeStore, RestaurantStore, RecentSearchStore);
 beforeEach(() => pushed.mockClear());

@@ -23,7 +23,6 @@ import {
 } from '../../../testing/ordering';
 import { OrdersTab } from './orders-tab';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock('../../../router/open-route', () => ({ pushRoute: jest.fn(() => true) }));
 
 const { backend, front } = liveBackend();
