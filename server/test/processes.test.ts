@@ -143,6 +143,7 @@ test('the database was built once, and both processes answer from it alike', asy
     '0001-schema',
     '0002-seed',
     '0003-cascade-indexes',
+    '0004-order-history',
   ]);
   const [fromA, fromB] = await Promise.all([
     call(a, 'GET', 'products?per_page=100'),

@@ -3,6 +3,7 @@ import { adoptUnversionedSqlite } from './legacy';
 import { schema } from './0001-schema';
 import { seed } from './0002-seed';
 import { cascadeIndexes } from './0003-cascade-indexes';
+import { orderHistory } from './0004-order-history';
 
 /** One step of the schema, applied once per database, in the order of this list. */
 export interface Migration {
@@ -11,7 +12,7 @@ export interface Migration {
 }
 
 /** Append only: a step that a database has applied never changes. */
-export const MIGRATIONS: readonly Migration[] = [schema, seed, cascadeIndexes];
+export const MIGRATIONS: readonly Migration[] = [schema, seed, cascadeIndexes, orderHistory];
 
 /**
  * Applies every step the database lacks, all in one transaction: a step that fails leaves the
