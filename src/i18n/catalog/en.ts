@@ -87,6 +87,45 @@ export const en = {
       },
     },
   },
+  orderChanges: {
+    timeline: 'Timeline',
+    steps: {
+      placed: 'Placed',
+      payment_received: 'Payment received',
+      slip_checked: 'Slip checked',
+      on_the_way: 'On the way',
+      delivered: 'Delivered',
+      cancelled: 'Cancelled',
+    },
+    cancel: 'Cancel order',
+    cancelLabel: 'Cancel order #{{id}}',
+    confirm: {
+      title: 'Cancel order #{{id}}?',
+      text: 'Its products go back on sale and the order cannot be restored.',
+      textPaid:
+        'You have paid for this order: the refund will follow once it is cancelled. Its products go back on sale and the order cannot be restored.',
+      dismiss: 'Keep order',
+      confirm: 'Cancel order',
+    },
+    cancelled: 'Order #{{id}} is cancelled.',
+    refundFollows: 'Your payment will be refunded.',
+    cancelRefused: 'This order can no longer be cancelled.',
+    buyAgain: 'Buy again',
+    buyAgainLabel: 'Buy again order #{{id}}',
+    buyAgainSkipped_one: '{{names}} is no longer available and was not added.',
+    buyAgainSkipped_other: '{{names}} are no longer available and were not added.',
+    buyAgainNone: 'None of these products is available any more.',
+  },
+  bankTransfer: {
+    title: 'Transfer the total to',
+    bank: 'Bank',
+    accountName: 'Account name',
+    accountNumber: 'Account number',
+    reference: 'Reference',
+    hint: 'Put the reference on your transfer, then upload the slip below.',
+    copy: 'Copy {{what}}',
+    copied: 'Copied',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
