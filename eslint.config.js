@@ -10,7 +10,12 @@ const tala = require('./scripts/eslint/tala-plugin');
  * file joins the list once it is converted; when the list holds 'src/pages/**' the whole app is
  * covered.
  */
-const kTokenOnly = ['src/components/**', 'src/pages/cart/components/**'];
+const kTokenOnly = [
+  'src/components/**',
+  'src/pages/cart/components/**',
+  'src/pages/app/tabs/orders-tab*.{ts,tsx}',
+  'src/pages/order/**',
+];
 
 /** Covered folders with files still to convert; each leaves this list once it is converted. */
 const kTokenPending = [

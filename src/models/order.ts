@@ -65,14 +65,18 @@ export class Order {
     );
   }
 
-  /** A cancelled order whose money the shop has, or was sent: the shop refunds it. */
-  get refundFollows(): boolean {
+  /** The shop has the money, or the customer has sent it (a transfer with its slip). */
+  get isPaid(): boolean {
     const p = this.payment;
     return (
-      this.isCancelled &&
       p !== null &&
       (p.paymentStatus === 'paid' || (p.paymentMethod === 'internetbanking' && p.image !== null))
     );
+  }
+
+  /** A cancelled order that was paid: the shop refunds it. */
+  get refundFollows(): boolean {
+    return this.isCancelled && this.isPaid;
   }
 
   static fromJson(map: JsonMap): Order {

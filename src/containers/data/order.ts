@@ -38,6 +38,9 @@ export class OrderStore {
   readonly orders = new BehaviorSubject<Order[]>([]);
   /** Why the last reload of the orders failed; null once one has succeeded (or before any). */
   readonly ordersFailure = new BehaviorSubject<unknown>(null);
+  /** True while a reload of the orders is on its way. */
+  readonly ordersLoading = new BehaviorSubject<boolean>(false);
+  private _loads = 0;
   /** The shop's accounts for a bank transfer; empty until known, or when it keeps none. */
   readonly bankAccounts = new BehaviorSubject<BankAccount[]>([]);
 
@@ -50,12 +53,17 @@ export class OrderStore {
 
   /** Reloads the orders; failures reach the caller (and `ordersFailure`). */
   async fetchOrders(): Promise<void> {
+    this._loads += 1;
+    if (this._loads === 1) this.ordersLoading.next(true);
     try {
       const list = await api.getOrders(http());
       if (list !== null) this._updateOrdersList(list);
     } catch (error) {
       this.ordersFailure.next(error);
       throw error;
+    } finally {
+      this._loads -= 1;
+      if (this._loads === 0) this.ordersLoading.next(false);
     }
     if (this.ordersFailure.getValue() !== null) this.ordersFailure.next(null);
   }
