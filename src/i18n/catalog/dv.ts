@@ -135,7 +135,9 @@ export const dv: Catalog = {
     accountNumber: 'އެކައުންޓް ނަންބަރު',
     reference: 'ރެފަރެންސް',
     hint: 'ޓްރާންސްފަރގައި ރެފަރެންސް ލިޔެ، ދެން ތިރީގައިވާ ސްލިޕް އަޕްލޯޑްކުރޭ.',
-    copy: '{{what}} ކޮޕީކުރާ',
+    currency: 'ކަރަންސީ',
+    copyNumber: 'އެކައުންޓް ނަންބަރު {{number}} ކޮޕީކުރާ',
+    copyReference: 'ރެފަރެންސް {{reference}} ކޮޕީކުރާ',
     copied: 'ކޮޕީކުރެވިއްޖެ',
   },
   ordersTab: {

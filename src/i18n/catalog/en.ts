@@ -123,7 +123,9 @@ export const en = {
     accountNumber: 'Account number',
     reference: 'Reference',
     hint: 'Put the reference on your transfer, then upload the slip below.',
-    copy: 'Copy {{what}}',
+    currency: 'Currency',
+    copyNumber: 'Copy account number {{number}}',
+    copyReference: 'Copy reference {{reference}}',
     copied: 'Copied',
   },
   ordersTab: {
