@@ -124,6 +124,7 @@ describe('after an order is placed', () => {
         (ref) => navigator.clipboard.readText().then((text) => text === ref),
         String(id),
       );
+      await waitUntilSettled(button(page, `Copy reference ${id}`));
       await snapshot(page, 'order-changes-bank-light-390');
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.setViewportSize({ width: 360, height: 780 });
@@ -219,6 +220,7 @@ describe('after an order is placed', () => {
       await button(page, `#${id} އޯޑަރަށް މިހާރު ދައްކާ`).tap();
       await page.getByRole('radio', { name: '💳 ބޭންކް ޓްރާންސްފަރ', exact: true }).tap();
       await shown(page, 'ރެފަރެންސް').waitFor();
+      await waitUntilSettled(button(page, `ރެފަރެންސް ${id} ކޮޕީކުރާ`));
       await snapshot(page, 'order-changes-bank-dv-dark-360');
       await page.emulateMedia({ colorScheme: 'light' });
       await page.setViewportSize({ width: 390, height: 844 });

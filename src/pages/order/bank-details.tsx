@@ -52,7 +52,7 @@ function Row({
 /** Where to send a bank transfer: each of the shop's accounts, and the reference to put on it. */
 export function BankDetails({ accounts, reference, onCopy }: BankDetailsProps) {
   const t = useT();
-  const card = useThemeColor(...kTone.card);
+  const card = useThemeColor(...kTone.inset);
   if (accounts.length === 0) return null;
   return (
     <View style={styles.section} testID="bank-details">

@@ -9,7 +9,7 @@ import { LuTabBody } from '../../components/lu-tab-body';
 import { withOpacity } from '../../generators/colour';
 import { kColor, kRadius, kSpace } from '../../generators/tokens';
 import { useT } from '../../i18n';
-import { mvrShortest } from '../../utils/price-text';
+import { textForm } from '../../utils/json';
 import { BankDetails } from './bank-details';
 import { kBankTransfer, type PaymentModel } from './payment-model';
 
@@ -85,7 +85,7 @@ export function PaymentView(model: PaymentViewProps) {
         <Card.Content style={styles.totalRow}>
           <Text style={styles.bold}>{t('payment.orderTotal')}</Text>
           <Text style={styles.bold} testID="order-total">
-            {mvrShortest(order.totalPrice)}
+            {t('money.price', { amount: textForm(order.totalPrice) })}
           </Text>
         </Card.Content>
       </Card>
