@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
@@ -76,6 +76,7 @@ export type PaymentViewProps = PaymentModel;
 /** Pays one order, by cash on delivery or by bank transfer with a photo of the slip. */
 export function PaymentView(model: PaymentViewProps) {
   const t = useT();
+  const { height } = useWindowDimensions();
   const { order, selected, busy } = model;
   const bank = selected === kBankTransfer;
   const confirmLabel = bank ? t('payment.confirmPayment') : t('payment.confirmOrder');
@@ -125,13 +126,17 @@ export function PaymentView(model: PaymentViewProps) {
     </View>
   );
 
+  // In the browser the stack lets a full-page screen grow with its content (for the document
+  // to scroll, which it does not here); held to the window, the page's own list scrolls.
   return (
-    <LuTabBody
-      title={t('payment.title')}
-      actions={[]}
-      body={body}
-      padding={{ top: kSpace.xxxl * 2, bottom: kSpace.xxl }}
-    />
+    <View style={[styles.flex, { maxHeight: height }]}>
+      <LuTabBody
+        title={t('payment.title')}
+        actions={[]}
+        body={body}
+        padding={{ top: kSpace.xxxl * 2, bottom: kSpace.xxl }}
+      />
+    </View>
   );
 }
 

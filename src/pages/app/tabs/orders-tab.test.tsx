@@ -175,6 +175,8 @@ describe('OrdersTab', () => {
     const placed = await stores.orders.placeOrder(buildOrderBody('', address, [product]));
     if (!placed) throw new Error('order not placed');
     await showTab();
+    // The list the store reloads after placing; until it comes, skeleton cards.
+    await screen.findByTestId(`order-card-${placed.id}`);
     await toggle(placed.id);
     expect(card(placed.id).getByText('Placed')).toBeTruthy();
     const shown = jest.spyOn(toaster, 'show');
