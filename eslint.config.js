@@ -26,6 +26,8 @@ const kTokenOnly = [
   'src/pages/app/components/**',
   'src/pages/app/list-page-frame.tsx',
   'src/pages/{error-view,velaro,boot-root,app-wrapper}.tsx',
+  'src/pages/app/tabs/orders-tab*.{ts,tsx}',
+  'src/pages/order/**',
 ];
 
 /** Covered folders with files still to convert; each leaves this list once it is converted. */

@@ -1,8 +1,10 @@
 import { decodeJson, type Json, type JsonMap } from '../../src/utils/json';
 import type { Query } from './data/database';
+import { cancelRefusal } from './order-steps';
 import type {
   AddressRow,
   AtollRow,
+  BankAccountRow,
   CategoryRow,
   CustomerRow,
   IslandRow,
@@ -39,6 +41,7 @@ export class RecordWriter {
   private lineProducts = new Map<number, JsonMap>();
   private orderItems = new Map<number, OrderItemRow[]>();
   private orderPayments = new Map<number, PaymentRow>();
+  private orderSteps = new Map<number, { status: string; at: string }[]>();
 
   constructor(
     private readonly q: Query,
@@ -254,8 +257,18 @@ export class RecordWriter {
       .selectAll()
       .where('order_id', 'in', ids)
       .execute();
-    for (const id of ids) this.orderItems.set(id, []);
+    const steps = await this.q
+      .selectFrom('order_events')
+      .select(['order_id', 'status', 'at'])
+      .where('order_id', 'in', ids)
+      .orderBy('id')
+      .execute();
+    for (const id of ids) {
+      this.orderItems.set(id, []);
+      this.orderSteps.set(id, []);
+    }
     for (const item of items) this.orderItems.get(item.order_id)?.push(item);
+    for (const step of steps) this.orderSteps.get(step.order_id)?.push(step);
     for (const payment of payments) this.orderPayments.set(payment.order_id, payment);
     const productIds = unique(items.map((i) => i.product_id)).filter(
       (id) => !this.lineProducts.has(id),
@@ -275,6 +288,7 @@ export class RecordWriter {
     const items = this.orderItems.get(row.id);
     if (!items) throw new Error(`order ${row.id} was not loaded`);
     const payment = this.orderPayments.get(row.id);
+    const steps = this.orderSteps.get(row.id) ?? [];
     return obj({
       id: int(row.id),
       order_status: row.order_status,
@@ -300,6 +314,18 @@ export class RecordWriter {
         }),
       ),
       payment: payment ? this.payment(payment) : null,
+      status_history: steps.map((step) => obj({ status: step.status, at: step.at })),
+      can_cancel: cancelRefusal(steps.map((step) => step.status)) === null,
+    });
+  }
+
+  bankAccount(row: BankAccountRow): JsonMap {
+    return obj({
+      id: int(row.id),
+      bank: row.bank,
+      account_name: row.account_name,
+      account_number: row.account_number,
+      currency: row.currency,
     });
   }
 

@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson, type Json, type JsonMap } from '../../src/utils/json';
 import { catalogChanged } from './catalog-version';
-import type { Query } from './data/database';
+import type { Engine, Query } from './data/database';
 import type { ProductRow } from './data/schema';
 
 /** A product's stock per colour, as its options give it; null when it keeps none. */
@@ -49,4 +49,49 @@ export async function reserveStock(
   }
   // The catalog shows what is left: its kept answers go with this order's commit.
   if (changed) await catalogChanged(q);
+}
+
+/**
+ * Puts `units` of each (product, colour) back into the catalog's stock, as a cancelled order
+ * gives them back. The rows are read in this write, locked on PostgreSQL (in id order, as an
+ * order takes them), so no order placed meanwhile counts the same units. A colour the product no
+ * longer keeps stock for gets nothing.
+ */
+export async function returnStock(
+  q: Query,
+  engine: Engine,
+  units: ReadonlyMap<number, ReadonlyMap<string, number>>,
+): Promise<void> {
+  const ids = [...units.keys()].sort((a, b) => a - b);
+  if (ids.length === 0) return;
+  const rows = await q
+    .selectFrom('products')
+    .selectAll()
+    .where('id', 'in', ids)
+    .orderBy('id')
+    .$if(engine === 'postgres', (qb) => qb.forUpdate())
+    .execute();
+  let anyChanged = false;
+  for (const row of rows) {
+    const meta = decodeJson(row.meta) as JsonMap;
+    const stock = colorStock(meta);
+    const colors = units.get(row.id);
+    if (!stock || !colors) continue;
+    let changed = false;
+    for (const [color, count] of colors) {
+      if (!stock.has(color)) continue;
+      stock.set(color, BigInt(Math.max(0, unitsInStock(stock.get(color))) + count));
+      changed = true;
+    }
+    if (changed) {
+      await q
+        .updateTable('products')
+        .set({ meta: encodeJson(meta) })
+        .where('id', '=', row.id)
+        .execute();
+      anyChanged = true;
+    }
+  }
+  // The units given back show in the catalog: its kept answers go with this commit.
+  if (anyChanged) await catalogChanged(q);
 }

@@ -145,6 +145,7 @@ test('the database was built once, and both processes answer from it alike', asy
     '0002-seed',
     '0003-cascade-indexes',
     '0004-catalog-version',
+    '0005-order-history',
   ]);
   const [fromA, fromB] = await Promise.all([
     call(a, 'GET', 'products?per_page=100'),

@@ -35,6 +35,7 @@ async function unversionedFile(version: 0 | 1): Promise<string> {
   const db = connectDatabase({ engine: 'sqlite', path: file });
   const q = db.query;
   await q.schema.dropTable('schema_migrations').execute();
+  for (const table of ['order_events', 'bank_accounts']) await q.schema.dropTable(table).execute();
   for (const index of [
     'order_items_order',
     'addresses_customer',
@@ -102,6 +103,7 @@ describe('a SQLite file from before versioned migrations is brought up to date',
         '0002-seed',
         '0003-cascade-indexes',
         '0004-catalog-version',
+        '0005-order-history',
       ]);
       // Nothing seeded twice, nothing of the customers lost.
       const { n } = await q

@@ -1,6 +1,7 @@
 import type { Json, JsonMap } from '../utils/json';
 import type { DateTime } from './date-time';
 import { OrderItem } from './order-item';
+import { OrderStep } from './order-step';
 import { Payment } from './payment';
 import { intJson, RecordReader } from './readers';
 
@@ -17,6 +18,8 @@ export interface OrderFields {
   updatedAt: DateTime | null;
   items: readonly OrderItem[];
   payment: Payment | null;
+  statusHistory?: readonly OrderStep[];
+  canCancel?: boolean;
 }
 
 export class Order {
@@ -34,6 +37,10 @@ export class Order {
   readonly items: readonly OrderItem[];
   /** Null until a payment has been made for the order. */
   readonly payment: Payment | null;
+  /** The order's steps, oldest first; empty from a backend that keeps none. */
+  readonly statusHistory: readonly OrderStep[];
+  /** Whether the backend still takes a cancel (not on its way, delivered or cancelled). */
+  readonly canCancel: boolean;
 
   constructor(fields: OrderFields) {
     this.id = fields.id;
@@ -48,6 +55,28 @@ export class Order {
     this.updatedAt = fields.updatedAt;
     this.items = fields.items;
     this.payment = fields.payment;
+    this.statusHistory = fields.statusHistory ?? [];
+    this.canCancel = fields.canCancel ?? false;
+  }
+
+  get isCancelled(): boolean {
+    return (
+      this.orderStatus === 'cancelled' || this.statusHistory.some((s) => s.status === 'cancelled')
+    );
+  }
+
+  /** The shop has the money, or the customer has sent it (a transfer with its slip). */
+  get isPaid(): boolean {
+    const p = this.payment;
+    return (
+      p !== null &&
+      (p.paymentStatus === 'paid' || (p.paymentMethod === 'internetbanking' && p.image !== null))
+    );
+  }
+
+  /** A cancelled order that was paid: the shop refunds it. */
+  get refundFollows(): boolean {
+    return this.isCancelled && this.isPaid;
   }
 
   static fromJson(map: JsonMap): Order {
@@ -65,6 +94,8 @@ export class Order {
     // Absent means no lines; a present null is malformed.
     const items = map.has('items') ? r.records('items', OrderItem.fromJson, 'fail') : [];
     const payment = r.recordOrNull('payment', Payment.fromJson);
+    const statusHistory = OrderStep.listFromJson(map.get('status_history'));
+    const canCancel = r.boolOr('can_cancel', false);
     return new Order({
       id,
       orderStatus,
@@ -78,6 +109,8 @@ export class Order {
       updatedAt,
       items,
       payment,
+      statusHistory,
+      canCancel,
     });
   }
 
@@ -96,6 +129,8 @@ export class Order {
       ['updated_at', this.updatedAt === null ? null : this.updatedAt.toIsoString()],
       ['payment', this.payment === null ? null : this.payment.toJson()],
       ['items', this.items.map((i) => i.toJson())],
+      ['status_history', this.statusHistory.map((s) => s.toJson())],
+      ['can_cancel', this.canCancel],
     ]);
   }
 }

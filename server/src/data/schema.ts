@@ -160,6 +160,23 @@ export interface PaymentTable {
   updated_at: string | null;
 }
 
+/** One step of an order's history: placed, payment_received, ... cancelled, with its time. */
+export interface OrderEventTable {
+  id: Generated<number>;
+  order_id: number;
+  status: string;
+  at: string;
+}
+
+/** An account of the shop's that customers may pay into by bank transfer. */
+export interface BankAccountTable {
+  id: Generated<number>;
+  bank: string;
+  account_name: string;
+  account_number: string;
+  currency: string;
+}
+
 export interface LimitEventTable {
   bucket: string;
   subject: string;
@@ -194,6 +211,8 @@ export interface Schema {
   idempotency_keys: IdempotencyKeyTable;
   payments: PaymentTable;
   limit_events: LimitEventTable;
+  order_events: OrderEventTable;
+  bank_accounts: BankAccountTable;
   schema_migrations: SchemaMigrationTable;
   catalog_version: CatalogVersionTable;
 }
@@ -209,3 +228,5 @@ export type AddressRow = Selectable<AddressTable>;
 export type OrderRow = Selectable<OrderTable>;
 export type OrderItemRow = Selectable<OrderItemTable>;
 export type PaymentRow = Selectable<PaymentTable>;
+export type OrderEventRow = Selectable<OrderEventTable>;
+export type BankAccountRow = Selectable<BankAccountTable>;

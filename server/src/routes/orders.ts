@@ -2,11 +2,12 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { decodeJson, encodeJson, type Json, type JsonMap } from '../../../src/utils/json';
 import { caller, requireCustomer } from '../auth';
-import { refuse, sendJson } from '../http';
+import { notFound, refuse, sendJson } from '../http';
 import { priceOrder, sizePrice } from '../pricing';
 import { isRowId, type Database, type Query } from '../data/database';
 import type { ProductRow } from '../data/schema';
 import { obj } from '../records';
+import { addStep, cancelOrder } from '../order-steps';
 import { colorStock, reserveStock, unitsInStock } from '../stock';
 import { hasBadCharacters, nestingDepth } from '../text-checks';
 import { customerKey } from './account';
@@ -403,6 +404,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: RouteContext): Prom
             )
             .execute();
           await reserveStock(q, products, checked.taken);
+          await addStep(q, id, 'placed', now);
           if (idemKey) {
             await q
               .insertInto('idempotency_keys')
@@ -427,6 +429,38 @@ export async function orderRoutes(app: FastifyInstance, ctx: RouteContext): Prom
         .where('id', '=', placement.orderId)
         .executeTakeFirstOrThrow();
       return sendJson(reply, 201, await writer.order(order));
+    },
+  );
+
+  // A customer may cancel an order of their own until it is on its way; its units go back in
+  // stock, and a paid order is refunded by the shop.
+  app.post<{ Params: { id: string } }>(
+    '/orders/:id/cancel',
+    {
+      onRequest: auth,
+      schema: {
+        params: {
+          type: 'object',
+          properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const customer = caller(request);
+      const orderId = Number(request.params.id);
+      if (!isRowId(orderId)) return notFound(reply, 'No such order.');
+      const outcome = await cancelOrder(db, orderId, customer.id, isoAt(ctx.now()));
+      if (!outcome.ok) {
+        return outcome.status === 404
+          ? notFound(reply, outcome.message)
+          : refuse(reply, outcome.message, true);
+      }
+      const order = await db.query
+        .selectFrom('orders')
+        .selectAll()
+        .where('id', '=', orderId)
+        .executeTakeFirstOrThrow();
+      return sendJson(reply, 200, await ctx.writer(request).order(order));
     },
   );
 }

@@ -4,6 +4,7 @@ import { caller, requireCustomer } from '../auth';
 import { notFound, refuse, sendJson } from '../http';
 import { detectImage } from '../image-check';
 import { isRowId, isUniqueViolation } from '../data/database';
+import { addStep, orderKey } from '../order-steps';
 import { isoAt, type RouteContext } from './context';
 
 export const MAX_SLIP_BYTES = 10 * 1024 * 1024;
@@ -98,7 +99,14 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
         await ctx.slips.put(slipName, form.slip);
       }
       const now = isoAt(ctx.now());
-      const payment = await db.write([], async (q) => {
+      const payment = await db.write([orderKey(order.id)], async (q) => {
+        const cancelled = await q
+          .selectFrom('order_events')
+          .select('id')
+          .where('order_id', '=', order.id)
+          .where('status', '=', 'cancelled')
+          .executeTakeFirst();
+        if (cancelled) return null;
         const row = await q
           .insertInto('payments')
           .values({
@@ -115,8 +123,16 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
           .returningAll()
           .executeTakeFirstOrThrow();
         await q.updateTable('orders').set({ updated_at: now }).where('id', '=', order.id).execute();
+        // Cash is received at the door; a transfer's slip says the money is on its way to the shop.
+        if (method === 'internetbanking' && slipName) {
+          await addStep(q, order.id, 'payment_received', now);
+        }
         return row;
       });
+      if (payment === null) {
+        if (slipName) await ctx.slips.remove([slipName]);
+        return refuse(reply, 'This order was cancelled.', true);
+      }
       return sendJson(reply, 201, ctx.writer(request).payment(payment));
     } catch (error) {
       // Whatever step failed, no slip stays behind without its payment.
@@ -134,5 +150,16 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     },
   };
   app.post<{ Params: { id: string } }>('/orders/:id/payments', options, pay);
+
+  // Where a bank transfer goes: the shop's accounts, as `npm run shop -- bank ...` keeps them.
+  app.get('/bank-accounts', async (request, reply) => {
+    const rows = await db.query.selectFrom('bank_accounts').selectAll().orderBy('id').execute();
+    const writer = ctx.writer(request);
+    return sendJson(
+      reply,
+      200,
+      rows.map((row) => writer.bankAccount(row)),
+    );
+  });
   app.patch<{ Params: { id: string } }>('/orders/:id/payments', options, pay);
 }

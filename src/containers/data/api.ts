@@ -7,6 +7,7 @@ import { retryAfterSeconds, type HttpResponse, type HttpStore } from '../http';
 import type { RequestHeaders } from './resources/cache.resource';
 import { Address } from '../../models/address';
 import { Atoll } from '../../models/atoll';
+import { BankAccount } from '../../models/bank-account';
 import { Category } from '../../models/category';
 import { HomeSegment } from '../../models/home-segment';
 import { Order } from '../../models/order';
@@ -472,6 +473,57 @@ export async function placeOrder(
   return readOrderAnswer(
     await withCallLimit((signal) => http.post('orders', body, { headers, signal })),
   );
+}
+
+/** A cancel the backend refused (an order on its way, someone else's); `message` is its text. */
+export class CancelRefusedError extends CustomerMessageError {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'CancelRefusedError';
+  }
+}
+
+/** Cancels an order; the answer is the cancelled order, a refusal a `CancelRefusedError`. */
+export async function cancelOrder(
+  http: HttpStore,
+  orderId: number,
+  refusedText: string,
+): Promise<Order> {
+  const response = await withCallLimit((signal) =>
+    http.post('orders/' + pathSegment(orderId) + '/cancel', new Map(), { signal }),
+  );
+  if (response.status >= 200 && response.status < 300) {
+    if (!isMap(response.data)) throw new FormatError('Order: expected an object');
+    return Order.fromJson(response.data);
+  }
+  throw new CancelRefusedError(refusalText(response.data) ?? refusedText, response.status);
+}
+
+/**
+ * The shop's accounts for a bank transfer, as the backend keeps them. An account that cannot be
+ * read is left out; an answer that is no list gives none.
+ */
+export function readBankAccounts(body: Json | undefined): BankAccount[] {
+  if (!Array.isArray(body)) return [];
+  const accounts: BankAccount[] = [];
+  for (const element of body) {
+    if (!isMap(element)) continue;
+    try {
+      accounts.push(BankAccount.fromJson(element));
+    } catch {
+      // one unreadable account hides only itself
+    }
+  }
+  return accounts;
+}
+
+export async function getBankAccounts(http: HttpStore): Promise<BankAccount[]> {
+  const response = await http.get('bank-accounts');
+  if (response.status < 200 || response.status >= 300) return [];
+  return readBankAccounts(response.data);
 }
 
 export type PaymentMethod = 'cash' | 'internetbanking';

@@ -140,6 +140,51 @@ describe('Order, OrderItem and Payment', () => {
     expect(o.payment?.paymentMethod).toBe('internetbanking');
   });
 
+  test('its steps: unknown or unreadable ones are left out; without them nothing is cancellable', () => {
+    const step = (status: Json, at: Json) => jsonMap({ status, at });
+    const o = Order.fromJson(
+      orderJson({
+        status_history: [
+          step('placed', '2024-05-03T09:59:00+05:00'),
+          step('teleported', '2024-05-03T10:00:00Z'),
+          step('cancelled', 'soon'),
+          'x',
+          step('on_the_way', '2024-05-03T11:00:00Z'),
+        ],
+        can_cancel: true,
+      }),
+    );
+    expect(o.statusHistory.map((s) => [s.status, s.at.toIsoString()])).toEqual([
+      ['placed', '2024-05-03T04:59:00.000Z'],
+      ['on_the_way', '2024-05-03T11:00:00.000Z'],
+    ]);
+    expect(o.canCancel).toBe(true);
+    const older = Order.fromJson(orderJson());
+    expect([older.statusHistory, older.canCancel, older.isCancelled]).toEqual([[], false, false]);
+    expect(() => Order.fromJson(orderJson({ can_cancel: 'yes' }))).toThrow('can_cancel');
+  });
+
+  test.each<[string, JsonMap | null, string, boolean]>([
+    ['a transfer with its slip', paymentJson(), 'cancelled', true],
+    [
+      'cash collected',
+      paymentJson({ payment_method: 'cash', payment_status: 'paid', payment_slip: null }),
+      'cancelled',
+      true,
+    ],
+    [
+      'cash not yet collected',
+      paymentJson({ payment_method: 'cash', payment_slip: null }),
+      'cancelled',
+      false,
+    ],
+    ['no payment', null, 'cancelled', false],
+    ['a paid order still open', paymentJson(), 'pending', false],
+  ])('a refund follows for %s: %p', (_name, payment, status, refund) => {
+    const o = Order.fromJson(orderJson({ payment, order_status: status }));
+    expect(o.refundFollows).toBe(refund);
+  });
+
   test.each<[string, Json | undefined]>([
     ['items', null],
     ['items', jsonMap({})],

@@ -179,6 +179,8 @@ describe('toJson key order', () => {
         'updated_at',
         'payment',
         'items',
+        'status_history',
+        'can_cancel',
       ],
     ],
     [

@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import React from 'react';
 import { Text } from 'react-native';
@@ -24,6 +25,7 @@ import { buildOrderBody } from '../cart/cart-helpers';
 import { PaymentPage } from './payment';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const { backend, front } = liveBackend();
 let shown: jest.SpyInstance;
@@ -279,5 +281,16 @@ describe('PaymentPage', () => {
     await waitFor(() => expect(screen.getByText('Home shell')).toBeTruthy());
     expect(stores.cart.cart.getValue().map((line) => line.id)).toEqual(before);
     expect(before.length).toBeGreaterThan(0);
+  });
+
+  it('bank transfer shows the shop\'s account from the backend; a copy says "Copied"', async () => {
+    const order = await placedOrder();
+    await showPayment(order);
+    expect(screen.queryByText('Demo Bank (not a real bank)')).toBeNull();
+    await choose('💳 Bank Transfer');
+    expect(await screen.findByText('Demo Bank (not a real bank)')).toBeTruthy();
+    await act(async () => fireEvent.press(button(`Copy reference ${order.id}`)));
+    expect(setStringAsync).toHaveBeenCalledWith(String(order.id));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('Copied', { type: 'success' }));
   });
 });

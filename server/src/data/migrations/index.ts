@@ -5,6 +5,7 @@ import { schema } from './0001-schema';
 import { seed } from './0002-seed';
 import { cascadeIndexes } from './0003-cascade-indexes';
 import { catalogVersion } from './0004-catalog-version';
+import { orderHistory } from './0005-order-history';
 
 /** One step of the schema, applied once per database, in the order of this list. */
 export interface Migration {
@@ -13,7 +14,13 @@ export interface Migration {
 }
 
 /** Append only: a step that a database has applied never changes. */
-export const MIGRATIONS: readonly Migration[] = [schema, seed, cascadeIndexes, catalogVersion];
+export const MIGRATIONS: readonly Migration[] = [
+  schema,
+  seed,
+  cascadeIndexes,
+  catalogVersion,
+  orderHistory,
+];
 
 /**
  * Applies every step the database lacks, all in one transaction: a step that fails leaves the

@@ -118,7 +118,7 @@ describe('localDateText', () => {
   function datesIn(tz: string, isoTexts: string[]): string[] {
     const script =
       "const { DateTime } = require('./src/models/date-time');" +
-      "const { localDateText } = require('./src/pages/app/tabs/orders-tab-helpers');" +
+      "const { localDateText } = require('./src/pages/app/tabs/orders-tab-dates');" +
       'const texts = JSON.parse(process.argv[1]);' +
       'console.log(JSON.stringify(texts.map((t) => localDateText(DateTime.parse(t)))));';
     const out = execFileSync(

@@ -1,13 +1,16 @@
-import type { DateTime } from '../../../models/date-time';
+import { kColor } from '../../../generators/tokens';
+import { t } from '../../../i18n';
 import type { Order } from '../../../models/order';
 import type { OrderItem } from '../../../models/order-item';
 import { ucfirst } from '../../../utils/extensions';
 import type { JsonMap } from '../../../utils/json';
 import { jsonText } from '../../item/color-helpers';
 
-export const kChipRed = '#F44336';
-export const kChipOrange = '#FF9800';
-export const kChipGreen = '#4CAF50';
+export { localDateText, localTimeText } from './orders-tab-dates';
+
+export const kChipRed = kColor.negative;
+export const kChipOrange = kColor.warning;
+export const kChipGreen = kColor.positive;
 
 export interface StatusChip {
   label: string;
@@ -19,11 +22,11 @@ export function getStatus(order: Order): StatusChip[] {
   const chips: StatusChip[] = [];
   const payment = order.payment;
   if (payment === null) {
-    chips.push({ label: 'Unpaid', color: kChipRed });
+    chips.push({ label: t('ordersTab.chips.unpaid'), color: kChipRed });
   } else if (payment.paymentMethod === 'cash') {
-    chips.push({ label: 'Cash on delivery', color: kChipOrange });
+    chips.push({ label: t('ordersTab.chips.cash'), color: kChipOrange });
   } else if (payment.paymentMethod === 'internetbanking' && payment.image !== null) {
-    chips.push({ label: 'Paid', color: kChipGreen });
+    chips.push({ label: t('ordersTab.chips.paid'), color: kChipGreen });
   }
   const paid = payment !== null && payment.paymentStatus === 'paid';
   chips.push({ label: ucfirst(order.orderStatus), color: paid ? kChipGreen : kChipRed });
@@ -39,16 +42,9 @@ export function orderItemOptionsText(item: OrderItem): string {
   const size = optionText(item.customizations, 'size');
   const color = optionText(item.customizations, 'color');
   const pieces: string[] = [];
-  if (size !== '') pieces.push('Size: ' + ucfirst(size));
-  if (color !== '') pieces.push('Color: ' + ucfirst(color));
+  if (size !== '') pieces.push(t('ordersTab.size', { size: ucfirst(size) }));
+  if (color !== '') pieces.push(t('ordersTab.color', { color: ucfirst(color) }));
   return pieces.join(' • ');
-}
-
-/** The day of `at` in the device's time zone, as 2024-03-09. */
-export function localDateText(at: DateTime): string {
-  const local = at.toLocal();
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(local.year, 4)}-${pad(local.month, 2)}-${pad(local.day, 2)}`;
 }
 
 /** The set with `id` taken out when present, put in otherwise. */

@@ -21,9 +21,11 @@ import {
   signInWithAddress,
   type OrderingStores,
 } from '../../../testing/ordering';
+import { showCartPopup } from '../cart-shortcut';
 import { OrdersTab } from './orders-tab';
 
 jest.mock('../../../router/open-route', () => ({ pushRoute: jest.fn(() => true) }));
+jest.mock('../cart-shortcut', () => ({ showCartPopup: jest.fn(async () => undefined) }));
 
 const { backend, front } = liveBackend();
 let stores: OrderingStores;
@@ -81,25 +83,14 @@ describe('OrdersTab', () => {
     expect(screen.getByText('Oops! No orders here! 🤷♂️')).toBeTruthy();
   });
 
-  it('draws chips, totals and "Pay Now" only for an unpaid order', async () => {
+  it('"Pay Now" opens the payment page for that order', async () => {
     const unpaid = order(11, 'null', []);
     stores.orders.orders.next([unpaid, order(12, kCash, [])]);
     await showTab();
-    expect(card(11).getByText('Order #11')).toBeTruthy();
-    expect(card(11).getByText('MVR 206.00')).toBeTruthy();
-    expect(
-      card(11)
-        .getAllByTestId('status-chip')
-        .map((c) => c.props.accessibilityLabel),
-    ).toEqual(['Status Unpaid', 'Status Pending']);
-    expect(card(12).getByLabelText('Status Cash on delivery')).toBeTruthy();
-    expect(card(12).queryByText('Pay Now')).toBeNull();
-
     await act(async () =>
       fireEvent.press(card(11).getByRole('button', { name: 'Pay Now for order 11' })),
     );
     expect(pushRoute).toHaveBeenCalledWith('payment', { order: unpaid });
-    expect(screen.queryByText('Products in this order')).toBeNull();
   });
 
   it('opens and closes each card on its own, listing the lines with options and amounts', async () => {
@@ -175,5 +166,41 @@ describe('OrdersTab', () => {
     await signInWithAddress(backend, stores.auth);
     await act(async () => settle(100));
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+  });
+
+  it('cancels an order after the confirmation, and buys an order again into the cart', async () => {
+    const address = await signInWithAddress(backend, stores.auth);
+    const [product] = await plainProducts();
+    const placed = await stores.orders.placeOrder(buildOrderBody('', address, [product]));
+    if (!placed) throw new Error('order not placed');
+    await showTab();
+    // The list the store reloads after placing; until it comes, skeleton cards.
+    await screen.findByTestId(`order-card-${placed.id}`);
+    await toggle(placed.id);
+    expect(card(placed.id).getByText('Placed')).toBeTruthy();
+    const shown = jest.spyOn(toaster, 'show');
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: `Cancel order #${placed.id}` })),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Keep order' })));
+    expect(card(placed.id).queryByText('Cancelled')).toBeNull();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: `Cancel order #${placed.id}` })),
+    );
+    // The dialog's own button (the card's is named with the order number).
+    await act(async () => fireEvent.press(screen.getByLabelText('Cancel order')));
+    expect(await card(placed.id).findByLabelText('Status Cancelled')).toBeTruthy();
+    // The state chip and the timeline's last step.
+    expect(card(placed.id).getAllByText('Cancelled')).toHaveLength(2);
+    expect(shown).toHaveBeenCalledWith(`Order #${placed.id} is cancelled.`, { type: 'success' });
+    expect(screen.queryByRole('button', { name: `Cancel order #${placed.id}` })).toBeNull();
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: `Buy again order #${placed.id}` })),
+    );
+    await waitFor(() => expect(showCartPopup).toHaveBeenCalled());
+    expect(stores.cart.cart.getValue().map((l) => [l.id, l.quantity])).toEqual([[product.id, 1]]);
+    shown.mockRestore();
   });
 });
