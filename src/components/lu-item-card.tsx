@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import React, { memo, useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { showSheet } from './lu-bottom-sheet';
 import { LuImage } from './lu-image';
@@ -65,13 +65,86 @@ function markHomeContent(): void {
   }
 }
 
-/** A product tile: picture with price tags and badges, the name below, the item page on tap. */
-export function LuItemCard({ product, height, width, showBusiness = false }: LuItemCardProps) {
+type CardTheme = MD3Theme;
+
+// Text styles of the card for a theme, made once per theme rather than once per cell.
+const textStyles = new WeakMap<CardTheme, { label: TextStyle; name: TextStyle }>();
+
+function cardText(theme: CardTheme): { label: TextStyle; name: TextStyle } {
+  let styles = textStyles.get(theme);
+  if (!styles) {
+    styles = {
+      label: { ...theme.fonts.default, color: '#FFFFFF', fontWeight: 'bold' },
+      name: { ...theme.fonts.bodySmall, color: theme.colors.onSurface, fontWeight: 'bold' },
+    };
+    textStyles.set(theme, styles);
+  }
+  return styles;
+}
+
+// On iOS a view cannot both cast a shadow and clip what it holds; elsewhere one view does both.
+const kShadowApart = Platform.OS === 'ios';
+
+/**
+ * A product tile: picture with price tags and badges, the name below, the item page on tap. Long
+ * grids draw hundreds of these, so it holds as few views as its look allows: the picture's own
+ * box carries the corners, the shadow and the badges, and each label is one text.
+ */
+function ItemCard({ product, height, width, showBusiness = false }: LuItemCardProps) {
   // On screen only once the early splash, if it still lies over the app, has gone.
-  useEffect(() => whenStartUncovered(markHomeContent), []);
+  useEffect(() => (homeContentMarked ? undefined : whenStartUncovered(markHomeContent)), []);
+  const theme = useTheme();
+  const text = cardText(theme);
   const picture = itemCardPictureSize(width, height);
   const sized = width !== undefined && width > 0;
   const discounted = product.discount > 0;
+  const overlays = (
+    <>
+      {showBusiness ? (
+        <View style={styles.businessBadge} testID="business-badge">
+          <LuImage
+            url={product.restaurant.logoUrl}
+            fit="contain"
+            accessibilityLabel={`${product.restaurant.name} logo`}
+          />
+        </View>
+      ) : null}
+      {discounted ? (
+        <Text style={[text.label, styles.discountBadge]}>
+          {discountBadgeText(product.discount)}
+        </Text>
+      ) : null}
+      {product.isAvailable === false ? (
+        <View style={styles.veil} testID="out-of-stock-veil">
+          <Text style={[text.label, styles.veilChip]}>Out of stock</Text>
+        </View>
+      ) : null}
+      {discounted ? (
+        <View style={styles.tags}>
+          <Text style={[text.label, styles.tag, styles.greyTag, styles.struck]} testID="price-was">
+            {mvr(product.price)}
+          </Text>
+          <Text style={[text.label, styles.tag, styles.redTag, styles.bigTag]} testID="price-now">
+            {mvrLaari(discountedUnitLaari(product.price, product.discount))}
+          </Text>
+        </View>
+      ) : (
+        <Text style={[text.label, styles.tag, styles.redTag, styles.soleTag]} testID="price-now">
+          {mvr(product.price)}
+        </Text>
+      )}
+    </>
+  );
+  const image = (
+    <LuImage
+      url={product.image.url}
+      fit="cover"
+      accessibilityLabel={product.name}
+      style={kShadowApart ? styles.clip : [styles.box, styles.shadow, picture]}
+    >
+      {overlays}
+    </LuImage>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -81,55 +154,12 @@ export function LuItemCard({ product, height, width, showBusiness = false }: LuI
       }}
       style={styles.card}
     >
-      <View style={[styles.shadow, picture]}>
-        <View style={styles.clip}>
-          <LuImage url={product.image.url} fit="cover" accessibilityLabel={product.name} />
-          {showBusiness ? (
-            <View style={styles.businessBadge} testID="business-badge">
-              <LuImage
-                url={product.restaurant.logoUrl}
-                fit="contain"
-                accessibilityLabel={`${product.restaurant.name} logo`}
-              />
-            </View>
-          ) : null}
-          {discounted ? (
-            <View style={styles.discountBadge}>
-              <Text style={styles.discountText}>{discountBadgeText(product.discount)}</Text>
-            </View>
-          ) : null}
-          {product.isAvailable === false ? (
-            <View style={styles.veil} testID="out-of-stock-veil">
-              <View style={styles.veilChip}>
-                <Text style={styles.veilText}>Out of stock</Text>
-              </View>
-            </View>
-          ) : null}
-          <View style={styles.tags}>
-            {discounted ? (
-              <>
-                <View style={[styles.tag, styles.greyTag]} testID="price-was">
-                  <Text style={[styles.tagText, styles.struck]}>{mvr(product.price)}</Text>
-                </View>
-                <View style={[styles.tag, styles.redTag]} testID="price-now">
-                  <Text style={[styles.tagText, styles.bigTag]}>
-                    {mvrLaari(discountedUnitLaari(product.price, product.discount))}
-                  </Text>
-                </View>
-              </>
-            ) : (
-              <View style={[styles.tag, styles.redTag]} testID="price-now">
-                <Text style={styles.tagText}>{mvr(product.price)}</Text>
-              </View>
-            )}
-          </View>
-        </View>
-      </View>
+      {kShadowApart ? <View style={[styles.box, styles.shadow, picture]}>{image}</View> : image}
       <Text
-        variant="bodySmall"
         numberOfLines={sized ? 4 : 2}
         ellipsizeMode="tail"
         style={[
+          text.name,
           styles.name,
           sized ? { width: picture.width, textAlign: 'center', alignSelf: 'center' } : null,
         ]}
@@ -140,19 +170,28 @@ export function LuItemCard({ product, height, width, showBusiness = false }: LuI
   );
 }
 
+/** A product tile; drawn again only when its product or size changes. */
+export const LuItemCard = memo(ItemCard);
+
+const kLabel = {
+  paddingHorizontal: 6,
+  paddingVertical: 2,
+  fontSize: 11,
+  overflow: 'hidden',
+} as const;
+
 const styles = StyleSheet.create({
   card: { alignItems: 'flex-start' },
+  box: { margin: kInset, borderRadius: 16 },
   shadow: {
-    margin: kInset,
-    borderRadius: 16,
-    backgroundColor: '#00000010',
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
+    overflow: kShadowApart ? 'visible' : 'hidden',
   },
-  clip: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  clip: { borderRadius: 16, overflow: 'hidden' },
   businessBadge: {
     position: 'absolute',
     top: 0,
@@ -165,16 +204,14 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
   },
   discountBadge: {
+    ...kLabel,
     position: 'absolute',
     left: 0,
     top: 12,
     backgroundColor: kYellow900,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
     borderTopRightRadius: 6,
     borderBottomRightRadius: 6,
   },
-  discountText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 11 },
   veil: {
     position: 'absolute',
     top: 0,
@@ -190,19 +227,16 @@ const styles = StyleSheet.create({
     borderRadius: 100,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    fontSize: 12,
+    fontWeight: '600',
+    overflow: 'hidden',
   },
-  veilText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   tags: { position: 'absolute', right: 0, bottom: 12, alignItems: 'flex-end', gap: 2 },
-  tag: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderTopLeftRadius: 6,
-    borderBottomLeftRadius: 6,
-  },
+  soleTag: { position: 'absolute', right: 0, bottom: 12 },
+  tag: { ...kLabel, borderTopLeftRadius: 6, borderBottomLeftRadius: 6 },
   greyTag: { backgroundColor: '#757575' },
   redTag: { backgroundColor: kBrandRed },
-  tagText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 11 },
   bigTag: { fontSize: 13 },
   struck: { textDecorationLine: 'line-through' },
-  name: { marginTop: 4 - kInset, paddingHorizontal: kInset, fontWeight: 'bold' },
+  name: { marginTop: 4 - kInset, paddingHorizontal: kInset },
 });

@@ -22,3 +22,8 @@ export function whenStartUncovered(callback: () => void): () => void {
   waiting.add(callback);
   return () => waiting.delete(callback);
 }
+
+/** Whether the early splash lies over the app now. */
+export function isStartCovered(): boolean {
+  return covered;
+}

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LuLoading } from '../../components/lu-loading';
 import { LuTabBody } from '../../components/lu-tab-body';
+import { LuWindowedGrid } from '../../components/lu-windowed-grid';
 import { dataContainer } from '../../containers/container';
 import { ProductStore } from '../../containers/data/product';
 import type { Product } from '../../models/product';
@@ -119,24 +119,23 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
       padding={{ top: 0 }}
       body={
         <View style={{ height: bodyHeight }}>
-          <FlashList<Product>
+          <LuWindowedGrid<Product>
             data={hasProducts ? state.products : []}
-            numColumns={3}
-            keyExtractor={(product, i) => `${i}-${product.id}`}
-            renderItem={({ item, index }) => (
-              <View style={[styles.cellSlot, { alignItems: columnAlign(index) }]}>
-                <ProductGridCell product={item} {...cell} />
-              </View>
+            columns={3}
+            rowHeight={cell.height + kGridGap}
+            columnGap={kGridGap}
+            keyOf={(product, i) => `${i}-${product.id}`}
+            renderCell={(item, index) => (
+              <ProductGridCell product={item} {...cell} style={cellSlot[index % 3]} />
             )}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            contentContainerStyle={{
-              paddingTop: Math.max(0, kTopPadding - insets.top),
-              paddingBottom: insets.bottom + 16,
-              paddingLeft: 16 + insets.left,
-              paddingRight: 16 + insets.right,
+            header={header}
+            footer={footer}
+            padding={{
+              top: Math.max(0, kTopPadding - insets.top),
+              bottom: insets.bottom + 16,
+              left: 16 + insets.left,
+              right: 16 + insets.right,
             }}
-            keyboardShouldPersistTaps="handled"
             testID="product-grid"
           />
         </View>
@@ -146,16 +145,15 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
 }
 
 // Columns share the width evenly; pinning the cells left, centre and right leaves 8 between them.
-function columnAlign(index: number): 'flex-start' | 'center' | 'flex-end' {
-  const column = index % 3;
-  return column === 0 ? 'flex-start' : column === 1 ? 'center' : 'flex-end';
-}
+const cellSlot = (['flex-start', 'center', 'flex-end'] as const).map((alignSelf) => ({
+  alignSelf,
+  marginBottom: kGridGap,
+}));
 
 const styles = StyleSheet.create({
   header: { gap: 12, paddingBottom: 16 },
   searchOutline: { borderRadius: 12 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  cellSlot: { paddingBottom: kGridGap },
   footer: { paddingTop: 8, paddingBottom: 16 },
   loadMore: { width: '100%' },
 });
