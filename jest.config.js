@@ -1,7 +1,15 @@
+/** The server suite, run once on SQLite and once on PostgreSQL. */
+const serverProject = {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   // Generous: on a fresh machine the transform cache is cold, and a test's first render pays for it.
   testTimeout: 30000,
+  globalSetup: '<rootDir>/jest.global-setup.ts',
   projects: [
     {
       displayName: 'app',
@@ -15,9 +23,17 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      ...serverProject,
+      // The repository's own checks (scripts/) run once, here.
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
+    },
+    // The same suite on PostgreSQL, in a cluster the run starts and stops itself.
+    {
+      displayName: 'server-pg',
+      ...serverProject,
+      globalSetup: '<rootDir>/server/test/setup/postgres-global-setup.ts',
+      globalTeardown: '<rootDir>/server/test/setup/postgres-global-teardown.ts',
+      setupFiles: ['<rootDir>/server/test/setup/postgres-engine.ts'],
     },
   ],
 };

@@ -1,5 +1,10 @@
 // Native modules that have no JavaScript fallback under Jest. Each test file gets fresh copies.
 
+// Jest runs no split points: the Dhivehi texts come from their module at once.
+jest.mock('./src/i18n/catalog/dv-loader', () => ({
+  loadDhivehiCatalog: async () => jest.requireActual('./src/i18n/catalog/dv').dv,
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,43 +1,56 @@
-import { decodeJson, encodeJson } from '../src/utils/json';
-import { buildCatalogText } from './fixtures/catalog';
+// The codec against the engine's own JSON.parse / JSON.stringify, on Node and on Hermes (the
+// phones' engine), for the catalog page and a 10 MB document built from the same generator.
+import path from 'node:path';
+import { bundleForHermes, findHermes, runOnHermes } from '../scripts/hermes';
+import { type CodecFigures, kDocuments, measureCodec } from './support/codec-race';
 
-const runs = Number(process.env.BENCH_RUNS ?? 21);
-const text = buildCatalogText();
-const plain: unknown = JSON.parse(text);
-const decoded = decodeJson(text);
+// runs per document; the large one takes seconds a run on Hermes
+const runs = [Number(process.env.BENCH_RUNS ?? 21), Number(process.env.BENCH_RUNS_LARGE ?? 7)];
 
-// Runs the two sides in turn so that both meet the same machine load; medians in ms.
-function race(native: () => unknown, ours: () => unknown): [number, number] {
-  for (let i = 0; i < 5; i++) {
-    native();
-    ours();
+async function hermesFigures(): Promise<CodecFigures[] | string> {
+  const hermes = findHermes();
+  if ('reason' in hermes) return hermes.reason;
+  const script = await bundleForHermes(path.join(__dirname, 'support/codec-hermes.ts'), {
+    HERMES_RUNS: JSON.stringify(runs),
+  });
+  const run = runOnHermes(hermes.binary, script);
+  const figures = run.output
+    .split('\n')
+    .filter((line) => line.startsWith('FIGURES '))
+    .map((line) => JSON.parse(line.slice('FIGURES '.length)) as CodecFigures);
+  if (run.status !== 0 || figures.length !== kDocuments.length) {
+    return `the Hermes run failed (exit ${run.status}): ${run.output.trim().split('\n').pop()}`;
   }
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    let t0 = performance.now();
-    native();
-    a.push(performance.now() - t0);
-    t0 = performance.now();
-    ours();
-    b.push(performance.now() - t0);
-  }
-  const median = (xs: number[]): number => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-  return [median(a), median(b)];
+  return figures;
 }
 
-const [parseMs, decodeMs] = race(
-  () => JSON.parse(text),
-  () => decodeJson(text),
-);
-const [stringifyMs, encodeMs] = race(
-  () => JSON.stringify(plain),
-  () => encodeJson(decoded),
-);
+async function main(): Promise<void> {
+  const node = kDocuments.map((doc, i) =>
+    measureCodec(doc.products, runs[i], () => performance.now()),
+  );
+  const hermes = await hermesFigures();
 
-const ms = (n: number): string => `${n.toFixed(2)} ms`;
-console.log(`document: ${(text.length / 1e6).toFixed(2)} MB, median of ${runs} runs`);
-console.log(`JSON.parse      ${ms(parseMs)}   decodeJson ${ms(decodeMs)}`);
-console.log(`JSON.stringify  ${ms(stringifyMs)}   encodeJson ${ms(encodeMs)}`);
-console.log(`decode ratio vs JSON.parse: ${(decodeMs / parseMs).toFixed(2)}x`);
-console.log(`encode ratio vs JSON.stringify: ${(encodeMs / stringifyMs).toFixed(2)}x`);
+  const ms = (n: number): string => `${n.toFixed(1)} ms`.padStart(10);
+  const ratio = (r: number): string => `${r.toFixed(2)}x`.padStart(7);
+  console.log(
+    "JSON codec: median times, and the median of the paired runs' ratios codec / native " +
+      '(Hermes clocks whole milliseconds)',
+  );
+  console.log(
+    'engine  document   runs  JSON.parse  decodeJson  decode  JSON.stringify  encodeJson  encode',
+  );
+  const row = (engine: string, f: CodecFigures): void =>
+    console.log(
+      `${engine.padEnd(7)} ${`${f.megabytes.toFixed(2)} MB`.padEnd(9)} ${String(f.runs).padStart(5)}` +
+        `  ${ms(f.parseMs)}  ${ms(f.decodeMs)} ${ratio(f.decodeRatio)}` +
+        `      ${ms(f.stringifyMs)}  ${ms(f.encodeMs)} ${ratio(f.encodeRatio)}`,
+    );
+  node.forEach((f) => row('Node', f));
+  if (typeof hermes === 'string') console.log(`Hermes  skipped: ${hermes}`);
+  else hermes.forEach((f) => row('Hermes', f));
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,14 +1,17 @@
-// The reference backend under load: requests a second and p99 of the calls the app makes most,
-// each against a bare Fastify route answering the same bytes in the same run (the floor), and the
-// longest stall of the server's event loop on the worst input each route accepts.
-// Both servers run in processes of their own on 127.0.0.1; autocannon drives them from here.
+// The reference backend under load: requests a second and p99 of the calls the app makes most, on
+// SQLite, on PostgreSQL with one server process and with two on one database, each beside a bare
+// Fastify route answering the same bytes in the same run (the floor); and the longest stall of
+// the server's event loop on the worst input each route accepts, on both engines.
+// Servers run in processes of their own on 127.0.0.1, PostgreSQL in a throwaway cluster of this
+// run's own; autocannon drives them from processes of its own, one for each server process.
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import autocannon from 'autocannon';
+import { startCluster, type Cluster } from '../server/src/postgres-cluster';
 
 import type { BackendAnswer, BackendQuestion } from './support/bench-backend';
 import type { FloorAnswer } from './support/floor-server';
+import type { LoadFigures, LoadRun } from './support/load-generator';
 
 const kSeconds = Number(process.env.BENCH_SECONDS ?? 5);
 const kConnections = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -23,10 +26,15 @@ interface Child {
   url: string;
 }
 
-function startChild(file: string, first?: unknown): Promise<Child> {
+function startChild(
+  file: string,
+  first?: unknown,
+  env: Record<string, string> = {},
+): Promise<Child> {
   const child = fork(path.join(kSupport, file), [], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, ...env },
   });
   if (first !== undefined) child.send(first as object);
   return new Promise((resolve, reject) => {
@@ -196,33 +204,68 @@ interface Case {
   url: string;
   token?: string;
   body?: string;
+  /** Callers taking turns by connection, each with a token and body of its own. */
+  callers?: { token: string; body: string }[];
 }
 
-interface Figures {
-  rps: number;
-  p50: number;
-  p99: number;
-  errors: number;
-}
+type Figures = LoadFigures;
 
-async function load(origin: string, c: Case): Promise<Figures> {
+function headersOf(token: string | undefined, body: string | undefined): Record<string, string> {
   const headers: Record<string, string> = { accept: 'application/json' };
-  if (c.token) headers.authorization = `Bearer ${c.token}`;
-  if (c.body !== undefined) headers['content-type'] = 'application/json';
-  const result = await autocannon({
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return headers;
+}
+
+function loadOne(origin: string, c: Case, connections: number): Promise<Figures> {
+  const run: LoadRun = {
     url: `${origin}${c.url}`,
     method: c.method,
-    headers,
+    headers: headersOf(c.token, c.body),
     body: c.body,
-    connections: kConnections,
-    duration: kSeconds,
+    callers: c.callers?.map((caller) => ({
+      headers: headersOf(caller.token, caller.body),
+      body: caller.body,
+    })),
+    connections,
+    seconds: kSeconds,
+  };
+  const child = fork(path.join(kSupport, 'load-generator.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const bad = result.non2xx + result.errors + result.timeouts;
+  child.send(run);
+  return new Promise((resolve, reject) => {
+    child.once('message', (figures: LoadFigures) => resolve(figures));
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`the load generator stopped with ${code}`));
+    });
+  });
+}
+
+/** The load spread over `origins` (one server process each), connections shared out evenly. */
+/** `list` from `start` on, wrapping round, as long as the list. */
+function rotate<T>(list: readonly T[], start: number): T[] {
+  return list.map((_, i) => list[(start + i) % list.length]);
+}
+
+async function load(origins: readonly string[], c: Case): Promise<Figures> {
+  const each = Math.max(1, Math.round(kConnections / origins.length));
+  // Each process gets callers of its own, so no two connections place orders as one customer.
+  const parts = await Promise.all(
+    origins.map((origin, i) =>
+      loadOne(
+        origin,
+        { ...c, callers: c.callers && rotate(c.callers, i * each).slice(0, each) },
+        each,
+      ),
+    ),
+  );
   return {
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: bad,
+    rps: parts.reduce((sum, f) => sum + f.rps, 0),
+    p50: Math.max(...parts.map((f) => f.p50)),
+    p99: Math.max(...parts.map((f) => f.p99)),
+    errors: parts.reduce((sum, f) => sum + f.errors, 0),
   };
 }
 
@@ -240,149 +283,198 @@ function nested(depth: number): string {
 
 // ---------------------------------------------------------------------------------------------
 
+/** Customers placing orders: one for each connection, as a shop's orders come from many. */
+const kBuyers = kConnections;
+
+/** The calls measured, with the customers and orders they need made on `backend`'s database. */
+async function prepareCases(backend: Child): Promise<Case[]> {
+  const products = await plainProducts(backend);
+  const reader = await signIn(backend);
+  const readerAddress = await addAddress(backend, reader);
+  for (let i = 0; i < 50; i++) {
+    const placed = await sendJson(backend.url, 'POST', '/api/v1/orders', {
+      token: reader,
+      body: orderBody(readerAddress, products.slice(i % 7), 3),
+    });
+    if (placed.status !== 201) throw new Error(`orders: ${JSON.stringify(placed.body)}`);
+  }
+  const buyers: { token: string; body: string }[] = [];
+  for (let i = 0; i < kBuyers; i++) {
+    const token = await signIn(backend);
+    const address = await addAddress(backend, token);
+    buyers.push({ token, body: JSON.stringify(orderBody(address, products.slice(3), 2)) });
+  }
+  const first = products[0];
+  return [
+    { name: 'home sections', method: 'GET', url: '/api/v1/home-segments' },
+    {
+      name: 'product page (15)',
+      method: 'GET',
+      url: '/api/v1/products/popular_this_week?page=1&per_page=15',
+    },
+    { name: 'product', method: 'GET', url: `/api/v1/products/${first.id}` },
+    { name: 'search', method: 'GET', url: '/api/v1/search?search=tuna' },
+    { name: 'GET orders (50)', method: 'GET', url: '/api/v1/orders', token: reader },
+    {
+      name: `POST orders (${kBuyers} customers)`,
+      method: 'POST',
+      url: '/api/v1/orders',
+      token: buyers[0].token,
+      body: buyers[0].body,
+      callers: buyers,
+    },
+  ];
+}
+
+/** The longest stall of `backend`'s event loop on each of the worst inputs, sent one at a time. */
+async function worstStalls(backend: Child): Promise<{ name: string; ms: number }[]> {
+  const products = await plainProducts(backend);
+  const first = products[0];
+  const worst = await signIn(backend);
+  const worstAddress = await addAddress(backend, worst);
+  const lines = await mostLinesAccepted(backend, worst, worstAddress, products);
+  for (let i = 1; i < 60; i++) {
+    await sendJson(backend.url, 'POST', '/api/v1/orders', {
+      token: worst,
+      body: orderBody(worstAddress, products.slice(i % 5), lines),
+    });
+  }
+  const worstBody = JSON.stringify(orderBody(worstAddress, products, lines));
+  const worstInputs: { name: string; run: () => Promise<unknown> }[] = [
+    {
+      name: `GET orders, 60 orders of ${lines} lines`,
+      run: () => send(backend.url, 'GET', '/api/v1/orders', { token: worst }),
+    },
+    {
+      name: `POST orders, ${lines} lines`,
+      run: () => send(backend.url, 'POST', '/api/v1/orders', { token: worst, body: worstBody }),
+    },
+    {
+      name: 'POST orders, options 5,000 deep',
+      run: () =>
+        send(backend.url, 'POST', '/api/v1/orders', {
+          token: worst,
+          body: `{"address_id":${worstAddress},"items":[{"id":${first.id},"quantity":1,"customizations":${nested(5000)}}]}`,
+        }),
+    },
+    {
+      name: 'POST orders, 1 MB body',
+      run: () =>
+        send(backend.url, 'POST', '/api/v1/orders', {
+          token: worst,
+          body: JSON.stringify({ address_id: worstAddress, items: [], pad: 'x'.repeat(1_000_000) }),
+        }),
+    },
+    {
+      name: 'products, 100 a page, searched',
+      run: () => send(backend.url, 'GET', '/api/v1/products?page=1&per_page=100&search=e'),
+    },
+    { name: 'search, one letter', run: () => send(backend.url, 'GET', '/api/v1/search?search=e') },
+    { name: 'atolls', run: () => send(backend.url, 'GET', '/api/v1/atolls') },
+  ];
+  const stalls: { name: string; ms: number }[] = [];
+  for (const input of worstInputs) {
+    let ms = 0;
+    for (let i = 0; i < 3; i++) ms = Math.max(ms, await stallOf(backend, input.run));
+    stalls.push({ name: input.name, ms });
+  }
+  return stalls;
+}
+
+interface Setup {
+  name: string;
+  /** Environment of each server process; processes of one setup share one database. */
+  processes: Record<string, string>[];
+  stalls: boolean;
+}
+
+/** A setup's server processes, started, with the calls made ready on its database. */
+interface Running {
+  setup: Setup;
+  backends: Child[];
+  cases: Case[];
+  answers: FloorAnswer[];
+  stalls: { name: string; ms: number }[] | null;
+}
+
+async function start(setup: Setup, running: Running[]): Promise<void> {
+  // The first process builds the database; the others start on it once it is there.
+  const first = await startChild('bench-backend.ts', undefined, setup.processes[0]);
+  const entry: Running = { setup, backends: [first], cases: [], answers: [], stalls: null };
+  running.push(entry);
+  for (const env of setup.processes.slice(1))
+    entry.backends.push(await startChild('bench-backend.ts', undefined, env));
+  entry.cases = await prepareCases(first);
+  for (const c of entry.cases) {
+    const answer = await send(first.url, c.method, c.url, { token: c.token, body: c.body });
+    if (answer.status >= 300) throw new Error(`${setup.name}: ${c.name} answered ${answer.status}`);
+    entry.answers.push({
+      method: c.method,
+      url: c.url,
+      status: answer.status,
+      contentType: answer.contentType,
+      body: answer.bytes.toString('base64'),
+    });
+  }
+  if (setup.stalls) entry.stalls = await worstStalls(first);
+}
+
 async function main(): Promise<void> {
-  const backend = await startChild('bench-backend.ts');
+  let cluster: Cluster | undefined;
   let floor: Child | undefined;
+  const running: Running[] = [];
   try {
-    const products = await plainProducts(backend);
-    const reader = await signIn(backend);
-    const readerAddress = await addAddress(backend, reader);
-    for (let i = 0; i < 50; i++) {
-      const placed = await sendJson(backend.url, 'POST', '/api/v1/orders', {
-        token: reader,
-        body: orderBody(readerAddress, products.slice(i % 7), 3),
-      });
-      if (placed.status !== 201) throw new Error(`orders: ${JSON.stringify(placed.body)}`);
-    }
-    const buyer = await signIn(backend);
-    const buyerAddress = await addAddress(backend, buyer);
-    const first = products[0];
-
-    const cases: Case[] = [
-      { name: 'home sections', method: 'GET', url: '/api/v1/home-segments' },
-      {
-        name: 'product page (15)',
-        method: 'GET',
-        url: '/api/v1/products/popular_this_week?page=1&per_page=15',
-      },
-      { name: 'product', method: 'GET', url: `/api/v1/products/${first.id}` },
-      { name: 'search', method: 'GET', url: '/api/v1/search?search=tuna' },
-      { name: 'GET orders (50)', method: 'GET', url: '/api/v1/orders', token: reader },
-      {
-        name: 'POST orders',
-        method: 'POST',
-        url: '/api/v1/orders',
-        token: buyer,
-        body: JSON.stringify(orderBody(buyerAddress, products.slice(3), 2)),
-      },
+    cluster = await startCluster();
+    const one = { DATABASE_URL: await cluster.createDatabase('bench_one') };
+    const two = { DATABASE_URL: await cluster.createDatabase('bench_two') };
+    const setups: Setup[] = [
+      { name: 'SQLite', processes: [{}], stalls: true },
+      { name: 'PostgreSQL, 1 process', processes: [one], stalls: true },
+      { name: 'PostgreSQL, 2 processes', processes: [two, two], stalls: false },
     ];
+    for (const setup of setups) await start(setup, running);
+    floor = await startChild('floor-server.ts', running[0].answers);
 
-    const floorAnswers: FloorAnswer[] = [];
-    for (const c of cases) {
-      const answer = await send(backend.url, c.method, c.url, { token: c.token, body: c.body });
-      if (answer.status >= 300) throw new Error(`${c.name} answered ${answer.status}`);
-      floorAnswers.push({
-        method: c.method,
-        url: c.url,
-        status: answer.status,
-        contentType: answer.contentType,
-        body: answer.bytes.toString('base64'),
-      });
-    }
-    floor = await startChild('floor-server.ts', floorAnswers);
-
-    // Worst inputs, sent one at a time, so the stall is the route's own.
-    const worst = await signIn(backend);
-    const worstAddress = await addAddress(backend, worst);
-    const lines = await mostLinesAccepted(backend, worst, worstAddress, products);
-    for (let i = 1; i < 60; i++) {
-      await sendJson(backend.url, 'POST', '/api/v1/orders', {
-        token: worst,
-        body: orderBody(worstAddress, products.slice(i % 5), lines),
-      });
-    }
-    const worstBody = JSON.stringify(orderBody(worstAddress, products, lines));
-    const worstInputs: { name: string; run: () => Promise<unknown> }[] = [
-      {
-        name: `GET orders, 60 orders of ${lines} lines`,
-        run: () => send(backend.url, 'GET', '/api/v1/orders', { token: worst }),
-      },
-      {
-        name: `POST orders, ${lines} lines`,
-        run: () =>
-          send(backend.url, 'POST', '/api/v1/orders', {
-            token: worst,
-            body: worstBody,
-          }),
-      },
-      {
-        name: 'POST orders, options 5,000 deep',
-        run: () =>
-          send(backend.url, 'POST', '/api/v1/orders', {
-            token: worst,
-            body: `{"address_id":${worstAddress},"items":[{"id":${first.id},"quantity":1,"customizations":${nested(5000)}}]}`,
-          }),
-      },
-      {
-        name: 'POST orders, 1 MB body',
-        run: () =>
-          send(backend.url, 'POST', '/api/v1/orders', {
-            token: worst,
-            body: JSON.stringify({
-              address_id: worstAddress,
-              items: [],
-              pad: 'x'.repeat(1_000_000),
-            }),
-          }),
-      },
-      {
-        name: 'products, 100 a page, searched',
-        run: () => send(backend.url, 'GET', '/api/v1/products?page=1&per_page=100&search=e'),
-      },
-      {
-        name: 'search, one letter',
-        run: () => send(backend.url, 'GET', '/api/v1/search?search=e'),
-      },
-      { name: 'atolls', run: () => send(backend.url, 'GET', '/api/v1/atolls') },
-    ];
-    const stalls: { name: string; ms: number }[] = [];
-    for (const input of worstInputs) {
-      let ms = 0;
-      for (let i = 0; i < 3; i++) ms = Math.max(ms, await stallOf(backend, input.run));
-      stalls.push({ name: input.name, ms });
-    }
-
+    // Each call is measured on every setup one after the other, so that the machine's other
+    // work weighs on the columns of a row alike.
+    const cases = running[0].cases;
     const rows: string[][] = [];
-    for (const c of cases) {
-      const server = await load(backend.url, c);
-      const bare = await load(floor.url, c);
-      rows.push([
-        c.name,
-        server.rps.toFixed(0),
-        server.p50.toFixed(0),
-        server.p99.toFixed(0),
-        bare.rps.toFixed(0),
-        bare.p99.toFixed(0),
-        (server.rps / bare.rps).toFixed(3),
-        String(server.errors),
-      ]);
+    for (const [i, c] of cases.entries()) {
+      const row = [c.name];
+      let errors = 0;
+      for (const entry of running) {
+        const figures = await load(
+          entry.backends.map((b) => b.url),
+          entry.cases[i],
+        );
+        row.push(figures.rps.toFixed(0), figures.p99.toFixed(0));
+        errors += figures.errors;
+      }
+      const bare = await load([floor.url], c);
+      row.push(bare.rps.toFixed(0), bare.p99.toFixed(0), String(errors));
+      rows.push(row);
     }
+    // The load generator leaves its last requests unanswered when its time is up; let them end.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
 
     console.log(`\nLongest event-loop stall on the worst inputs (goal under ${kGoalStallMs} ms):`);
+    const [onSqlite, onPostgres] = running.map((r) => r.stalls);
     printTable(
-      ['input', 'stall ms'],
-      stalls.map((s) => [s.name, s.ms.toFixed(1)]),
+      ['input', 'SQLite ms', 'PostgreSQL ms'],
+      onSqlite!.map((s, i) => [s.name, s.ms.toFixed(1), onPostgres![i].ms.toFixed(1)]),
     );
+
     console.log(
-      `\nServer against a bare Fastify route with the same bytes, ${kConnections} connections, ${kSeconds} s each:`,
+      `\nRequests a second and p99 in ms, ${kConnections} connections, ${kSeconds} s each (two processes share them):`,
     );
-    printTable(
-      ['call', 'req/s', 'p50 ms', 'p99 ms', 'floor req/s', 'floor p99', 'ratio', 'non-2xx'],
-      rows,
-    );
+    const head = ['call'];
+    for (const setup of setups) head.push(`${setup.name} req/s`, 'p99');
+    head.push('floor req/s', 'p99', 'non-2xx');
+    printTable(head, rows);
   } finally {
     if (floor) await stop(floor);
-    await stop(backend);
+    for (const entry of running) for (const backend of entry.backends) await stop(backend);
+    await cluster?.stop();
   }
 }
 

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
@@ -16,6 +15,7 @@ import {
 import { startTestServer } from '../server/src/testing';
 import { kMapStart } from '../src/pages/auth/map-position';
 import { positionAt, worldSize } from '../src/pages/auth/web-mercator';
+import { kHasOnboardedKey } from '../src/utils/storage-keys';
 
 // The backend's clock, moved on before each sign-in so that the same number may ask again.
 let clock = Date.now();
@@ -61,24 +61,17 @@ async function signIn(page: Page, phone: string, code?: string): Promise<void> {
 
 const homeShell = (page: Page) => page.getByRole('tab', { name: 'Settings' }).waitFor();
 
-function addressRows(): {
-  address: string;
-  island: string;
-  latitude: number | null;
-  longitude: number | null;
-}[] {
-  const db = new Database(session.backend.dbPath, { readonly: true });
-  try {
-    return db
-      .prepare(
-        `SELECT a.address, i.name AS island, a.latitude, a.longitude FROM addresses a
-         JOIN islands i ON i.id = a.island_id JOIN customers c ON c.id = a.customer_id
-         WHERE c.phone_number = ? ORDER BY a.id`,
-      )
-      .all(`+960${kPhone}`) as ReturnType<typeof addressRows>;
-  } finally {
-    db.close();
-  }
+async function addressRows(): Promise<
+  { address: string; island: string; latitude: number | null; longitude: number | null }[]
+> {
+  return session.backend.db.query
+    .selectFrom('addresses as a')
+    .innerJoin('islands as i', 'i.id', 'a.island_id')
+    .innerJoin('customers as c', 'c.id', 'a.customer_id')
+    .select(['a.address', 'i.name as island', 'a.latitude', 'a.longitude'])
+    .where('c.phone_number', '=', `+960${kPhone}`)
+    .orderBy('a.id')
+    .execute();
 }
 
 describe('account', () => {
@@ -87,12 +80,12 @@ describe('account', () => {
       await signIn(page, kPhone);
       await page.getByText("What's yer name?").waitFor();
       // Not onboarded until the name is saved.
-      assert.notEqual(await readPreference(page, 'lu_has_onboarded'), 'b:1');
+      assert.notEqual(await readPreference(page, kHasOnboardedKey), 'b:1');
       await page.getByLabel('Your name').pressSequentially('Aishath Shifa');
       await button(page, "That's me!").tap();
       await page.getByText('Thanks, wecome aboard Aishath Shifa').waitFor();
       await homeShell(page);
-      assert.equal(await readPreference(page, 'lu_has_onboarded'), 'b:1');
+      assert.equal(await readPreference(page, kHasOnboardedKey), 'b:1');
     });
   });
 
@@ -140,7 +133,7 @@ describe('account', () => {
       await page.getByText('Address saved!').waitFor();
       await button(page, 'Edit Lot 10112, Nirolhu Magu').waitFor();
 
-      const [saved] = addressRows();
+      const [saved] = await addressRows();
       assert.equal(saved.address, 'Lot 10112, Nirolhu Magu');
       assert.equal(saved.island, 'Hulhumalé');
       // Within one pixel of the tapped point: touch coordinates are not exact to the pixel.
@@ -156,7 +149,7 @@ describe('account', () => {
       await button(page, 'Save').tap();
       await button(page, 'Edit Lot 10112, Nirolhu Magu, 4th floor').waitFor();
 
-      const rows = addressRows();
+      const rows = await addressRows();
       assert.equal(rows.length, 1);
       assert.equal(rows[0].address, 'Lot 10112, Nirolhu Magu, 4th floor');
       // No new tap: the pin stays where it was.

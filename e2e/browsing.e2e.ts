@@ -10,6 +10,7 @@ import {
   waitUntilSettled,
   type ApiProduct,
 } from './helpers';
+import { kCartKey } from '../src/utils/storage-keys';
 
 const session = journeySession();
 // Every journey here starts on an onboarded phone.
@@ -152,7 +153,7 @@ describe('item', () => {
 
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
-      const stored = JSON.parse((await readPreference(page, 'lu_cache_:cart'))!.slice(2)) as {
+      const stored = JSON.parse((await readPreference(page, kCartKey))!.slice(2)) as {
         id: number;
         quantity: number;
         customizations: Record<string, string>;

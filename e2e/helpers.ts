@@ -137,6 +137,8 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
+  /** The device's preferred language; English (United States) unless told. */
+  locale?: string;
 }
 
 /** A fresh context (empty storage) with a touch phone's viewport, and a page in it. */
@@ -150,7 +152,7 @@ export async function newPhonePage(
     isMobile: true,
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
   });
   const page = await context.newPage();
   return { context, page };

@@ -2,7 +2,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import {
@@ -52,13 +51,12 @@ async function plainProduct(): Promise<ApiProduct> {
 }
 
 /** Orders the backend holds, for every customer. */
-function ordersOnServer(): number {
-  const db = new Database(session.backend.dbPath, { readonly: true, fileMustExist: true });
-  try {
-    return (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
+async function ordersOnServer(): Promise<number> {
+  const { n } = await session.backend.db.query
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(n);
 }
 
 const button = (page: Page, name: string | RegExp) =>
@@ -168,9 +166,9 @@ describe('ordering', () => {
       await page.getByLabel('Order notes').fill('Leave at the door');
       await snapshot(page, 'ordering-cart');
       const total = await cartTotal(page);
-      const before = ordersOnServer();
+      const before = await ordersOnServer();
       await placeOrder(page);
-      assert.equal(ordersOnServer(), before + 1);
+      assert.equal(await ordersOnServer(), before + 1);
       // What the screen promised is what the server charged.
       assert.equal((await paymentTotal(page)).toFixed(2), total);
 
@@ -249,13 +247,16 @@ describe('ordering', () => {
         await route.fetch();
         await route.abort('connectionreset');
       });
-      const before = ordersOnServer();
+      const before = await ordersOnServer();
       await button(page, 'Place Order').tap();
-      await page.getByText('Network Error').first().waitFor({ timeout: 10_000 });
-      assert.equal(ordersOnServer(), before + 1);
+      await page
+        .getByText('No connection. Check your internet and try again.')
+        .first()
+        .waitFor({ timeout: 10_000 });
+      assert.equal(await ordersOnServer(), before + 1);
 
       await placeOrder(page);
-      assert.equal(ordersOnServer(), before + 1);
+      assert.equal(await ordersOnServer(), before + 1);
       assert.equal(keys.length, 2);
       assert.match(keys[0], /^[0-9a-f-]{36}$/);
       assert.equal(keys[1], keys[0]);
@@ -269,22 +270,20 @@ describe('ordering', () => {
 });
 
 /** The newest order on the server: its id and the total it charges. */
-function newestOrder(): { id: number; total: number; payments: number } {
-  const db = new Database(session.backend.dbPath, { readonly: true, fileMustExist: true });
-  try {
-    const order = db
-      .prepare('SELECT id, total_price FROM orders ORDER BY id DESC LIMIT 1')
-      .get() as {
-      id: number;
-      total_price: number;
-    };
-    const { n } = db
-      .prepare('SELECT COUNT(*) AS n FROM payments WHERE order_id = ?')
-      .get(order.id) as { n: number };
-    return { id: order.id, total: order.total_price, payments: n };
-  } finally {
-    db.close();
-  }
+async function newestOrder(): Promise<{ id: number; total: number; payments: number }> {
+  const q = session.backend.db.query;
+  const order = await q
+    .selectFrom('orders')
+    .select(['id', 'total_price'])
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  const { n } = await q
+    .selectFrom('payments')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('order_id', '=', order.id)
+    .executeTakeFirstOrThrow();
+  return { id: order.id, total: order.total_price, payments: Number(n) };
 }
 
 /** The item page's price pill: what one unit costs now, and the full price struck beside it. */
@@ -343,7 +342,7 @@ describe('money the customer can trust', () => {
       await addAddress(page, 'Coral Villa');
       assert.equal(await cartTotal(page), '82.59');
       await placeOrder(page);
-      const order = newestOrder();
+      const order = await newestOrder();
       assert.equal(order.total, 82.59);
       assert.equal(await page.getByTestId('order-total').last().textContent(), 'MVR 82.59');
     });
@@ -376,7 +375,7 @@ describe('money the customer can trust', () => {
       await page.getByRole('radio', { name: '💳 Bank Transfer', checked: true }).waitFor();
       await button(page, 'Change Payment Slip').waitFor();
       assert.equal(await button(page, 'Confirm Payment').isEnabled(), true);
-      assert.equal(newestOrder().payments, 0);
+      assert.equal((await newestOrder()).payments, 0);
       assert.notEqual(await readPreference(page, 'lu_cache_:cart'), 's:[]');
 
       // A real picture then pays it, and only then is the cart emptied.
@@ -386,7 +385,7 @@ describe('money the customer can trust', () => {
       await button(page, 'Confirm Payment').tap();
       await expectOrdersTab(page);
       await chip(page, 'Paid').first().waitFor({ timeout: 10_000 });
-      assert.equal(newestOrder().payments, 1);
+      assert.equal((await newestOrder()).payments, 1);
       assert.equal(await readPreference(page, 'lu_cache_:cart'), 's:[]');
     });
   });
@@ -413,7 +412,8 @@ describe('money the customer can trust', () => {
 
         // A mouse click opens all 20 atolls in a list that stays on the screen and scrolls.
         await button(page, 'Atoll: Select atoll').click();
-        const entries = page.getByRole('radio');
+        // The list's own entries: the settings tab under the sheet has radio buttons of its own.
+        const entries = page.getByRole('radiogroup', { name: 'Select atoll' }).getByRole('radio');
         await entries.first().waitFor();
         assert.equal(await entries.count(), atolls.length);
         const last = page.getByRole('radio', { name: atolls.at(-1)!.name, exact: true });

@@ -16,6 +16,7 @@ import {
   type ApiProduct,
 } from './helpers';
 import { startTestServer } from '../server/src/testing';
+import { kCartKey, kFavoritesKey, kHasOnboardedKey, kUserKey } from '../src/utils/storage-keys';
 
 // The backend's clock, moved on where a journey asks for a second code within a minute.
 let skewMs = 0;
@@ -128,7 +129,7 @@ describe('settings', () => {
       await dialogButton(page, 'Log out').tap();
 
       await page.waitForURL('**/onboarding', { timeout: 20_000 });
-      for (const key of ['lu_user', 'lu_cache_:cart', 'lu_cache_:favorites', 'lu_has_onboarded']) {
+      for (const key of [kUserKey, kCartKey, kFavoritesKey, kHasOnboardedKey]) {
         assert.equal(await readPreference(page, key), null, key);
       }
       await button(page, 'Nah, Lemme IN!').tap();
@@ -151,7 +152,7 @@ describe('settings', () => {
       await page.getByText(/This action is permanent and cannot be undone/).waitFor();
       await dialogButton(page, 'Delete').tap();
       await page.waitForURL('**/onboarding', { timeout: 20_000 });
-      assert.equal(await readPreference(page, 'lu_user'), null);
+      assert.equal(await readPreference(page, kUserKey), null);
 
       // The backend forgot the customer: signing in again asks for a name.
       skewMs += 120_000;
@@ -177,7 +178,7 @@ describe('settings', () => {
       await dialogButton(page, 'Delete').tap();
 
       await page.getByText('There was an error deleting your account', { exact: true }).waitFor();
-      assert.notEqual(await readPreference(page, 'lu_user'), null);
+      assert.notEqual(await readPreference(page, kUserKey), null);
       assert.equal(new URL(page.url()).pathname, '/');
       await page.getByText('Hawwa', { exact: true }).waitFor();
 

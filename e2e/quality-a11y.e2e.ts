@@ -7,7 +7,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { kRepoRoot, newPhonePage, snapshot, journeySession, waitUntilSettled } from './helpers';
+import {
+  kRepoRoot,
+  newPhonePage,
+  openApp,
+  snapshot,
+  journeySession,
+  waitUntilSettled,
+} from './helpers';
 import {
   auditScreen,
   button,
@@ -81,7 +88,7 @@ async function walkAndAudit(page: Page, theme: string): Promise<Finding[]> {
   const product = await plainProduct(session.backend);
   const category = await categoryName();
 
-  await page.goto(session.backend.url);
+  await openApp(page, session.backend);
   await button(page, 'Login with 📱 maybe?').waitFor({ timeout: 25_000 });
   await audit('onboarding');
 
@@ -111,7 +118,7 @@ async function walkAndAudit(page: Page, theme: string): Promise<Finding[]> {
   await page.getByText(/^Showing \d+ of \d+ products$/).waitFor({ timeout: 10_000 });
   await audit('listing');
 
-  await page.goto(`${session.backend.url}/item/${product.id}`);
+  await openApp(page, session.backend, `/item/${product.id}`);
   await page.getByText(product.name, { exact: true }).first().waitFor({ timeout: 25_000 });
   await audit('item page');
   await waitUntilSettled(button(page, 'Add to Cart'));

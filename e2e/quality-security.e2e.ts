@@ -16,6 +16,7 @@ import {
   tab,
   verifyAndName,
 } from './quality.e2e.support';
+import { kTokenKey } from '../src/utils/storage-keys';
 
 const session = journeySession(() => startQualityBackend());
 const { journey } = session;
@@ -117,10 +118,10 @@ describe('secrets in the browser', () => {
       await page.reload();
       await tab(page, 'Settings').tap({ timeout: 25_000 });
       await button(page, 'Log out').first().waitFor();
-      const protectedForm = await page.evaluate(() => {
-        const key = Object.keys(localStorage).find((k) => k.endsWith('lu_user_token'));
+      const protectedForm = await page.evaluate((name) => {
+        const key = Object.keys(localStorage).find((k) => k.endsWith(name));
         return key === undefined ? null : localStorage.getItem(key);
-      });
+      }, kTokenKey);
       assert.ok(protectedForm, 'the protected token is stored');
 
       await button(page, 'Log out').first().tap();

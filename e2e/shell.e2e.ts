@@ -13,6 +13,7 @@ import {
   swipe,
   journeySession,
 } from './helpers';
+import { kBrightnessKey } from '../src/utils/storage-keys';
 
 const session = journeySession();
 
@@ -226,7 +227,7 @@ describe('theme', () => {
       await page.goto(session.backend.url);
       await page.waitForURL('**/onboarding', { timeout: 20_000 });
       // The device's brightness at the first start becomes the app's theme.
-      assert.equal(await readPreference(page, 'lu_brightness'), 'b:1');
+      assert.equal(await readPreference(page, kBrightnessKey), 'b:1');
       assert.equal(await screenBackground(page), 'rgb(33, 33, 33)');
 
       await page.emulateMedia({ colorScheme: 'light' });

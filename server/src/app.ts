@@ -7,24 +7,32 @@ import {
   type OtpSettings,
   type SessionSettings,
 } from './config';
-import { openDatabase } from './db';
+import { openDatabase, type DatabaseTarget } from './data/database';
 import { checkHost } from './hosts';
 import { originOf, refuse, sendJson } from './http';
 import { OtpService, OutboxOtpSender, type OtpSender } from './otp';
 import { contentSecurityPolicy, addSecurityHeaders } from './security-headers';
-import { assertUploadDirWritable, webBuildOrigins } from './storage';
+import { FolderSlipStore, type SlipStore } from './slips';
+import { webBuildOrigins } from './storage';
 import { jsonTextDepth } from './text-checks';
+import { ensureCatalogPictures } from './pictures/folder';
+import { refreshSeededPictures } from './data/seeded-pictures';
 import { obj, RecordWriter } from './records';
 import { accountRoutes } from './routes/account';
 import { catalogRoutes } from './routes/catalog';
 import type { RouteContext } from './routes/context';
+import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
 import { MAX_SLIP_BYTES, paymentRoutes } from './routes/payments';
 import { webRoutes } from './routes/web';
 
 export interface BuildOptions {
-  dbPath: string;
+  database: DatabaseTarget;
+  /** Folder of the payment slips, unless `slips` names another store. */
   uploadDir: string;
+  slips?: SlipStore;
+  /** Where the catalog's pictures are drawn, once per machine, and served from under /media/. */
+  mediaRoot: string;
   otpSender?: OtpSender;
   /** Folder of the exported web app; served with a fallback to its index.html when it exists. */
   webRoot?: string;
@@ -45,6 +53,9 @@ const JSON_BODY_LIMIT = 128 * 1024;
 /** Deep enough for an order's options (4 levels inside an order line), and no deeper. */
 const MAX_BODY_DEPTH = 8;
 
+/** How long a closing server waits for the requests it has begun. */
+const DRAIN_MS = 10_000;
+
 /** A body refused before any route sees it; answered 422 like the routes' own refusals. */
 class BodyRefusal extends Error {}
 
@@ -61,9 +72,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const now = options.now ?? Date.now;
   const otpSettings = { ...defaultOtpSettings, ...options.otp };
   const sessions = { ...defaultSessionSettings, ...options.sessions, now };
-  const uploadDir = path.resolve(options.uploadDir);
-  await assertUploadDirWritable(uploadDir);
-  const db = openDatabase(options.dbPath);
+  const pictures = await ensureCatalogPictures(options.mediaRoot);
+  const slips = options.slips ?? new FolderSlipStore(options.uploadDir);
+  await slips.check();
+  const db = await openDatabase(options.database);
+  // New pictures have new names; a database seeded before them is pointed at them.
+  if (pictures.drawn) await refreshSeededPictures(db);
   const publicUrl = (options.publicUrl ?? '').replace(/\/+$/, '');
   const sender = options.otpSender ?? new OutboxOtpSender({ print: true });
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
@@ -89,8 +103,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       return done(new BodyRefusal('The request is nested too deeply.'), undefined);
     jsonParser(request, text, done);
   });
+  // A closing server finishes the requests it has begun (a placed order answers) before it lets
+  // go of the database; new ones are answered 503 meanwhile.
+  let inFlight = 0;
+  app.addHook('onRequest', async (_request, reply) => {
+    inFlight += 1;
+    reply.raw.once('close', () => (inFlight -= 1));
+  });
   app.addHook('onClose', async () => {
-    db.close();
+    const end = Date.now() + DRAIN_MS;
+    while (inFlight > 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+    await db.close();
   });
 
   app.addHook('onRequest', checkHost(publicUrl));
@@ -145,12 +168,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   const ctx: RouteContext = {
     db,
-    uploadDir,
+    slips,
     now,
     otpSettings,
     sessions,
     otp: new OtpService(db, sender, now, otpSettings),
-    writer: (request: FastifyRequest) => new RecordWriter(db, originOf(request, publicUrl)),
+    writer: (request: FastifyRequest) => new RecordWriter(db.query, originOf(request, publicUrl)),
   };
 
   await app.register(
@@ -162,10 +185,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
     { prefix: '/api/v1' },
   );
+  await mediaRoutes(app, pictures.folder);
   await webRoutes(app, {
     db,
     sessions,
-    uploadDir,
+    slips,
     webRoot,
     origin: (request) => originOf(request, publicUrl),
   });

@@ -1,19 +1,25 @@
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionSettings } from './config';
-import type { Db } from './db';
-import type { CustomerRow } from './records';
+import type { Query } from './data/database';
+import type { CustomerRow } from './data/schema';
 
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
 /** A fresh bearer token for the customer; only its hash is kept. */
-export function issueToken(db: Db, customerId: number, nowIso: string): string {
+export async function issueToken(q: Query, customerId: number, nowIso: string): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare(
-    'INSERT INTO tokens (token_hash, customer_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), customerId, nowIso, nowIso);
+  await q
+    .insertInto('tokens')
+    .values({
+      token_hash: hashToken(token),
+      customer_id: customerId,
+      created_at: nowIso,
+      last_used_at: nowIso,
+    })
+    .execute();
   return token;
 }
 
@@ -28,12 +34,17 @@ const TOUCH_EVERY_MS = 60_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** Drops every token that has lived too long or gone unused too long. */
-export function pruneTokens(db: Db, rules: SessionRules): void {
+export async function pruneTokens(q: Query, rules: SessionRules): Promise<void> {
   const now = rules.now();
-  db.prepare('DELETE FROM tokens WHERE created_at <= ? OR last_used_at <= ?').run(
-    iso(now - rules.maxAgeMs),
-    iso(now - rules.idleMs),
-  );
+  await q
+    .deleteFrom('tokens')
+    .where((eb) =>
+      eb.or([
+        eb('created_at', '<=', iso(now - rules.maxAgeMs)),
+        eb('last_used_at', '<=', iso(now - rules.idleMs)),
+      ]),
+    )
+    .execute();
 }
 
 function bearerHash(request: FastifyRequest): string | null {
@@ -42,38 +53,37 @@ function bearerHash(request: FastifyRequest): string | null {
   return match ? hashToken(match[1]) : null;
 }
 
-interface SessionRow extends CustomerRow {
-  created_at: string;
-  last_used_at: string;
-}
-
 /** The customer a live token belongs to; an expired token is removed and counts as none. */
-export function customerForToken(
-  db: Db,
+export async function customerForToken(
+  q: Query,
   tokenHash: string,
   rules: SessionRules,
-): CustomerRow | null {
-  const row = db
-    .prepare(
-      `SELECT c.id, c.phone_number, c.name, c.email, t.created_at, t.last_used_at
-       FROM tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ?`,
-    )
-    .get(tokenHash) as SessionRow | undefined;
+): Promise<CustomerRow | null> {
+  const row = await q
+    .selectFrom('tokens as t')
+    .innerJoin('customers as c', 'c.id', 't.customer_id')
+    .select(['c.id', 'c.phone_number', 'c.name', 'c.email', 't.created_at', 't.last_used_at'])
+    .where('t.token_hash', '=', tokenHash)
+    .executeTakeFirst();
   if (!row) return null;
   const now = rules.now();
   if (row.created_at <= iso(now - rules.maxAgeMs) || row.last_used_at <= iso(now - rules.idleMs)) {
-    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+    await revokeToken(q, tokenHash);
     return null;
   }
   if (row.last_used_at <= iso(now - TOUCH_EVERY_MS)) {
-    db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(iso(now), tokenHash);
+    await q
+      .updateTable('tokens')
+      .set({ last_used_at: iso(now) })
+      .where('token_hash', '=', tokenHash)
+      .execute();
   }
   return { id: row.id, phone_number: row.phone_number, name: row.name, email: row.email };
 }
 
 /** Ends the session of this token only. */
-export function revokeToken(db: Db, tokenHash: string): void {
-  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+export async function revokeToken(q: Query, tokenHash: string): Promise<void> {
+  await q.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute();
 }
 
 declare module 'fastify' {
@@ -85,17 +95,21 @@ declare module 'fastify' {
 }
 
 /** Whom a request's bearer token names, without refusing it when none (slip pictures). */
-export function identify(db: Db, request: FastifyRequest, rules: SessionRules): CustomerRow | null {
+export async function identify(
+  q: Query,
+  request: FastifyRequest,
+  rules: SessionRules,
+): Promise<CustomerRow | null> {
   const tokenHash = bearerHash(request);
   request.tokenHash = tokenHash;
-  request.customer = tokenHash ? customerForToken(db, tokenHash, rules) : null;
+  request.customer = tokenHash ? await customerForToken(q, tokenHash, rules) : null;
   return request.customer;
 }
 
 /** onRequest hook for account and order calls: 401 unless the bearer token is live. */
-export function requireCustomer(db: Db, rules: SessionRules) {
+export function requireCustomer(q: Query, rules: SessionRules) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> => {
-    if (!identify(db, request, rules)) {
+    if (!(await identify(q, request, rules))) {
       return reply
         .code(401)
         .type('application/json; charset=utf-8')

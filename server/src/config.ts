@@ -1,11 +1,15 @@
 import path from 'node:path';
+import type { DatabaseTarget } from './data/database';
 
 /** Everything the server reads from its environment, with the defaults it runs with. */
 export interface ServerSettings {
   port: number;
   host: string;
-  dbPath: string;
+  /** A PostgreSQL database when DATABASE_URL names one, else the SQLite file at DB_PATH. */
+  database: DatabaseTarget;
   uploadDir: string;
+  /** Where the catalog's pictures are drawn once and served from. */
+  mediaRoot: string;
   /** Origin written into image and slip addresses; empty means "the origin the request came to". */
   publicUrl: string;
   webRoot: string;
@@ -74,6 +78,25 @@ function flagSetting(env: NodeJS.ProcessEnv, key: string): boolean {
   throw new Error(`${key} must be true or false, got "${raw}"`);
 }
 
+/** DATABASE_URL (postgres://…) when set, else the SQLite file at DB_PATH. */
+function databaseSetting(env: NodeJS.ProcessEnv, cwd: string): DatabaseTarget {
+  const url = env.DATABASE_URL?.trim();
+  if (!url) {
+    return {
+      engine: 'sqlite',
+      path: path.resolve(cwd, env.DB_PATH?.trim() || '.data/shop.sqlite'),
+    };
+  }
+  if (!/^postgres(ql)?:\/\//i.test(url)) {
+    throw new Error(
+      'DATABASE_URL must name a PostgreSQL database (postgres://user:password@host:5432/name); leave it empty to use the SQLite file at DB_PATH',
+    );
+  }
+  const poolSize = intSetting(env, 'DATABASE_POOL_SIZE', 10);
+  if (poolSize < 1) throw new Error('DATABASE_POOL_SIZE must be at least 1');
+  return { engine: 'postgres', url, poolSize };
+}
+
 /** An origin (scheme, host, port) from a setting; anything with a path or query is refused. */
 export function originSetting(key: string, raw: string): string {
   let url: URL;
@@ -97,8 +120,9 @@ export function readSettings(
   return {
     port,
     host: env.HOST?.trim() || '127.0.0.1',
-    dbPath: path.resolve(cwd, env.DB_PATH?.trim() || '.data/shop.sqlite'),
+    database: databaseSetting(env, cwd),
     uploadDir: path.resolve(cwd, env.UPLOAD_DIR?.trim() || '.data/uploads'),
+    mediaRoot: path.resolve(cwd, env.MEDIA_DIR?.trim() || '.data/media'),
     publicUrl: env.PUBLIC_URL?.trim() ? originSetting('PUBLIC_URL', env.PUBLIC_URL.trim()) : '',
     webRoot: path.resolve(cwd, env.WEB_ROOT?.trim() || 'dist'),
     trustProxy: flagSetting(env, 'TRUST_PROXY'),

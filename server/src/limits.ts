@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Query } from './data/database';
 
 /**
  * Sliding-window limits kept in the database, so that every server process on one database
@@ -15,41 +15,52 @@ export type LimitCheck = { ok: true } | { ok: false; retryAfterSeconds: number }
 /** The longest window any limit uses; older events are pruned. */
 const KEPT_MS = 60 * 60_000;
 
-export function recordEvent(db: Db, bucket: string, subject: string, at: number): void {
-  db.prepare('INSERT INTO limit_events (bucket, subject, at) VALUES (?, ?, ?)').run(
-    bucket,
-    subject,
-    at,
-  );
+export async function recordEvent(
+  q: Query,
+  bucket: string,
+  subject: string,
+  at: number,
+): Promise<void> {
+  await q.insertInto('limit_events').values({ bucket, subject, at }).execute();
 }
 
-export function pruneEvents(db: Db, now: number): void {
-  db.prepare('DELETE FROM limit_events WHERE at <= ?').run(now - KEPT_MS);
+export async function pruneEvents(q: Query, now: number): Promise<void> {
+  await q
+    .deleteFrom('limit_events')
+    .where('at', '<=', now - KEPT_MS)
+    .execute();
 }
 
 /**
  * Whether one more event of `subject` fits every window; if not, how many whole seconds until
- * it does (when enough of the counted events have left the window).
+ * it does (when enough of the counted events have left the window). Run it in the same write
+ * as the `recordEvent` that follows, so that no other request is counted in between.
  */
-export function checkWindows(
-  db: Db,
+export async function checkWindows(
+  q: Query,
   bucket: string,
   subject: string,
   windows: readonly Window[],
   now: number,
-): LimitCheck {
+): Promise<LimitCheck> {
   let waitMs = 0;
   for (const window of windows) {
+    if (window.limit <= 0) {
+      waitMs = Math.max(waitMs, window.ms);
+      continue;
+    }
     // The event whose leaving makes room: the limit-th newest one inside the window.
-    const blocking = db
-      .prepare(
-        `SELECT at FROM limit_events WHERE bucket = ? AND subject = ? AND at > ?
-         ORDER BY at DESC LIMIT 1 OFFSET ?`,
-      )
-      .get(bucket, subject, now - window.ms, Math.max(0, window.limit - 1)) as
-      { at: number } | undefined;
-    if (window.limit <= 0) waitMs = Math.max(waitMs, window.ms);
-    else if (blocking) waitMs = Math.max(waitMs, blocking.at + window.ms - now);
+    const blocking = await q
+      .selectFrom('limit_events')
+      .select('at')
+      .where('bucket', '=', bucket)
+      .where('subject', '=', subject)
+      .where('at', '>', now - window.ms)
+      .orderBy('at', 'desc')
+      .limit(1)
+      .offset(window.limit - 1)
+      .executeTakeFirst();
+    if (blocking) waitMs = Math.max(waitMs, blocking.at + window.ms - now);
   }
   if (waitMs <= 0) return { ok: true };
   return { ok: false, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };

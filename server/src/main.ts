@@ -5,8 +5,9 @@ import { OutboxOtpSender } from './otp';
 async function main(): Promise<void> {
   const settings = readSettings();
   const app = await buildServer({
-    dbPath: settings.dbPath,
+    database: settings.database,
     uploadDir: settings.uploadDir,
+    mediaRoot: settings.mediaRoot,
     webRoot: settings.webRoot,
     publicUrl: settings.publicUrl,
     otp: settings.otp,

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { defaultOtpSettings, type OtpSettings } from './config';
-import type { Db } from './db';
+import type { Database, Query } from './data/database';
 import { checkWindows, pruneEvents, recordEvent, type LimitCheck } from './limits';
 
 /** Delivers a one-time code to a phone. `phone` is the seven-digit local number. */
@@ -46,7 +46,8 @@ export const PHONE_PATTERN = /^[79]\d{6}$/;
 
 export type OtpOutcome =
   | { ok: true }
-  | { ok: false; message: string }
+  /** A refusal for the number's resend interval or hourly limit says when asking again can work. */
+  | { ok: false; message: string; retryAfterSeconds?: number }
   /** A limit across numbers or codes: answered 429 with Retry-After. */
   | { ok: false; message: string; limited: true; retryAfterSeconds: number };
 
@@ -80,30 +81,27 @@ function hashCode(salt: string, phone: string, code: string): Buffer {
   return crypto.createHash('sha256').update(`${salt}:${phone}:${code}`).digest();
 }
 
-interface CodeRow {
-  phone_number: string;
-  salt: string;
-  code_hash: string;
-  expires_at: number;
-  attempts: number;
-}
+/** Lock keys of the writes that count against a number, a client address and everyone. */
+const numberKey = (phone: string) => `otp-number:${phone}`;
+const clientKey = (client: string) => `otp-client:${client}`;
+const EVERYONE_KEY = 'otp-everyone';
 
 /** Issues and checks one-time codes. Codes are stored only as salted hashes. */
 export class OtpService {
   constructor(
-    private readonly db: Db,
+    private readonly db: Database,
     private readonly sender: OtpSender,
     private readonly now: () => number,
     private readonly settings: OtpSettings = defaultOtpSettings,
   ) {}
 
   /** The limits on asking for codes that hold across numbers: per client address and overall. */
-  private requestLimit(client: string, now: number): OtpOutcome | null {
+  private async requestLimit(q: Query, client: string, now: number): Promise<OtpOutcome | null> {
     const s = this.settings;
     return (
       limited(
-        checkWindows(
-          this.db,
+        await checkWindows(
+          q,
           'otp-request-client',
           client,
           [
@@ -115,20 +113,25 @@ export class OtpService {
         (wait) => `Too many codes asked from this device. Please try again in ${wait}.`,
       ) ??
       limited(
-        checkWindows(this.db, 'otp-request', '*', [{ limit: s.requestsPerHour, ms: HOUR_MS }], now),
+        await checkWindows(q, 'otp-request', '*', [{ limit: s.requestsPerHour, ms: HOUR_MS }], now),
         (wait) => `Too many codes are being asked for right now. Please try again in ${wait}.`,
       )
     );
   }
 
   /** Wrong codes counted per number across its codes, and per client address, over an hour. */
-  private tryLimit(phone: string, client: string, now: number): OtpOutcome | null {
+  private async tryLimit(
+    q: Query,
+    phone: string,
+    client: string,
+    now: number,
+  ): Promise<OtpOutcome | null> {
     const s = this.settings;
     const message = (wait: string) => `Too many wrong codes. Please try again in ${wait}.`;
     return (
       limited(
-        checkWindows(
-          this.db,
+        await checkWindows(
+          q,
           'otp-wrong-number',
           phone,
           [{ limit: s.triesPerNumberHour, ms: HOUR_MS }],
@@ -137,8 +140,8 @@ export class OtpService {
         message,
       ) ??
       limited(
-        checkWindows(
-          this.db,
+        await checkWindows(
+          q,
           'otp-wrong-client',
           client,
           [{ limit: s.triesPerClientHour, ms: HOUR_MS }],
@@ -149,78 +152,112 @@ export class OtpService {
     );
   }
 
-  /** `client` is the subject the caller's address counts under (see `clientSubject`). */
+  /**
+   * `client` is the subject the caller's address counts under (see `clientSubject`). The limits
+   * are checked and the request counted in one write, so requests racing on several processes
+   * are counted one after the other; the code is sent once that write is done.
+   */
   async request(phone: string, client: string): Promise<OtpOutcome> {
     if (!PHONE_PATTERN.test(phone)) return { ok: false, message: invalidNumberMessage };
     const now = this.now();
-    pruneEvents(this.db, now);
-    const overLimit = this.requestLimit(client, now);
-    if (overLimit) return overLimit;
-    this.db.prepare('DELETE FROM otp_requests WHERE requested_at <= ?').run(now - HOUR_MS);
-    const recent = this.db
-      .prepare(
-        'SELECT requested_at FROM otp_requests WHERE phone_number = ? ORDER BY requested_at DESC',
-      )
-      .all(phone) as { requested_at: number }[];
-    if (recent.length > 0 && now - recent[0].requested_at < this.settings.resendIntervalMs) {
-      return { ok: false, message: 'Please wait a minute before asking for another code.' };
-    }
-    if (recent.length >= this.settings.hourlyLimit) {
-      return {
-        ok: false,
-        message: 'Too many codes asked for this number. Please try again later.',
-      };
-    }
     const code = crypto.randomInt(0, 10_000).toString().padStart(4, '0');
     const salt = crypto.randomBytes(16).toString('hex');
-    this.db.transaction(() => {
-      this.db
-        .prepare(
-          `INSERT INTO otp_codes (phone_number, salt, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
-           ON CONFLICT(phone_number) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
-           expires_at = excluded.expires_at, attempts = 0`,
-        )
-        .run(phone, salt, hashCode(salt, phone, code).toString('hex'), now + this.settings.ttlMs);
-      this.db
-        .prepare('INSERT INTO otp_requests (phone_number, requested_at) VALUES (?, ?)')
-        .run(phone, now);
-      recordEvent(this.db, 'otp-request-client', client, now);
-      recordEvent(this.db, 'otp-request', '*', now);
-    })();
-    await this.sender.send(phone, code);
-    return { ok: true };
+    const outcome = await this.db.write(
+      [numberKey(phone), clientKey(client), EVERYONE_KEY],
+      async (q): Promise<OtpOutcome> => {
+        await pruneEvents(q, now);
+        const overLimit = await this.requestLimit(q, client, now);
+        if (overLimit) return overLimit;
+        await q
+          .deleteFrom('otp_requests')
+          .where('requested_at', '<=', now - HOUR_MS)
+          .execute();
+        const recent = await q
+          .selectFrom('otp_requests')
+          .select('requested_at')
+          .where('phone_number', '=', phone)
+          .orderBy('requested_at', 'desc')
+          .execute();
+        const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+        if (recent.length > 0 && now - recent[0].requested_at < this.settings.resendIntervalMs) {
+          return {
+            ok: false,
+            message: 'Please wait a minute before asking for another code.',
+            retryAfterSeconds: seconds(
+              recent[0].requested_at + this.settings.resendIntervalMs - now,
+            ),
+          };
+        }
+        if (recent.length >= this.settings.hourlyLimit) {
+          // Once the request that filled the hour is an hour old, one more fits.
+          const filling = recent[this.settings.hourlyLimit - 1]?.requested_at ?? now;
+          return {
+            ok: false,
+            message: 'Too many codes asked for this number. Please try again later.',
+            retryAfterSeconds: seconds(filling + HOUR_MS - now),
+          };
+        }
+        const fields = {
+          salt,
+          code_hash: hashCode(salt, phone, code).toString('hex'),
+          expires_at: now + this.settings.ttlMs,
+          attempts: 0,
+        };
+        await q
+          .insertInto('otp_codes')
+          .values({ phone_number: phone, ...fields })
+          .onConflict((oc) => oc.column('phone_number').doUpdateSet(fields))
+          .execute();
+        await q
+          .insertInto('otp_requests')
+          .values({ phone_number: phone, requested_at: now })
+          .execute();
+        await recordEvent(q, 'otp-request-client', client, now);
+        await recordEvent(q, 'otp-request', '*', now);
+        return { ok: true };
+      },
+    );
+    if (outcome.ok) await this.sender.send(phone, code);
+    return outcome;
   }
 
-  verify(phone: string, code: string, client: string): OtpOutcome {
-    if (!PHONE_PATTERN.test(phone)) return { ok: false, message: invalidNumberMessage };
+  /** Checks a code; the try is counted in the same write as the check of the limits. */
+  verify(phone: string, code: string, client: string): Promise<OtpOutcome> {
+    if (!PHONE_PATTERN.test(phone))
+      return Promise.resolve({ ok: false, message: invalidNumberMessage });
     const now = this.now();
-    const overLimit = this.tryLimit(phone, client, now);
-    if (overLimit) return overLimit;
-    const row = this.db.prepare('SELECT * FROM otp_codes WHERE phone_number = ?').get(phone) as
-      CodeRow | undefined;
-    const live = row !== undefined && now < row.expires_at;
-    // A number without a live code is checked against a decoy, so the answer takes as long.
-    const given = hashCode(live ? row.salt : DECOY_SALT, phone, code);
-    const expected = live ? Buffer.from(row.code_hash, 'hex') : DECOY_HASH;
-    const matches = crypto.timingSafeEqual(given, expected) && live;
-    this.db.transaction(() => {
-      const remove = () =>
-        this.db.prepare('DELETE FROM otp_codes WHERE phone_number = ?').run(phone);
+    return this.db.write([numberKey(phone), clientKey(client)], async (q): Promise<OtpOutcome> => {
+      const overLimit = await this.tryLimit(q, phone, client, now);
+      if (overLimit) return overLimit;
+      const row = await q
+        .selectFrom('otp_codes')
+        .selectAll()
+        .where('phone_number', '=', phone)
+        .executeTakeFirst();
+      const live = row !== undefined && now < row.expires_at;
+      // A number without a live code is checked against a decoy, so the answer takes as long.
+      const given = hashCode(live ? row.salt : DECOY_SALT, phone, code);
+      const expected = live ? Buffer.from(row.code_hash, 'hex') : DECOY_HASH;
+      const matches = crypto.timingSafeEqual(given, expected) && live;
+      const remove = () => q.deleteFrom('otp_codes').where('phone_number', '=', phone).execute();
       if (matches) {
-        remove();
-        return;
+        await remove();
+        return { ok: true };
       }
-      recordEvent(this.db, 'otp-wrong-number', phone, now);
-      recordEvent(this.db, 'otp-wrong-client', client, now);
-      if (!row) return;
-      const attempts = row.attempts + 1;
-      if (!live || attempts >= this.settings.maxAttempts) remove();
-      else
-        this.db
-          .prepare('UPDATE otp_codes SET attempts = ? WHERE phone_number = ?')
-          .run(attempts, phone);
-    })();
-    return matches ? { ok: true } : { ok: false, message: wrongCodeMessage };
+      await recordEvent(q, 'otp-wrong-number', phone, now);
+      await recordEvent(q, 'otp-wrong-client', client, now);
+      if (row) {
+        const attempts = row.attempts + 1;
+        if (!live || attempts >= this.settings.maxAttempts) await remove();
+        else
+          await q
+            .updateTable('otp_codes')
+            .set({ attempts })
+            .where('phone_number', '=', phone)
+            .execute();
+      }
+      return { ok: false, message: wrongCodeMessage };
+    });
   }
 }
 

@@ -1,5 +1,18 @@
 import { decodeJson, type Json, type JsonMap } from '../../src/utils/json';
-import type { Db } from './db';
+import type { Query } from './data/database';
+import type {
+  AddressRow,
+  AtollRow,
+  CategoryRow,
+  CustomerRow,
+  IslandRow,
+  OrderItemRow,
+  OrderRow,
+  PaymentRow,
+  ProductRow,
+  PromoRow,
+  RestaurantRow,
+} from './data/schema';
 
 /**
  * Rows turned into the JSON forms the app reads. Whole numbers go out as bigint and money,
@@ -12,139 +25,23 @@ export function obj(fields: Record<string, Json>): JsonMap {
 
 const int = (n: number | bigint): bigint => BigInt(n);
 
-export interface RestaurantRow {
-  id: number;
-  name: string;
-  address: string;
-  phone: string;
-  latitude: number;
-  longitude: number;
-  logo_path: string;
-}
+const unique = (ids: Iterable<number>): number[] => [...new Set(ids)];
 
-export interface CategoryRow {
-  id: number;
-  name: string;
-  slug: string;
-  color: string;
-  description: string;
-  image_id: number;
-  image_path: string;
-}
-
-export interface ProductRow {
-  id: number;
-  name: string;
-  description: string;
-  calories: number | null;
-  price: number;
-  discount: number;
-  is_available: number | null;
-  discount_updated_at: string | null;
-  meta: string;
-  category_id: number;
-  restaurant_id: number;
-  image_path: string;
-  images: string;
-  size_image_urls: string;
-  total_quantity_ordered: number;
-  is_offer: number;
-}
-
-export interface IslandRow {
-  id: number;
-  atoll_id: number;
-  name: string;
-  short_name: string;
-}
-
-export interface AtollRow {
-  id: number;
-  name: string;
-  short_name: string;
-}
-
-export interface CustomerRow {
-  id: number;
-  phone_number: string;
-  name: string | null;
-  email: string | null;
-}
-
-export interface AddressRow {
-  id: number;
-  customer_id: number;
-  island_id: number;
-  address: string;
-  latitude: number | null;
-  longitude: number | null;
-  is_default: number;
-}
-
-export interface OrderRow {
-  id: number;
-  customer_id: number | null;
-  order_status: string;
-  total_price: number;
-  total_calories: number;
-  delivery_address: string;
-  delivery_latitude: number;
-  delivery_longitude: number;
-  dietary_notes: string;
-  created_at: string;
-  updated_at: string | null;
-}
-
-export interface OrderItemRow {
-  id: number;
-  order_id: number;
-  product_id: number;
-  quantity: number;
-  customizations: string;
-  description: string;
-  price: number;
-  calories: number;
-  created_at: string;
-}
-
-export interface PaymentRow {
-  id: number;
-  order_id: number;
-  price: number;
-  final_price: number;
-  payment_method: string;
-  payment_status: string;
-  transaction_details: string;
-  slip_name: string | null;
-  created_at: string;
-  updated_at: string | null;
-}
-
-export interface PromoRow {
-  id: number;
-  name: string;
-  description: string;
-  is_active: number;
-  start_date: string | null;
-  end_date: string | null;
-  promo_type_id: number;
-  image_id: number;
-  image_path: string;
-  link_type: string | null;
-  link_target: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-/** Builds answers for one request: knows the origin that addresses of pictures start with. */
+/**
+ * Builds answers for one request: knows the origin that addresses of pictures start with. The
+ * rows an answer names (a product's business and category, an order's lines) are loaded in one
+ * query per table before the answer is written, and kept for the rest of the request.
+ */
 export class RecordWriter {
   private restaurants = new Map<number, JsonMap>();
   private categories = new Map<number, JsonMap>();
   /** Products of order lines: one answer lists the same few products many times. */
   private lineProducts = new Map<number, JsonMap>();
+  private orderItems = new Map<number, OrderItemRow[]>();
+  private orderPayments = new Map<number, PaymentRow>();
 
   constructor(
-    private readonly db: Db,
+    private readonly q: Query,
     readonly origin: string,
   ) {}
 
@@ -181,29 +78,49 @@ export class RecordWriter {
     });
   }
 
-  private restaurantById(id: number): JsonMap {
-    let found = this.restaurants.get(id);
-    if (!found) {
-      found = this.restaurant(
-        this.db.prepare('SELECT * FROM restaurants WHERE id = ?').get(id) as RestaurantRow,
-      );
-      this.restaurants.set(id, found);
+  /** Loads the businesses and categories of `rows` that this writer has not seen yet. */
+  private async loadOwners(rows: readonly ProductRow[]): Promise<void> {
+    const categoryIds = unique(rows.map((r) => r.category_id)).filter(
+      (id) => !this.categories.has(id),
+    );
+    const restaurantIds = unique(rows.map((r) => r.restaurant_id)).filter(
+      (id) => !this.restaurants.has(id),
+    );
+    if (categoryIds.length > 0) {
+      const found = await this.q
+        .selectFrom('categories')
+        .selectAll()
+        .where('id', 'in', categoryIds)
+        .execute();
+      for (const row of found) this.categories.set(row.id, this.category(row));
     }
+    if (restaurantIds.length > 0) {
+      const found = await this.q
+        .selectFrom('restaurants')
+        .selectAll()
+        .where('id', 'in', restaurantIds)
+        .execute();
+      for (const row of found) this.restaurants.set(row.id, this.restaurant(row));
+    }
+  }
+
+  private ownerOf(kept: Map<number, JsonMap>, id: number, what: string): JsonMap {
+    const found = kept.get(id);
+    if (!found) throw new Error(`${what} ${id} of a product is missing`);
     return found;
   }
 
-  private categoryById(id: number): JsonMap {
-    let found = this.categories.get(id);
-    if (!found) {
-      found = this.category(
-        this.db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow,
-      );
-      this.categories.set(id, found);
-    }
-    return found;
+  /** The answers for `rows`, in their order. */
+  async products(rows: readonly ProductRow[]): Promise<JsonMap[]> {
+    await this.loadOwners(rows);
+    return rows.map((r) => this.loadedProduct(r));
   }
 
-  product(row: ProductRow): JsonMap {
+  async product(row: ProductRow): Promise<JsonMap> {
+    return (await this.products([row]))[0];
+  }
+
+  private loadedProduct(row: ProductRow): JsonMap {
     const images = (JSON.parse(row.images) as { path: string; isPrimary: boolean }[]).map((i) =>
       obj({ url: this.url(i.path), is_primary: i.isPrimary }),
     );
@@ -218,8 +135,8 @@ export class RecordWriter {
       is_available: row.is_available === null ? null : row.is_available === 1,
       discount_updated_at: row.discount_updated_at,
       meta: decodeJson(row.meta),
-      category: this.categoryById(row.category_id),
-      restaurant: this.restaurantById(row.restaurant_id),
+      category: this.ownerOf(this.categories, row.category_id, 'category'),
+      restaurant: this.ownerOf(this.restaurants, row.restaurant_id, 'business'),
       image: obj({ url: this.url(row.image_path), is_primary: true }),
       images,
       size_image_urls: new Map(Object.entries(sizeImages).map(([size, p]) => [size, this.url(p)])),
@@ -243,9 +160,9 @@ export class RecordWriter {
     return obj(fields);
   }
 
-  atolls(): Json[] {
-    const atolls = this.db.prepare('SELECT * FROM atolls ORDER BY id').all() as AtollRow[];
-    const islands = this.db.prepare('SELECT * FROM islands ORDER BY id').all() as IslandRow[];
+  async atolls(): Promise<Json[]> {
+    const atolls = await this.q.selectFrom('atolls').selectAll().orderBy('id').execute();
+    const islands = await this.q.selectFrom('islands').selectAll().orderBy('id').execute();
     return atolls.map((a) =>
       obj({
         id: int(a.id),
@@ -256,36 +173,55 @@ export class RecordWriter {
     );
   }
 
-  address(row: AddressRow): JsonMap {
-    const island = this.db
-      .prepare('SELECT * FROM islands WHERE id = ?')
-      .get(row.island_id) as IslandRow;
-    const atoll = this.db
-      .prepare('SELECT * FROM atolls WHERE id = ?')
-      .get(island.atoll_id) as AtollRow;
-    // An address without a pin goes out as 0.0, 0.0: the app's record takes only numbers there
-    // and treats a zero coordinate as "no pin".
-    return obj({
-      id: int(row.id),
-      address: row.address,
-      latitude: row.latitude ?? 0,
-      longitude: row.longitude ?? 0,
-      is_default: row.is_default === 1,
-      island: this.island(island, atoll),
-      addresses: [],
+  /** The answers for `rows`, each with its island and atoll. */
+  async addresses(rows: readonly AddressRow[]): Promise<JsonMap[]> {
+    if (rows.length === 0) return [];
+    const islands = await this.q
+      .selectFrom('islands')
+      .selectAll()
+      .where('id', 'in', unique(rows.map((r) => r.island_id)))
+      .execute();
+    const atolls = await this.q
+      .selectFrom('atolls')
+      .selectAll()
+      .where('id', 'in', unique(islands.map((i) => i.atoll_id)))
+      .execute();
+    const islandById = new Map(islands.map((i) => [i.id, i]));
+    const atollById = new Map(atolls.map((a) => [a.id, a]));
+    return rows.map((row) => {
+      const island = islandById.get(row.island_id);
+      if (!island) throw new Error(`island ${row.island_id} of an address is missing`);
+      // An address without a pin goes out as 0.0, 0.0: the app's record takes only numbers
+      // there and treats a zero coordinate as "no pin".
+      return obj({
+        id: int(row.id),
+        address: row.address,
+        latitude: row.latitude ?? 0,
+        longitude: row.longitude ?? 0,
+        is_default: row.is_default === 1,
+        island: this.island(island, atollById.get(island.atoll_id) ?? null),
+        addresses: [],
+      });
     });
   }
 
-  user(customer: CustomerRow): JsonMap {
-    const addresses = this.db
-      .prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id')
-      .all(customer.id) as AddressRow[];
+  async address(row: AddressRow): Promise<JsonMap> {
+    return (await this.addresses([row]))[0];
+  }
+
+  async user(customer: CustomerRow): Promise<JsonMap> {
+    const addresses = await this.q
+      .selectFrom('addresses')
+      .selectAll()
+      .where('customer_id', '=', customer.id)
+      .orderBy('id')
+      .execute();
     return obj({
       name: customer.name,
       email: customer.email,
       phone_number: customer.phone_number,
       profiles: [obj({ type: 'customer', display_name: customer.name })],
-      addresses: addresses.map((a) => this.address(a)),
+      addresses: await this.addresses(addresses),
     });
   }
 
@@ -303,21 +239,42 @@ export class RecordWriter {
     });
   }
 
-  order(row: OrderRow): JsonMap {
-    const items = this.db
-      .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
-      .all(row.id) as OrderItemRow[];
-    const payment = this.db.prepare('SELECT * FROM payments WHERE order_id = ?').get(row.id) as
-      PaymentRow | undefined;
-    const productStmt = this.db.prepare('SELECT * FROM products WHERE id = ?');
-    const productOf = (id: number): JsonMap => {
-      let found = this.lineProducts.get(id);
-      if (!found) {
-        found = this.product(productStmt.get(id) as ProductRow);
-        this.lineProducts.set(id, found);
-      }
-      return found;
-    };
+  /** Loads the lines, payments and line products of `rows`, for `loadedOrder`. */
+  async loadOrders(rows: readonly OrderRow[]): Promise<void> {
+    const ids = unique(rows.map((r) => r.id)).filter((id) => !this.orderItems.has(id));
+    if (ids.length === 0) return;
+    const items = await this.q
+      .selectFrom('order_items')
+      .selectAll()
+      .where('order_id', 'in', ids)
+      .orderBy('id')
+      .execute();
+    const payments = await this.q
+      .selectFrom('payments')
+      .selectAll()
+      .where('order_id', 'in', ids)
+      .execute();
+    for (const id of ids) this.orderItems.set(id, []);
+    for (const item of items) this.orderItems.get(item.order_id)?.push(item);
+    for (const payment of payments) this.orderPayments.set(payment.order_id, payment);
+    const productIds = unique(items.map((i) => i.product_id)).filter(
+      (id) => !this.lineProducts.has(id),
+    );
+    if (productIds.length === 0) return;
+    const products = await this.q
+      .selectFrom('products')
+      .selectAll()
+      .where('id', 'in', productIds)
+      .execute();
+    const answers = await this.products(products);
+    products.forEach((p, i) => this.lineProducts.set(p.id, answers[i]));
+  }
+
+  /** An order whose rows `loadOrders` has loaded; writing it needs no query. */
+  loadedOrder(row: OrderRow): JsonMap {
+    const items = this.orderItems.get(row.id);
+    if (!items) throw new Error(`order ${row.id} was not loaded`);
+    const payment = this.orderPayments.get(row.id);
     return obj({
       id: int(row.id),
       order_status: row.order_status,
@@ -339,11 +296,16 @@ export class RecordWriter {
           calories: item.calories,
           created_at: item.created_at,
           updated_at: null,
-          product: productOf(item.product_id),
+          product: this.ownerOf(this.lineProducts, item.product_id, 'product'),
         }),
       ),
       payment: payment ? this.payment(payment) : null,
     });
+  }
+
+  async order(row: OrderRow): Promise<JsonMap> {
+    await this.loadOrders([row]);
+    return this.loadedOrder(row);
   }
 
   promo(row: PromoRow): JsonMap {

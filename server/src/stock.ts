@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson, type Json, type JsonMap } from '../../src/utils/json';
-import type { Db } from './db';
+import type { Query } from './data/database';
+import type { ProductRow } from './data/schema';
 
 /** A product's stock per colour, as its options give it; null when it keeps none. */
 export function colorStock(meta: JsonMap): JsonMap | null {
@@ -19,22 +20,28 @@ export function unitsInStock(value: Json | undefined): number {
 }
 
 /**
- * Takes `units` of each (product, colour) out of the catalog's stock. The caller has checked
- * that they are there and runs this in the same transaction as the check and the order.
+ * Takes `units` of each (product, colour) out of the catalog's stock. The caller read `products`
+ * in this write with their rows locked, checked that the units are there, and places the order
+ * in the same write, so no other order can take the same units in between.
  */
-export function reserveStock(
-  db: Db,
+export async function reserveStock(
+  q: Query,
+  products: ReadonlyMap<number, ProductRow>,
   taken: ReadonlyMap<number, ReadonlyMap<string, number>>,
-): void {
-  const read = db.prepare('SELECT meta FROM products WHERE id = ?');
-  const write = db.prepare('UPDATE products SET meta = ? WHERE id = ?');
+): Promise<void> {
   for (const [productId, colors] of taken) {
-    const meta = decodeJson((read.get(productId) as { meta: string }).meta) as JsonMap;
+    const row = products.get(productId);
+    if (!row) continue;
+    const meta = decodeJson(row.meta) as JsonMap;
     const stock = colorStock(meta);
     if (!stock) continue;
     for (const [color, units] of colors) {
       stock.set(color, BigInt(Math.max(0, unitsInStock(stock.get(color)) - units)));
     }
-    write.run(encodeJson(meta), productId);
+    await q
+      .updateTable('products')
+      .set({ meta: encodeJson(meta) })
+      .where('id', '=', productId)
+      .execute();
   }
 }

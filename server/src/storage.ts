@@ -1,30 +1,7 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { tileSourceFrom } from '../../src/constants/map-tiles';
-
-/** Fails unless files can be made and removed in the upload folder (creating it if need be). */
-export async function assertUploadDirWritable(dir: string): Promise<void> {
-  const probe = path.join(dir, `.write-check-${crypto.randomBytes(6).toString('hex')}`);
-  try {
-    await fs.promises.mkdir(dir, { recursive: true });
-    await fs.promises.writeFile(probe, '', { flag: 'wx' });
-    await fs.promises.rm(probe);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(
-      `The upload folder ${dir} cannot be written (${reason}). Give the server write access to it, or set UPLOAD_DIR to a writable place.`,
-    );
-  }
-}
-
-/** Removes slip files by name; one already gone is no fault. */
-export async function removeSlips(dir: string, names: readonly string[]): Promise<void> {
-  await Promise.all(
-    names.map((name) => fs.promises.rm(path.join(dir, path.basename(name)), { force: true })),
-  );
-}
 
 async function envFiles(dir: string, depth: number): Promise<string[]> {
   if (depth < 0) return [];
@@ -72,7 +49,10 @@ export async function webBuildOrigins(webRoot: string): Promise<WebBuildOrigins>
     const report = originOf(envValue(text, 'SENTRY_DSN'));
     if (report) reports.add(report);
     const source = tileSourceFrom((key) => envValue(text, key));
-    const tile = source && !source.url.startsWith('/') ? originOf(source.url.replace(/\{[zxy]\}/g, '0')) : null;
+    const tile =
+      source && !source.url.startsWith('/')
+        ? originOf(source.url.replace(/\{[zxy]\}/g, '0'))
+        : null;
     if (tile) tiles.add(tile);
   }
   return { reportOrigins: [...reports], tileOrigins: [...tiles] };

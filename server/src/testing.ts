@@ -1,28 +1,144 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Kysely, PostgresDialect, sql } from 'kysely';
+import pg from 'pg';
 import { buildServer, type BuildOptions } from './app';
-import { openDatabase } from './db';
+import {
+  connectDatabase,
+  openDatabase,
+  type Database,
+  type DatabaseTarget,
+  type Engine,
+} from './data/database';
 import { OutboxOtpSender } from './otp';
 
 export interface TestServer {
   url: string;
   outbox: OutboxOtpSender;
-  /** The database file of this server, for tests that look behind the API. */
-  dbPath: string;
+  /** Where this server keeps its data. */
+  database: DatabaseTarget;
+  /** A connection of the test's own to the server's database, for looking behind the API. */
+  db: Database;
+  /** The folder of this server's payment slips. */
+  uploadDir: string;
   close(): Promise<void>;
 }
 
-let template: string | null = null;
+/**
+ * The engine test servers run on: SQLite unless the test run set up a PostgreSQL cluster and
+ * asked for it (the server suite runs once on each; see jest.config.js).
+ */
+export function testEngine(): Engine {
+  return process.env.SHOP_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+}
 
-/** A seeded database built once per process; each test server gets its own copy of it. */
-function seededTemplate(): string {
-  if (template && fs.existsSync(template)) return template;
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-template-'));
-  const file = path.join(dir, 'template.sqlite');
-  openDatabase(file).close();
-  template = file;
-  return file;
+/** The catalog's pictures, drawn once per machine and shared by every test server. */
+export const TEST_MEDIA_ROOT = path.resolve(__dirname, '../../.data/media');
+
+const PG_TEMPLATE = 'shop_template';
+
+function adminUrl(): string {
+  const url = process.env.SHOP_TEST_PG_ADMIN_URL;
+  if (!url) {
+    throw new Error(
+      `No test cluster: PostgreSQL test servers need SHOP_TEST_PG_ADMIN_URL, set by the server-pg project's global set-up.`,
+    );
+  }
+  return url;
+}
+
+function databaseUrl(admin: string, database: string): string {
+  const url = new URL(admin);
+  url.pathname = `/${database}`;
+  return url.toString();
+}
+
+/** Runs `work` on a short-lived connection to the cluster's administrative database. */
+async function withAdmin<T>(admin: string, work: (q: Kysely<unknown>) => Promise<T>): Promise<T> {
+  const q = new Kysely<unknown>({
+    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: admin, max: 1 }) }),
+  });
+  try {
+    return await work(q);
+  } finally {
+    await q.destroy();
+  }
+}
+
+/**
+ * Creates the seeded database that every PostgreSQL test database is copied from. Run once per
+ * test run, before any worker starts.
+ */
+export async function preparePostgresTemplate(admin: string): Promise<void> {
+  await withAdmin(admin, async (q) => {
+    await sql`drop database if exists ${sql.id(PG_TEMPLATE)}`.execute(q);
+    await sql`create database ${sql.id(PG_TEMPLATE)}`.execute(q);
+  });
+  const db = await openDatabase({
+    engine: 'postgres',
+    url: databaseUrl(admin, PG_TEMPLATE),
+    poolSize: 1,
+  });
+  await db.close();
+}
+
+let sqliteTemplate: Promise<string> | null = null;
+
+/** A seeded SQLite file built once per process; each test database is a copy of it. */
+function seededSqliteTemplate(): Promise<string> {
+  sqliteTemplate ??= (async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-template-'));
+    const file = path.join(dir, 'template.sqlite');
+    await (await openDatabase({ engine: 'sqlite', path: file })).close();
+    return file;
+  })();
+  return sqliteTemplate;
+}
+
+export interface TestDatabase {
+  target: DatabaseTarget;
+  /** A folder of its own beside it, for slips and such. */
+  dir: string;
+  drop(): Promise<void>;
+}
+
+let created = 0;
+
+/**
+ * A fresh database on `engine`, and a folder that goes with it: seeded, or with `empty` set, as
+ * a deployment's new database is before the server's first start.
+ */
+export async function createTestDatabase(
+  engine: Engine = testEngine(),
+  { empty = false } = {},
+): Promise<TestDatabase> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-test-'));
+  const removeDir = () => fs.rmSync(dir, { recursive: true, force: true });
+  if (engine === 'sqlite') {
+    const file = path.join(dir, 'shop.sqlite');
+    if (!empty) fs.copyFileSync(await seededSqliteTemplate(), file);
+    return { target: { engine, path: file }, dir, drop: async () => removeDir() };
+  }
+  const admin = adminUrl();
+  created += 1;
+  const name = `test_${process.pid}_${created}_${crypto.randomBytes(3).toString('hex')}`;
+  await withAdmin(admin, (q) =>
+    empty
+      ? sql`create database ${sql.id(name)}`.execute(q)
+      : sql`create database ${sql.id(name)} template ${sql.id(PG_TEMPLATE)}`.execute(q),
+  );
+  return {
+    target: { engine, url: databaseUrl(admin, name), poolSize: 4 },
+    dir,
+    async drop() {
+      await withAdmin(admin, (q) =>
+        sql`drop database if exists ${sql.id(name)} with (force)`.execute(q),
+      );
+      removeDir();
+    },
+  };
 }
 
 /**
@@ -30,11 +146,10 @@ function seededTemplate(): string {
  * `url` is the origin (no trailing slash); the API lives under `${url}/api/v1/`.
  */
 export async function startTestServer(
-  options: Partial<Omit<BuildOptions, 'dbPath' | 'uploadDir' | 'otpSender'>> = {},
+  options: Partial<Omit<BuildOptions, 'database' | 'uploadDir' | 'mediaRoot' | 'otpSender'>> = {},
 ): Promise<TestServer> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-test-'));
-  const dbPath = path.join(dir, 'shop.sqlite');
-  fs.copyFileSync(seededTemplate(), dbPath);
+  const database = await createTestDatabase();
+  const uploadDir = path.join(database.dir, 'uploads');
   const outbox = new OutboxOtpSender();
   const app = await buildServer({
     ...options,
@@ -47,20 +162,27 @@ export async function startTestServer(
       triesPerClientHour: 1_000_000,
       ...options.otp,
     },
-    dbPath,
-    uploadDir: path.join(dir, 'uploads'),
+    database: database.target,
+    uploadDir,
+    mediaRoot: TEST_MEDIA_ROOT,
     otpSender: outbox,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('test server has no port');
+  const db = connectDatabase(
+    database.target.engine === 'postgres' ? { ...database.target, poolSize: 2 } : database.target,
+  );
   return {
     url: `http://127.0.0.1:${address.port}`,
     outbox,
-    dbPath,
+    database: database.target,
+    db,
+    uploadDir,
     async close() {
+      await db.close();
       await app.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+      await database.drop();
     },
   };
 }

@@ -33,7 +33,7 @@ export interface CallOptions {
 
 /** One call to the API, answered in the app's own decoded form. */
 export async function call(
-  server: TestServer,
+  server: Pick<TestServer, 'url'>,
   method: string,
   path: string,
   options: CallOptions = {},

@@ -46,7 +46,7 @@ describe('catalog answers read with the app records', () => {
     }
     const picture = await fetch(categories[0].image!.url);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('content-type')).toBe('image/webp');
   });
 
   test('businesses have logos and coordinates in Malé', async () => {

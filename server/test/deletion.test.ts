@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { Payment } from '../../src/models/payment';
 import { asMap, call, customerWithAddress, field, map, serverForFile } from './client';
 
@@ -30,15 +30,14 @@ async function orderPaidBySlip(token: string, addressId: bigint): Promise<string
   return Payment.fromJson(asMap(paid.body)).image!;
 }
 
-function countRows(table: string, where = '1 = 1', ...args: unknown[]): number {
-  const db = new Database(server.dbPath, { readonly: true });
-  try {
-    return (
-      db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...args) as { n: number }
-    ).n;
-  } finally {
-    db.close();
-  }
+type Counted = 'orders' | 'order_items' | 'payments' | 'addresses';
+
+async function countRows(table: Counted): Promise<number> {
+  const { n } = await server.db.query
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(n);
 }
 
 test('deleting an account deletes its addresses, orders, lines, payments and slips', async () => {
@@ -49,7 +48,7 @@ test('deleting an account deletes its addresses, orders, lines, payments and sli
     await orderPaidBySlip(leaving.token, leaving.addressId),
   ];
   const kept = await orderPaidBySlip(staying.token, staying.addressId);
-  const uploads = path.join(path.dirname(server.dbPath), 'uploads');
+  const uploads = server.uploadDir;
   const fileOf = (url: string) => path.join(uploads, url.slice(url.lastIndexOf('/') + 1));
   expect(slips.every((url) => fs.existsSync(fileOf(url)))).toBe(true);
 
@@ -62,11 +61,17 @@ test('deleting an account deletes its addresses, orders, lines, payments and sli
     ).toBe(404);
   }
   // Nothing of the person stays: no order with its address and note, no line, no payment.
-  expect(countRows('orders')).toBe(1);
-  expect(countRows('order_items')).toBe(1);
-  expect(countRows('payments')).toBe(1);
-  expect(countRows('addresses')).toBe(1);
-  expect(countRows('orders', "dietary_notes LIKE '%Blue Lagoon%' AND customer_id IS NULL")).toBe(0);
+  expect(await countRows('orders')).toBe(1);
+  expect(await countRows('order_items')).toBe(1);
+  expect(await countRows('payments')).toBe(1);
+  expect(await countRows('addresses')).toBe(1);
+  const left = await server.db.query
+    .selectFrom('orders')
+    .select('id')
+    .where(sql<boolean>`dietary_notes like ${'%Blue Lagoon%'}`)
+    .where('customer_id', 'is', null)
+    .execute();
+  expect(left).toEqual([]);
   // The other customer keeps everything.
   expect(fs.existsSync(fileOf(kept))).toBe(true);
   expect(

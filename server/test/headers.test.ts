@@ -5,6 +5,7 @@ import path from 'node:path';
 import { buildServer } from '../src/app';
 import { readSettings } from '../src/config';
 import { contentSecurityPolicy } from '../src/security-headers';
+import { createTestDatabase, TEST_MEDIA_ROOT } from '../src/testing';
 import { startTestServer, type TestServer } from './client';
 
 jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
@@ -51,10 +52,11 @@ test.each([['/api/v1/categories'], ['/api/v1/nothing'], ['/'], ['/item/42'], ['/
 );
 
 test('any picture answer, whichever route makes it, is shown inline and never sniffed', async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-pic-'));
+  const database = await createTestDatabase();
   const app = await buildServer({
-    dbPath: path.join(dir, 'db.sqlite'),
-    uploadDir: path.join(dir, 'up'),
+    database: database.target,
+    mediaRoot: TEST_MEDIA_ROOT,
+    uploadDir: path.join(database.dir, 'up'),
   });
   try {
     app.get('/pictures/a.webp', async (_request, reply) =>
@@ -67,7 +69,7 @@ test('any picture answer, whichever route makes it, is shown inline and never sn
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
   } finally {
     await app.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await database.drop();
   }
 });
 

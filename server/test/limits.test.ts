@@ -83,6 +83,16 @@ test('wrong codes count per number across its codes: a new code does not give ne
     expect((await verify(server, phone, server.outbox.last(phone)!)).status).toBe(200);
   }));
 
+test('wrong codes sent all at once are each counted before the next is checked', () =>
+  withServer({}, async (server) => {
+    const phone = freshPhone();
+    const answers = await Promise.all(
+      Array.from({ length: 15 }, () => verify(server, phone, '1234')),
+    );
+    const statuses = answers.map((a) => a.status).sort();
+    expect(statuses).toEqual([...Array<number>(10).fill(422), ...Array<number>(5).fill(429)]);
+  }));
+
 test('one client may send 20 wrong codes an hour, whatever the numbers', () =>
   withServer({}, async (server) => {
     const phones = Array.from({ length: 4 }, () => freshPhone());

@@ -206,6 +206,22 @@ describe('Idempotency-Key', () => {
     expect(other.status).toBe(201);
     expect(field(other.body, 'id')).not.toBe(field(first.body, 'id'));
   });
+
+  test('two tries with one key sent at once place one order', async () => {
+    const { token } = await signIn(server);
+    const addressId = (await addAddress(server, token)).get('id') as bigint;
+    const body = map({ dietary_notes: '', address_id: addressId, items: [line(1, 1)] });
+    const headers = { 'Idempotency-Key': 'tap-tap' };
+    const tries = await Promise.all([
+      call(server, 'POST', 'orders', { token, headers, body }),
+      call(server, 'POST', 'orders', { token, headers, body }),
+    ]);
+    expect(tries.map((t) => t.status)).toEqual([201, 201]);
+    expect(field(tries[1].body, 'id')).toBe(field(tries[0].body, 'id'));
+    expect(
+      asList(field((await call(server, 'GET', 'orders', { token })).body, 'data')),
+    ).toHaveLength(1);
+  });
 });
 
 test('orders come newest first', async () => {

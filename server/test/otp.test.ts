@@ -42,6 +42,8 @@ test.each([['123456'], ['12345678'], ['6771234'], ['77a1234'], ['']])(
     const answer = await ask(phone);
     expect(answer.status).toBe(422);
     expect(typeof field(answer.body, 'message')).toBe('string');
+    // Not a matter of time: asking again later would not help.
+    expect(answer.headers.get('retry-after')).toBeNull();
   },
 );
 
@@ -109,12 +111,18 @@ describe('code limits', () => {
     const tooSoon = await ask(phone);
     expect(tooSoon.status).toBe(422);
     expect(typeof field(tooSoon.body, 'message')).toBe('string');
+    // What is left of the minute, in whole seconds rounded up, readable from any origin.
+    expect(tooSoon.headers.get('retry-after')).toBe('1');
+    expect(tooSoon.headers.get('access-control-expose-headers')).toMatch(/retry-after/i);
     for (let i = 0; i < 4; i++) {
       clock.now += minutes(1);
       expect((await ask(phone)).status).toBe(200);
     }
     clock.now += minutes(10);
-    expect((await ask(phone)).status).toBe(422);
+    const hourFull = await ask(phone);
+    expect(hourFull.status).toBe(422);
+    // Until the first request of the hour is an hour old: 45 minutes and 1 ms from now.
+    expect(hourFull.headers.get('retry-after')).toBe(String(45 * 60 + 1));
     // The hour is counted from the first request.
     clock.now += minutes(60);
     expect((await ask(phone)).status).toBe(200);

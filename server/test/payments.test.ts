@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import { Payment } from '../../src/models/payment';
 import { asMap, call, customerWithAddress, field, map, serverForFile } from './client';
 
@@ -93,7 +92,7 @@ test.each([
   ],
 ])('%s is refused and nothing is stored', async (_name, slip) => {
   const orderId = await newOrder();
-  const uploads = path.join(path.dirname(server.dbPath), 'uploads');
+  const uploads = server.uploadDir;
   const before = fs.existsSync(uploads) ? fs.readdirSync(uploads).length : 0;
   const answer = await call(server, 'POST', `orders/${orderId}/payments`, {
     token,

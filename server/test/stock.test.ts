@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { Product } from '../../src/models/product';
 import { decodeJson, encodeJson, type JsonMap } from '../../src/utils/json';
 import { allProducts, asMap, call, customerWithAddress, field, map, serverForFile } from './client';
@@ -12,17 +11,18 @@ async function stockedProduct(units: number): Promise<{ product: Product; color:
   )!;
   usedIds.add(product.id);
   const color = [...(product.meta.get('colors_stock') as JsonMap).keys()][0];
-  const db = new Database(server.dbPath);
-  try {
-    const row = db.prepare('SELECT meta FROM products WHERE id = ?').get(product.id) as {
-      meta: string;
-    };
-    const meta = decodeJson(row.meta) as JsonMap;
-    (meta.get('colors_stock') as JsonMap).set(color, BigInt(units));
-    db.prepare('UPDATE products SET meta = ? WHERE id = ?').run(encodeJson(meta), product.id);
-  } finally {
-    db.close();
-  }
+  const row = await server.db.query
+    .selectFrom('products')
+    .select('meta')
+    .where('id', '=', product.id)
+    .executeTakeFirstOrThrow();
+  const meta = decodeJson(row.meta) as JsonMap;
+  (meta.get('colors_stock') as JsonMap).set(color, BigInt(units));
+  await server.db.query
+    .updateTable('products')
+    .set({ meta: encodeJson(meta) })
+    .where('id', '=', product.id)
+    .execute();
   return { product, color };
 }
 const usedIds = new Set<number>();

@@ -5,28 +5,16 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconColorContext } from './lu-svg-icon';
+import { parseHexColor, withOpacity } from '../generators/colour';
+import { kColor, kSpace } from '../generators/tokens';
+import { useLayoutRtl } from '../i18n';
 
 export const kAppBarHeight = 80;
 const kTintChangeMs = 300;
-const kBarSidePadding = 16;
+const kBarSidePadding = kSpace.l;
 
-/** `#RGB`, `#RRGGBB` or `#RRGGBBAA` as 0-255 channels and alpha 0-1; null for other forms. */
-export function parseHexColor(color: string): [number, number, number, number] | null {
-  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
-  if (!m) return null;
-  let hex = m[1];
-  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
-  const n = (at: number) => parseInt(hex.slice(at, at + 2), 16);
-  return [n(0), n(2), n(4), hex.length === 8 ? n(6) / 255 : 1];
-}
-
-/** The colour with its opacity multiplied by `opacity`. */
-export function withOpacity(color: string, opacity: number): string {
-  const rgba = parseHexColor(color);
-  if (!rgba) return color;
-  const [r, g, b, a] = rgba;
-  return `rgba(${r}, ${g}, ${b}, ${+(a * opacity).toFixed(3)})`;
-}
+// Kept here too for the callers that found them here first.
+export { parseHexColor, withOpacity };
 
 /** The bar's tint: the screen background in the dark theme (whatever `color` says), else `color`. */
 export function appBarTint(dark: boolean, background: string, color: string): string {
@@ -85,9 +73,11 @@ export interface LuAppBarProps {
 }
 
 /** The frosted top bar: 80 high below the device's top inset. */
-export function LuAppBar({ child, color = '#FFFFFF' }: LuAppBarProps) {
+export function LuAppBar({ child, color = kColor.white }: LuAppBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  // The row runs from the start edge; the device's insets are physical sides.
+  const rtl = useLayoutRtl();
   return (
     <View style={{ height: kAppBarHeight + insets.top }}>
       <FrostLayer tint={appBarTint(theme.dark, theme.colors.background, color)} />
@@ -96,8 +86,8 @@ export function LuAppBar({ child, color = '#FFFFFF' }: LuAppBarProps) {
           styles.row,
           {
             paddingTop: insets.top,
-            paddingLeft: kBarSidePadding + insets.left,
-            paddingRight: kBarSidePadding + insets.right,
+            paddingStart: kBarSidePadding + (rtl ? insets.right : insets.left),
+            paddingEnd: kBarSidePadding + (rtl ? insets.left : insets.right),
           },
         ]}
       >

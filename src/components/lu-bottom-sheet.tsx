@@ -4,7 +4,6 @@ import React, {
   useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import {
@@ -18,25 +17,38 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { GestureRoot } from './gesture-root';
 import { useTheme } from 'react-native-paper';
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { useObservable } from '../utils/use-observable';
+
+import { GestureRoot } from './gesture-root';
+import { kColor, kRadius } from '../generators/tokens';
 
 export interface SheetOptions {
   /** Share of the window height the sheet takes; default 0.9. */
   heightFactor?: number;
-  /** Whether a backdrop tap, a drag down or the back button closes it; default true. */
+  /**
+   * Whether a backdrop tap or a drag down closes it; default true. Back (the browser's, the
+   * phone's) always closes the top sheet, as the sheet's own back button does.
+   */
   dismissible?: boolean;
   accessibilityLabel?: string;
 }
 
+/** A sheet as the navigation history sees it. */
+export interface SheetState {
+  id: number;
+  /** On its way out (a button, a drag, a tap beside, Back); it no longer counts as open. */
+  closing: boolean;
+}
+
 type Close = (result?: unknown) => void;
 
-interface SheetEntry {
-  id: number;
+interface SheetEntry extends SheetState {
   render: (close: Close) => ReactNode;
   options: Required<Omit<SheetOptions, 'accessibilityLabel'>> & { accessibilityLabel?: string };
   settle: (result: unknown) => void;
-  closing: boolean;
   result: unknown;
 }
 
@@ -44,16 +56,13 @@ const kSlideMs = 250;
 const kDragCloseDistance = 120;
 
 class SheetStack {
-  private entries: readonly SheetEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  /** The sheets drawn, bottom first, those on their way out included. */
+  readonly sheets = new BehaviorSubject<readonly SheetEntry[]>([]);
   private nextId = 1;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): readonly SheetEntry[] => this.entries;
+  private get entries(): readonly SheetEntry[] {
+    return this.sheets.getValue();
+  }
 
   open<T>(render: (close: (result?: T) => void) => ReactNode, options: SheetOptions = {}) {
     return new Promise<T | undefined>((resolve) => {
@@ -69,8 +78,13 @@ class SheetStack {
         closing: false,
         result: undefined,
       };
-      this.set([...this.entries, entry]);
+      this.sheets.next([...this.entries, entry]);
     });
+  }
+
+  /** Open and not on its way out. */
+  isOpen(id: number): boolean {
+    return this.entries.some((e) => e.id === id && !e.closing);
   }
 
   /** Starts the exit of a sheet; it is removed (and its promise settled) by `remove`. */
@@ -78,29 +92,25 @@ class SheetStack {
     const at = this.entries.findIndex((e) => e.id === id);
     if (at < 0 || this.entries[at].closing) return;
     // Sheets opened from this one go with it.
-    const next = this.entries.map((e, i) =>
-      i === at ? { ...e, closing: true, result } : i > at ? { ...e, closing: true } : e,
+    this.sheets.next(
+      this.entries.map((e, i) =>
+        i === at ? { ...e, closing: true, result } : i > at ? { ...e, closing: true } : e,
+      ),
     );
-    this.set(next);
   }
 
   remove(id: number): void {
     const at = this.entries.findIndex((e) => e.id === id);
     if (at < 0) return;
     const gone = this.entries.slice(at);
-    this.set(this.entries.slice(0, at));
+    this.sheets.next(this.entries.slice(0, at));
     for (const e of gone.reverse()) e.settle(e.result);
   }
 
   closeAll(): void {
     const gone = [...this.entries].reverse();
-    this.set([]);
+    this.sheets.next([]);
     for (const e of gone) e.settle(undefined);
-  }
-
-  private set(entries: readonly SheetEntry[]): void {
-    this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -121,6 +131,22 @@ export function showSheet<T = undefined>(
 /** Closes every open sheet at once (their promises give undefined). */
 export function closeAllSheets(): void {
   stack.closeAll();
+}
+
+/**
+ * The sheets drawn, bottom first, on every change. The navigation history follows it, so that
+ * each open sheet is a step that Back takes away (`closeSheetFromHistory`).
+ */
+export const sheetStates: Observable<readonly SheetState[]> = stack.sheets;
+
+/** Whether the sheet is open and not already closing. */
+export function isSheetOpen(id: number): boolean {
+  return stack.isOpen(id);
+}
+
+/** The history went back past the sheet's step: it closes as if dismissed. */
+export function closeSheetFromHistory(id: number): void {
+  stack.close(id);
 }
 
 const SheetCloseContext = createContext<Close | null>(null);
@@ -148,8 +174,10 @@ function SheetLayer({ entries, index, overlay }: LayerProps) {
       statusBarTranslucent
       // In the browser the modal layer is the dialog; it takes the sheet's name.
       aria-label={entry.options.accessibilityLabel ?? 'Sheet'}
+      // The phone's back button (and Escape in the browser): the top sheet goes, as with its own
+      // back button.
       onRequestClose={() => {
-        if (entry.options.dismissible) stack.close(entry.id);
+        if (isTop) stack.close(entry.id);
       }}
     >
       <GestureRoot style={styles.fill}>
@@ -231,7 +259,7 @@ function SheetFrame({ entry }: { entry: SheetEntry }) {
 }
 
 function useSheets(): readonly SheetEntry[] {
-  return useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  return useObservable(stack.sheets, stack.sheets.getValue());
 }
 
 /** How many sheets are open. */
@@ -255,17 +283,17 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: kColor.scrim,
   },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
+    borderTopLeftRadius: kRadius.sheet,
+    borderTopRightRadius: kRadius.sheet,
     overflow: 'hidden',
   },
   handleArea: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 40, height: 4, borderRadius: 2 },
+  handle: { width: 40, height: 4, borderRadius: kRadius.hair },
 });

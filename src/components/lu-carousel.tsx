@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -15,7 +15,9 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { kGrey } from '../generators/theme';
+import { scrollXFromStart, startOffsetFromScrollX, useLayoutRtl, useT } from '../i18n';
+import { kColor, kRadius, kSpace, kTone } from '../generators/tokens';
+import { themeColor } from '../utils/view-helpers';
 
 export interface Insets {
   top?: number;
@@ -51,7 +53,7 @@ function insets(padding: number | Insets | undefined): Required<Insets> {
  * dark grey ones on a dark picture.
  */
 export function dotRing(dark: boolean): string {
-  return dark ? 'rgba(255, 255, 255, 0.45)' : 'rgba(0, 0, 0, 0.3)';
+  return themeColor({ dark }, ...kTone.dotRing);
 }
 
 /** Paged pictures with an expanding-dots indicator; it never advances by itself. */
@@ -60,10 +62,11 @@ export function LuCarousel({
   padding,
   shadow,
   height,
-  radius = 16,
+  radius = kRadius.l,
   onPageChanged,
 }: LuCarouselProps) {
   const theme = useTheme();
+  const t = useT();
   const scrollRef = useRef<ScrollView>(null);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [page, setPage] = useState(0);
@@ -72,6 +75,14 @@ export function LuCarousel({
   const [tween] = useState(() => new Animated.Value(0));
   const animating = useRef(false);
   const pageRef = useRef(0);
+  // Pages run from the start edge: the first is on the right in a right-to-left layout.
+  const rtl = useLayoutRtl();
+  const contentWidth = width * items.length;
+  const scrollToOffset = (offset: number, w = width) =>
+    scrollRef.current?.scrollTo({
+      x: scrollXFromStart(offset, rtl, w * items.length, w),
+      animated: false,
+    });
 
   const settle = (next: number) => {
     if (next === pageRef.current) return;
@@ -82,23 +93,37 @@ export function LuCarousel({
 
   useEffect(() => {
     const id = tween.addListener(({ value }) => {
-      scrollRef.current?.scrollTo({ x: value, animated: false });
+      scrollRef.current?.scrollTo({
+        x: scrollXFromStart(value, rtl, contentWidth, width),
+        animated: false,
+      });
       if (width > 0) position.setValue(value / width);
     });
     return () => tween.removeListener(id);
-  }, [tween, position, width]);
+  }, [tween, position, width, rtl, contentWidth]);
+
+  // A turn of the direction keeps the page shown.
+  useLayoutEffect(() => {
+    scrollRef.current?.scrollTo({
+      x: scrollXFromStart(pageRef.current * width, rtl, contentWidth, width),
+      animated: false,
+    });
+    // Only the direction moves it; a new width is handled by the layout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rtl]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (w > 0 && w !== width) {
       setWidth(w);
-      scrollRef.current?.scrollTo({ x: pageRef.current * w, animated: false });
+      scrollToOffset(pageRef.current * w, w);
     }
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (animating.current || width <= 0) return;
-    const fraction = e.nativeEvent.contentOffset.x / width;
+    const fraction =
+      startOffsetFromScrollX(e.nativeEvent.contentOffset.x, rtl, contentWidth, width) / width;
     position.setValue(fraction);
     settle(Math.max(0, Math.min(items.length - 1, Math.round(fraction))));
   };
@@ -120,7 +145,7 @@ export function LuCarousel({
   };
 
   const pad = insets(padding);
-  const inactive = theme.dark ? kGrey[800] : '#FFFFFF';
+  const inactive = themeColor(theme, ...kTone.dot);
 
   return (
     <View onLayout={onLayout} style={height !== undefined ? { height } : undefined}>
@@ -135,7 +160,7 @@ export function LuCarousel({
         // A browser slider must carry a value and hold no controls; there the pages form a group.
         accessibilityRole={Platform.OS === 'web' ? undefined : 'adjustable'}
         role={Platform.OS === 'web' ? 'group' : undefined}
-        accessibilityLabel={`Page ${page + 1} of ${items.length}`}
+        accessibilityLabel={t('carousel.page', { page: page + 1, total: items.length })}
       >
         {items.map((item, i) => (
           <View
@@ -166,7 +191,7 @@ export function LuCarousel({
               key={i}
               onPress={() => animateToPage(i)}
               accessibilityRole="button"
-              accessibilityLabel={`Go to page ${i + 1}`}
+              accessibilityLabel={t('carousel.goTo', { page: i + 1 })}
               accessibilityState={{ selected: page === i }}
               hitSlop={6}
             >
@@ -196,11 +221,11 @@ export function LuCarousel({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: kColor.transparent },
   clip: { flex: 1, overflow: 'hidden' },
   dots: {
     position: 'absolute',
-    bottom: 12,
+    bottom: kSpace.m,
     left: 0,
     right: 0,
     flexDirection: 'row',
@@ -210,7 +235,7 @@ const styles = StyleSheet.create({
   dot: {
     height: kDotSize,
     borderRadius: kDotSize / 2,
-    marginHorizontal: 4,
+    marginHorizontal: kSpace.xxs,
     borderWidth: StyleSheet.hairlineWidth * 2,
   },
   fill: { flex: 1 },

@@ -3,6 +3,9 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { withOpacity } from '../generators/colour';
+import { kColor, kRadius } from '../generators/tokens';
+
 export interface LuGlassContainerProps {
   children?: ReactNode;
   /** Space kept free outside the container. */
@@ -13,18 +16,11 @@ export interface LuGlassContainerProps {
 
 export const kGlassTintMs = 300;
 
-/** 50 % opacity form of a #RRGGBB colour. */
-export function halfAlpha(hex: string): string {
-  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(hex);
-  if (!m) return hex;
-  return `#${m[1]}80`;
-}
-
 /** A frosted, clipped container: blurs what lies behind and tints it by brightness. */
 export function LuGlassContainer({
   children,
   margin = 0,
-  radius = 100,
+  radius = kRadius.pill,
   style,
 }: LuGlassContainerProps) {
   const theme = useTheme();
@@ -40,7 +36,7 @@ export function LuGlassContainer({
 
   const tint = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['#FFFFFF80', halfAlpha(theme.colors.background)],
+    outputRange: [withOpacity(kColor.white, 0.5), withOpacity(theme.colors.background, 0.5)],
   });
   const outer: ViewStyle =
     typeof margin === 'number'

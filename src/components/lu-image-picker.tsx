@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { talaRoles } from '../generators/theme';
+import { kColor, kRadius } from '../generators/tokens';
 
 /** The picked photo: on native `uri` is the file path, on web `file` holds the blob. */
 export type PickedFile = ImagePickerAsset;
@@ -90,12 +91,12 @@ const styles = StyleSheet.create({
   field: {
     height: 200,
     width: '100%',
-    borderRadius: 16,
+    borderRadius: kRadius.l,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { height: 200, width: '100%' },
-  prompt: { fontWeight: 'bold', color: '#9E9E9E' },
+  prompt: { fontWeight: 'bold', color: kColor.hint },
 });

@@ -1,13 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { closeAllSheets, SheetHost } from './lu-bottom-sheet';
 import { itemCardPictureSize, LuItemCard } from './lu-item-card';
-import { dataContainer } from '../containers/container';
-import { CartStore } from '../containers/data/cart';
-import { FavoritesStore } from '../containers/data/favorites';
+import type { Product } from '../models/product';
 import { Providers, productFrom } from '../testing/browsing';
 
 // Reanimated's native half is absent under Jest; its mocks run entrances as no-ops.
@@ -26,11 +23,13 @@ it.each<[number | undefined, number, number, number]>([
   expect(size.height).toBeCloseTo(h);
 });
 
-function card(json: string, props: { width?: number; showBusiness?: boolean } = {}) {
+function card(
+  json: string,
+  props: { width?: number; showBusiness?: boolean; onOpen?: (product: Product) => void } = {},
+) {
   render(
     <Providers>
-      <LuItemCard product={productFrom(json)} height={240} {...props} />
-      <SheetHost />
+      <LuItemCard product={productFrom(json)} height={240} onOpen={() => undefined} {...props} />
     </Providers>,
   );
 }
@@ -81,14 +80,11 @@ describe('LuItemCard', () => {
     expect(screen.queryByTestId('business-badge')).toBeNull();
   });
 
-  it('is named after its product and opens the item page in a sheet', async () => {
-    dataContainer.clear();
-    dataContainer.registerSingleton(CartStore, () => new CartStore());
-    dataContainer.registerSingleton(FavoritesStore, () => new FavoritesStore());
-    card('{"id": 1, "name": "Tee", "price": 5.0}');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tee' })));
-    expect(screen.getByText('MVR 5.0')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeTruthy();
-    act(() => closeAllSheets());
+  it('is named after its product and hands it to its owner when tapped', () => {
+    const onOpen = jest.fn();
+    card('{"id": 1, "name": "Tee", "price": 5.0}', { onOpen });
+    fireEvent.press(screen.getByRole('button', { name: 'Tee' }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(onOpen.mock.calls[0][0]).toMatchObject({ id: 1, name: 'Tee' });
   });
 });

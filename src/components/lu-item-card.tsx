@@ -2,11 +2,9 @@ import React, { memo, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
-import { showSheet } from './lu-bottom-sheet';
 import { LuImage } from './lu-image';
 import { kBrandRed } from '../generators/theme';
 import type { Product } from '../models/product';
-import { ItemPage } from '../pages/item/item-page';
 import { discountedUnitLaari } from '../utils/money';
 import { discountBadgeText, mvr, mvrLaari } from '../utils/price-text';
 import { whenStartUncovered } from '../utils/start-cover';
@@ -19,6 +17,8 @@ export interface LuItemCardProps {
   width?: number;
   /** Whether the business's logo hangs from the picture's top edge. */
   showBusiness?: boolean;
+  /** A tap anywhere on the card; the screens open the item page. */
+  onOpen: (product: Product) => void;
 }
 
 const kRatio = 0.75;
@@ -42,14 +42,6 @@ export function itemCardPictureSize(
 /** The width a card `height` high takes in a row, its margins included. */
 export function itemCardExtent(height: number): number {
   return itemCardPictureSize(undefined, height).width + 2 * kInset;
-}
-
-/** Opens the item page for `product` in a bottom sheet at 0.9 of the height. */
-export function showItemPopup(product: Product): Promise<unknown> {
-  return showSheet((close) => <ItemPage product={product} onClose={() => close()} />, {
-    heightFactor: 0.9,
-    accessibilityLabel: product.name,
-  });
 }
 
 let homeContentMarked = false;
@@ -88,9 +80,9 @@ const kShadowApart = Platform.OS === 'ios';
 /**
  * A product tile: picture with price tags and badges, the name below, the item page on tap. Long
  * grids draw hundreds of these, so it holds as few views as its look allows: the picture's own
- * box carries the corners, the shadow and the badges, and each label is one text.
+ * box carries the corners, the shadow and the badges, and each label is one text. `onOpen` on tap.
  */
-function ItemCard({ product, height, width, showBusiness = false }: LuItemCardProps) {
+function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuItemCardProps) {
   // On screen only once the early splash, if it still lies over the app, has gone.
   useEffect(() => (homeContentMarked ? undefined : whenStartUncovered(markHomeContent)), []);
   const theme = useTheme();
@@ -149,9 +141,7 @@ function ItemCard({ product, height, width, showBusiness = false }: LuItemCardPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={product.name}
-      onPress={() => {
-        void showItemPopup(product);
-      }}
+      onPress={() => onOpen(product)}
       style={styles.card}
     >
       {kShadowApart ? <View style={[styles.box, styles.shadow, picture]}>{image}</View> : image}
@@ -170,7 +160,7 @@ function ItemCard({ product, height, width, showBusiness = false }: LuItemCardPr
   );
 }
 
-/** A product tile; drawn again only when its product or size changes. */
+/** A product tile; drawn again only when its product, size or `onOpen` changes. */
 export const LuItemCard = memo(ItemCard);
 
 const kLabel = {

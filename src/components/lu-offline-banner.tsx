@@ -3,6 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { kRadius, kSpace } from '../generators/tokens';
+
 export const kOfflineText = 'You are offline';
 
 export interface LuOfflineBannerProps {
@@ -37,9 +39,9 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 100,
+    gap: kSpace.s,
+    paddingHorizontal: kSpace.l,
+    paddingVertical: kSpace.xs,
+    borderRadius: kRadius.pill,
   },
 });

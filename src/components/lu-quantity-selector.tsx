@@ -1,16 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { LuButton } from './lu-button';
+import { kColor, kRadius, kSpace } from '../generators/tokens';
 import type { Product } from '../models/product';
 
 /** The highest count the selector (and the item page) lets a line reach. */
 export const kMaxQuantity = 51;
-
-const kRed = '#F44336';
-const kGreen = '#4CAF50';
-const kGrey = '#9E9E9E';
 
 export interface LuQuantitySelectorProps {
   /** The cart line; its `quantity` is read once, when the selector is first shown. */
@@ -66,9 +64,9 @@ export function LuQuantitySelector({
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={subtract}
-        style={[styles.pill, { backgroundColor: disabled ? kGrey : kRed }]}
+        style={[styles.pill, { backgroundColor: disabled ? kColor.disabled : kColor.negative }]}
       >
-        <MaterialIcons name="remove" size={18} color="#FFFFFF" />
+        <MaterialIcons name="remove" size={18} color={kColor.onBrand} />
       </Pressable>
       <Text variant="titleMedium" style={styles.count} accessibilityLabel={`Quantity ${count}`}>
         {count}
@@ -79,9 +77,9 @@ export function LuQuantitySelector({
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={add}
-        style={[styles.pill, { backgroundColor: disabled ? kGrey : kGreen }]}
+        style={[styles.pill, { backgroundColor: disabled ? kColor.disabled : kColor.positive }]}
       >
-        <MaterialIcons name="add" size={18} color="#FFFFFF" />
+        <MaterialIcons name="add" size={18} color={kColor.onBrand} />
       </Pressable>
       <Portal>
         <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
@@ -90,10 +88,10 @@ export function LuQuantitySelector({
             <Text>Are you sure you want to remove this item from your cart?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button accessibilityLabel="No" onPress={() => setConfirming(false)}>
+            <LuButton accessibilityLabel="No" onPress={() => setConfirming(false)}>
               No
-            </Button>
-            <Button
+            </LuButton>
+            <LuButton
               accessibilityLabel="Yes"
               onPress={() => {
                 onRemove(product);
@@ -101,7 +99,7 @@ export function LuQuantitySelector({
               }}
             >
               Yes
-            </Button>
+            </LuButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>
@@ -110,11 +108,11 @@ export function LuQuantitySelector({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: kSpace.s },
   pill: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 100,
+    paddingHorizontal: kSpace.m,
+    paddingVertical: kSpace.xxs,
+    borderRadius: kRadius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import React, { createContext, useContext } from 'react';
 
-import { svgIconSource, type SVGIcon } from '../utils/svg-icon';
+import { kColor } from '../generators/tokens';
+import { useMirrorStyle } from '../i18n';
+import { SVGIcon, svgIconSource } from '../utils/svg-icon';
 
 /**
  * Colour for icons drawn without an explicit `color`; a tab bar provides its blended
@@ -19,9 +21,12 @@ export interface LuSVGIconProps {
   accessibilityLabel?: string;
 }
 
+/** Icons that point back along the reading direction: they turn round right to left. */
+const kDirectional: ReadonlySet<SVGIcon> = new Set([SVGIcon.chevronLeft]);
+
 /** The colour an icon is tinted with: own colour, else the surrounding icon colour, else black. */
 export function resolveIconColor(color: string | undefined, inherited: string | undefined): string {
-  return color ?? inherited ?? '#000000';
+  return color ?? inherited ?? kColor.black;
 }
 
 /** A single-colour silhouette of one of the icon files. */
@@ -34,12 +39,13 @@ export function LuSVGIcon({
   accessibilityLabel,
 }: LuSVGIconProps) {
   const tint = resolveIconColor(color, useContext(IconColorContext));
+  const mirror = useMirrorStyle();
   return (
     <Image
       source={svgIconSource(icon)}
       tintColor={tint}
       contentFit="contain"
-      style={{ width: width ?? size, height: height ?? size }}
+      style={[{ width: width ?? size, height: height ?? size }, kDirectional.has(icon) && mirror]}
       accessible={accessibilityLabel !== undefined}
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}

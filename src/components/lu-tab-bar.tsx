@@ -3,14 +3,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FrostLayer, parseHexColor } from './lu-app-bar';
+import { FrostLayer } from './lu-app-bar';
 import { TabColorContext } from './lu-tab';
-import { kBrandRed } from '../generators/theme';
+import { blendColor } from '../generators/colour';
+import { talaRoles } from '../generators/theme';
+import { kShadow, kSpace, kTone } from '../generators/tokens';
+import { themeColor } from '../utils/view-helpers';
 import type { PageController } from '../utils/page-controller';
 
 export const kTabBarHeight = 68;
 /** The bar's distance from the screen's edges (inside the safe area). */
-export const kTabBarMargin = 16;
+export const kTabBarMargin = kSpace.l;
 const kTabTapMs = 300;
 
 /** How strongly tab `index` is highlighted at pager position `page`: 1 on its page, 0 two pages away. */
@@ -22,17 +25,8 @@ export function tabHighlightWeight(page: number, index: number): number {
   return 0;
 }
 
-/** Linear blend of two `#RRGGBB` colours; `t` 0 gives `from`, 1 gives `to`. */
-export function blendColor(from: string, to: string, t: number): string {
-  const a = parseHexColor(from);
-  const b = parseHexColor(to);
-  if (!a || !b) return t < 0.5 ? from : to;
-  const hex = [0, 1, 2]
-    .map((i) => Math.round(a[i] + (b[i] - a[i]) * t))
-    .map((v) => v.toString(16).padStart(2, '0'))
-    .join('');
-  return `#${hex.toUpperCase()}`;
-}
+// Kept here too for the callers that found it here first.
+export { blendColor };
 
 export interface LuTabBarProps {
   /** The pager's position in pages. */
@@ -50,7 +44,7 @@ function tabLabel(tab: ReactElement, index: number): string {
 export function LuTabBar({ page, tabs, controller }: LuTabBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const base = theme.dark ? '#FFFFFF' : '#000000';
+  const base = talaRoles(theme).tabLabel;
 
   return (
     <View
@@ -64,10 +58,7 @@ export function LuTabBar({ page, tabs, controller }: LuTabBarProps) {
         },
       ]}
     >
-      <FrostLayer
-        tint={theme.dark ? 'rgba(0, 0, 0, 0.5)' : 'rgba(255, 255, 255, 0.5)'}
-        radius={kTabBarHeight / 2}
-      />
+      <FrostLayer tint={themeColor(theme, ...kTone.frost)} radius={kTabBarHeight / 2} />
       {tabs.map((tab, i) => {
         const weight = tabHighlightWeight(page, i);
         return (
@@ -80,7 +71,7 @@ export function LuTabBar({ page, tabs, controller }: LuTabBarProps) {
             aria-selected={weight > 0.5}
             onPress={() => controller.animateToPage(i, { durationMs: kTabTapMs })}
           >
-            <TabColorContext.Provider value={blendColor(base, kBrandRed, weight)}>
+            <TabColorContext.Provider value={blendColor(base, theme.colors.primary, weight)}>
               {tab}
             </TabColorContext.Provider>
           </Pressable>
@@ -97,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: kTabBarHeight / 2,
     flexDirection: 'row',
     alignItems: 'stretch',
-    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.25)',
+    boxShadow: kShadow.floating,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,95 +1,39 @@
 import '../router/shell-test-setup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image } from 'expo-image';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appBarTint } from './lu-app-bar';
-import { SheetHost, closeAllSheets } from './lu-bottom-sheet';
-import { LuTabBody, type LuTabBodyProps } from './lu-tab-body';
-import { dataContainer } from '../containers/container';
-import { CartStore } from '../containers/data/cart';
+import { LuSVGIcon } from './lu-svg-icon';
+import { LuTabBody, TabBodyCartAction, type LuTabBodyProps } from './lu-tab-body';
 import { TalaTheme } from '../generators/theme';
-import { jsonMap, productJson } from '../models/fixtures';
-import { Product } from '../models/product';
-import { sheetScreens } from '../router/sheet-screens';
+import { SVGIcon } from '../utils/svg-icon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderBody(props: Partial<LuTabBodyProps> = {}) {
+function renderBody(props: Partial<LuTabBodyProps> = {}, cart: ReactNode = <CartStandIn />) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={TalaTheme.light}>
-        <LuTabBody body={<Text>content</Text>} {...props} />
-        <SheetHost />
+        <TabBodyCartAction.Provider value={cart}>
+          <LuTabBody body={<Text>content</Text>} {...props} />
+        </TabBodyCartAction.Provider>
       </PaperProvider>
     </SafeAreaProvider>,
   );
 }
 
-afterEach(() => {
-  act(() => closeAllSheets());
-  dataContainer.clear();
-});
-
-function line(id: bigint, size: string): Product {
-  const product = Product.fromJson(productJson({ id, quantity: 3n }));
-  product.customizations = jsonMap({ size, color: 'red' });
-  return product;
+// The app's frame gives the cart shortcut; a stand-in shows where it goes.
+function CartStandIn() {
+  return <Pressable accessibilityRole="button" accessibilityLabel="Cart" />;
 }
-
-async function cartStore(): Promise<CartStore> {
-  dataContainer.registerSingleton(CartStore, () => new CartStore());
-  const store = dataContainer.resolve(CartStore);
-  await store.init();
-  return store;
-}
-
-const cartButton = () => screen.getByRole('button', { name: /^Cart/ });
-const badge = () => screen.queryByTestId('cart-badge');
-
-describe('cart shortcut badge', () => {
-  test('is hidden while no cart store is registered', () => {
-    renderBody();
-    expect(cartButton().props.accessibilityLabel).toBe('Cart');
-    expect(badge()).toBeNull();
-  });
-
-  test('is hidden for an empty cart and counts lines, not units, once it fills', async () => {
-    const store = await cartStore();
-    renderBody();
-    expect(badge()).toBeNull();
-
-    await act(async () => {
-      await store.setToCart(line(1n, 'small'));
-      await store.setToCart(line(1n, 'large'));
-    });
-    expect(badge()).toHaveTextContent('2');
-    expect(cartButton().props.accessibilityLabel).toBe('Cart, 2 lines');
-  });
-
-  test('opens the cart page in a sheet at 0.9 of the window height', () => {
-    const real = sheetScreens.cart;
-    sheetScreens.cart = () => <Text>cart page</Text>;
-    try {
-      renderBody();
-      fireEvent.press(cartButton());
-      const sheet = screen.getByTestId('lu-bottom-sheet');
-      expect(screen.getByText('cart page')).toBeTruthy();
-      const style = StyleSheet.flatten(sheet.props.style);
-      expect(style.height).toBe(Math.round(1334 * 0.9));
-      expect(style.borderTopLeftRadius).toBe(32);
-      expect(style.borderBottomLeftRadius).toBeUndefined();
-    } finally {
-      sheetScreens.cart = real;
-    }
-  });
-});
 
 describe('top bar actions', () => {
   const search = () => screen.queryByRole('button', { name: 'Search' });
@@ -105,6 +49,12 @@ describe('top bar actions', () => {
     renderBody();
     expect(search()).toBeNull();
     expect(cart()).not.toBeNull();
+  });
+
+  test('without a cart from the frame the default actions end with the search', () => {
+    renderBody({ onSearch: () => undefined }, null);
+    expect(search()).not.toBeNull();
+    expect(cart()).toBeNull();
   });
 
   test('a search action puts the search button before the cart', () => {
@@ -124,27 +74,38 @@ describe('top bar actions', () => {
 });
 
 describe('title', () => {
-  function layout(element: Parameters<typeof fireEvent>[0], width: number) {
-    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 36 } } });
+  function layout(testID: string, width: number) {
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 36 } },
+    });
   }
 
-  test.each([
-    // free width, natural text width, share of the font size
-    [100, 200, 0.5],
-    [400, 200, 1],
-  ])('in %p of width a title %p wide is drawn at %p of its size', (box, natural, share) => {
+  test('a text is a bold medium headline on one line that shrinks to fit', () => {
     renderBody({ title: 'A very long title indeed' });
     const title = screen.getByRole('header');
-    const size = StyleSheet.flatten(title.props.style).fontSize as number;
-    act(() => {
-      layout(screen.getByTestId('tab-body-title-box'), box);
-      layout(title, natural);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      fontSize: TalaTheme.light.fonts.headlineMedium.fontSize,
+      fontWeight: '700',
     });
-    expect(StyleSheet.flatten(screen.getByRole('header').props.style).fontSize).toBeCloseTo(
-      size * share,
-    );
-    expect(screen.getByRole('header').props.numberOfLines).toBe(1);
+    expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
   });
+
+  test('a view is shrunk as a whole when it is wider than its space', () => {
+    renderBody({ title: <Text>Settings</Text> });
+    act(() => {
+      layout('tab-body-title-view', 150);
+      layout('tab-body-title-view-content', 200);
+    });
+    const content = screen.getByTestId('tab-body-title-view-content');
+    expect(content).toHaveTextContent('Settings');
+    expect(StyleSheet.flatten(content.props.style).transform).toEqual([{ scale: 0.75 }]);
+  });
+});
+
+test('icons of the body without a colour of their own take the text colour', () => {
+  renderBody({ body: <LuSVGIcon icon={SVGIcon.plus} /> });
+  const icon = screen.UNSAFE_getAllByType(LuSVGIcon)[0];
+  expect(icon.findByType(Image).props.tintColor).toBe(TalaTheme.light.colors.onBackground);
 });
 
 describe('pull to refresh', () => {

@@ -6,27 +6,24 @@ import {
   type Route,
 } from '@react-navigation/native';
 import React, {
+  createContext,
+  Fragment,
   useCallback,
   useContext,
-  useEffect,
-  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Badge, IconButton, Text, useTheme } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Observable } from 'rxjs';
 
 import { LuAppBar } from './lu-app-bar';
-import { showSheet } from './lu-bottom-sheet';
-import { LuSVGIcon } from './lu-svg-icon';
-import { dataContainer } from '../containers/container';
-import { CartStore } from '../containers/data/cart';
-import { kBrandRed } from '../generators/theme';
-import { sheetScreens } from '../router/sheet-screens';
+import { IconColorContext, LuSVGIcon } from './lu-svg-icon';
+import { kSpace } from '../generators/tokens';
+import { LuFitBox, LuFitText } from './lu-fit';
 import { LuLogo } from './lu-logo';
+import { useT } from '../i18n';
 import { SVGIcon } from '../utils/svg-icon';
 
 export interface Insets {
@@ -51,11 +48,11 @@ export interface LuTabBodyProps {
 
 export const kDefaultBodyPadding: Required<Insets> = { top: 168, bottom: 0, left: 0, right: 0 };
 
-/** Opens the cart page in a sheet at 0.9 of the window height. */
-export function showCartPopup(): Promise<unknown> {
-  const CartPage = sheetScreens.cart;
-  return showSheet(() => <CartPage />, { heightFactor: 0.9, accessibilityLabel: 'Cart' });
-}
+/**
+ * What ends the default actions of every tab body below it: the app's frame gives the cart
+ * shortcut, which the kit does not know. Without one the default actions end with the search.
+ */
+export const TabBodyCartAction = createContext<ReactNode>(null);
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -78,91 +75,27 @@ function useHasScreenBelow(): [boolean, Navigation | undefined] {
   return [useSyncExternalStore(subscribe, read, read), navigation];
 }
 
-function cartSource(): Observable<readonly unknown[]> | null {
-  try {
-    return dataContainer.isRegistered(CartStore) ? dataContainer.resolve(CartStore).cart : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Number of cart lines (not units); 0 while the cart store is missing or silent. */
-export function useCartLineCount(): number {
-  const source = useMemo(() => cartSource(), []);
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    const subscription = source?.subscribe((lines) => {
-      setCount(Array.isArray(lines) ? lines.length : 0);
-    });
-    return () => subscription?.unsubscribe();
-  }, [source]);
-  return count;
-}
-
-export function CartShortcut() {
+/** The title in the medium headline style, bold, shrunk to fit its space, never enlarged. */
+function TitleText({ text }: { text: string }) {
   const theme = useTheme();
-  const count = useCartLineCount();
   return (
-    <View>
-      <IconButton
-        size={32}
-        style={styles.iconButton}
-        accessibilityLabel={count > 0 ? `Cart, ${count} ${count === 1 ? 'line' : 'lines'}` : 'Cart'}
-        icon={() => <LuSVGIcon icon={SVGIcon.bag} size={24} color={theme.colors.primary} />}
-        onPress={() => void showCartPopup()}
-      />
-      {count >= 1 ? (
-        <Badge size={18} style={styles.badge} testID="cart-badge">
-          {count}
-        </Badge>
-      ) : null}
-    </View>
-  );
-}
-
-/** A title that shrinks to fit its space, never grows, and never wraps. */
-function FitTitle({ text }: { text: string }) {
-  const theme = useTheme();
-  const [box, setBox] = useState(0);
-  // Width of the text at full size; the drawn width divided by the scale it was drawn at.
-  const [natural, setNatural] = useState(0);
-  const base = theme.fonts.headlineMedium;
-  const scale = box > 0 && natural > box ? box / natural : 1;
-  return (
-    <View
-      style={styles.titleBox}
-      testID="tab-body-title-box"
-      onLayout={(e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.width)}
-    >
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        onLayout={(e: LayoutChangeEvent) => {
-          const width = e.nativeEvent.layout.width / scale;
-          setNatural((old) => (Math.abs(old - width) > 0.5 ? width : old));
-        }}
-        style={[
-          base,
-          styles.title,
-          {
-            color: theme.colors.onBackground,
-            fontSize: base.fontSize * scale,
-            lineHeight: base.lineHeight ? base.lineHeight * scale : undefined,
-          },
-        ]}
-      >
-        {text}
-      </Text>
-    </View>
+    <LuFitText
+      text={text}
+      accessibilityRole="header"
+      testID="tab-body-title"
+      style={[theme.fonts.headlineMedium, styles.title, { color: theme.colors.onBackground }]}
+    />
   );
 }
 
 /** The frame of a tab or a secondary screen: a frosted top bar over a scrolling body. */
 export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }: LuTabBodyProps) {
   const theme = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [canGoBack, navigation] = useHasScreenBelow();
   const [refreshing, setRefreshing] = useState(false);
+  const cartAction = useContext(TabBodyCartAction);
   const pad = { ...kDefaultBodyPadding, ...padding };
 
   const refresh = useCallback(async () => {
@@ -188,10 +121,10 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
             icon={() => <LuSVGIcon icon={SVGIcon.search} size={24} />}
             onPress={onSearch}
           />,
-          <View key="search-gap" style={{ width: 16 }} />,
+          <View key="search-gap" style={styles.searchGap} />,
         ]
       : []),
-    <CartShortcut key="cart" />,
+    ...(cartAction ? [<Fragment key="cart">{cartAction}</Fragment>] : []),
   ];
 
   const bar = (
@@ -201,19 +134,19 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
           <IconButton
             size={32}
             style={styles.iconButton}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('tabBody.back')}
             icon={() => <LuSVGIcon icon={SVGIcon.chevronLeft} size={24} />}
             onPress={() => navigation?.goBack()}
           />
-          <View style={{ width: 8 }} />
+          <View style={styles.backGap} />
         </>
       ) : null}
       {title === undefined ? (
         <LuLogo style={styles.logo} testID="tab-body-logo" />
       ) : typeof title === 'string' ? (
-        <FitTitle text={title} />
+        <TitleText text={title} />
       ) : (
-        <View style={styles.titleBox}>{title}</View>
+        <LuFitBox testID="tab-body-title-view">{title}</LuFitBox>
       )}
       <View style={styles.flex} />
       {shownActions}
@@ -234,15 +167,18 @@ export function LuTabBody({ body, title, padding, actions, onSearch, onRefresh }
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => void refresh()}
-            colors={[kBrandRed]}
-            tintColor={kBrandRed}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
             progressBackgroundColor={theme.colors.background}
           />
         ) : undefined
       }
       testID="tab-body-scroll"
     >
-      {body}
+      {/* Icons drawn without a colour of their own take the text colour, as in the bar. */}
+      <IconColorContext.Provider value={theme.colors.onBackground}>
+        {body}
+      </IconColorContext.Provider>
     </ScrollView>
   );
 
@@ -263,7 +199,7 @@ const styles = StyleSheet.create({
   barRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   iconButton: { margin: 0 },
   logo: { width: 42, height: 42 },
-  titleBox: { flex: 1, overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
-  title: { fontWeight: '700', flexShrink: 0 },
-  badge: { position: 'absolute', top: 0, right: 0 },
+  title: { fontWeight: '700' },
+  backGap: { width: kSpace.s },
+  searchGap: { width: kSpace.l },
 });

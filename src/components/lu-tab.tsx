@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { IconColorContext, LuSVGIcon } from './lu-svg-icon';
+import { talaRoles } from '../generators/theme';
+import { kSpace } from '../generators/tokens';
 import type { SVGIcon } from '../utils/svg-icon';
 
 /** The blended colour the tab bar gives each of its tabs. */
@@ -18,7 +20,7 @@ export interface LuTabProps {
 /** One entry of the tab bar: icon, a gap of 4, label. */
 export function LuTab({ icon, label, iconSize = 24 }: LuTabProps) {
   const theme = useTheme();
-  const color = useContext(TabColorContext) ?? (theme.dark ? '#FFFFFF' : '#000000');
+  const color = useContext(TabColorContext) ?? talaRoles(theme).tabLabel;
   return (
     <View style={styles.column}>
       <IconColorContext.Provider value={color}>
@@ -32,5 +34,5 @@ export function LuTab({ icon, label, iconSize = 24 }: LuTabProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  column: { alignItems: 'center', justifyContent: 'center', gap: kSpace.xxs },
 });

@@ -26,7 +26,7 @@ test.each([
     expect(circle).toMatchObject({
       width: diameter,
       height: diameter,
-      backgroundColor: '#FE2F2426',
+      backgroundColor: 'rgba(254, 47, 36, 0.15)',
     });
     expect(screen.UNSAFE_getByType(MaterialIcons).props.size).toBeCloseTo(arrow, 10);
     fireEvent.press(screen.getByRole('button', { name: 'View all' }));

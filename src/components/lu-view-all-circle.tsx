@@ -3,6 +3,10 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { withOpacity } from '../generators/colour';
+import { kFontSize, kSpace } from '../generators/tokens';
+import { useMirrorStyle, useScriptFont } from '../i18n';
+
 export interface LuViewAllCircleProps {
   size: number;
   label: string;
@@ -20,6 +24,9 @@ export function LuViewAllCircle({ size, label, onTap }: LuViewAllCircleProps) {
   const theme = useTheme();
   const { diameter, arrow } = viewAllCircleMetrics(size);
   const primary = theme.colors.primary;
+  // The arrow points on along the row: leftwards right to left.
+  const mirror = useMirrorStyle();
+  const font = useScriptFont('bold');
   return (
     <Pressable
       onPress={onTap}
@@ -36,23 +43,26 @@ export function LuViewAllCircle({ size, label, onTap }: LuViewAllCircleProps) {
           borderWidth: 1,
           borderColor: primary,
           // 15 % opacity of the primary colour underneath the ring.
-          backgroundColor: `${primary.slice(0, 7)}26`,
+          backgroundColor: withOpacity(primary, 0.15),
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <MaterialIcons name="arrow-forward" size={arrow} color={primary} />
+        <MaterialIcons name="arrow-forward" size={arrow} color={primary} style={mirror} />
       </View>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={{
-          marginTop: 8,
-          fontSize: 12,
-          fontWeight: 'bold',
-          color: primary,
-          textAlign: 'center',
-        }}
+        style={[
+          {
+            marginTop: kSpace.s,
+            fontSize: kFontSize.caption,
+            fontWeight: 'bold',
+            color: primary,
+            textAlign: 'center',
+          },
+          font,
+        ]}
       >
         {label}
       </Text>

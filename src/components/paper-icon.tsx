@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { kColor } from '../generators/tokens';
+
 export interface PaperIconProps {
   name: ComponentProps<typeof MaterialCommunityIcons>['name'];
   color?: string;
@@ -17,7 +19,7 @@ export interface PaperIconProps {
  */
 export function PaperIcon({
   name,
-  color = '#000000',
+  color = kColor.black,
   size,
   direction,
   allowFontScaling,
@@ -45,4 +47,4 @@ export function PaperIcon({
 
 export const kPaperSettings = { icon: PaperIcon };
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ icon: { backgroundColor: kColor.transparent } });

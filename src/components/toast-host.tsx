@@ -1,20 +1,21 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { talaRoles } from '../generators/theme';
+import { kColor, kFontSize, kRadius, kShadow, kSpace } from '../generators/tokens';
+import { useScriptFont } from '../i18n';
 import { kToastSlideInMs, toastBackground, toaster, type Toast } from '../utils/toaster-store';
+import { useObservable } from '../utils/use-observable';
 
 const kSwipeDistance = 60;
 const useNativeDriver = Platform.OS !== 'web';
 
-function subscribe(onChange: () => void): () => void {
-  return toaster.subscribe(onChange);
-}
-
 function ToastCard({ toast }: { toast: Toast }) {
   const theme = useTheme();
+  const titleFont = useScriptFont('bold');
+  const messageFont = useScriptFont();
   const [slide] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.ValueXY());
 
@@ -44,7 +45,7 @@ function ToastCard({ toast }: { toast: Toast }) {
   );
 
   const background = toastBackground(toast.look, talaRoles(theme).dialogBackground);
-  const textColor = toast.look === 'plain' ? theme.colors.onSurface : '#FFFFFF';
+  const textColor = toast.look === 'plain' ? theme.colors.onSurface : kColor.onBrand;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] });
 
   return (
@@ -66,18 +67,20 @@ function ToastCard({ toast }: { toast: Toast }) {
       ]}
       {...pan.panHandlers}
     >
-      {toast.title ? <Text style={[styles.title, { color: textColor }]}>{toast.title}</Text> : null}
-      <Text style={[styles.message, { color: textColor }]}>{toast.message}</Text>
+      {toast.title ? (
+        <Text style={[styles.title, { color: textColor }, titleFont]}>{toast.title}</Text>
+      ) : null}
+      <Text style={[styles.message, { color: textColor }, messageFont]}>{toast.message}</Text>
     </Animated.View>
   );
 }
 
 /** Draws the process-wide notices at the top of the screen; mount once at the root. */
 export function ToastHost() {
-  const toasts = useSyncExternalStore(subscribe, toaster.current, toaster.current);
+  const toasts = useObservable(toaster.toasts, toaster.current());
   const insets = React.useContext(SafeAreaInsetsContext);
   return (
-    <View pointerEvents="box-none" style={[styles.host, { top: (insets?.top ?? 0) + 8 }]}>
+    <View pointerEvents="box-none" style={[styles.host, { top: (insets?.top ?? 0) + kSpace.s }]}>
       {toasts.map((t) => (
         <ToastCard key={t.id} toast={t} />
       ))}
@@ -97,16 +100,12 @@ const styles = StyleSheet.create({
   card: {
     width: '92%',
     maxWidth: 480,
-    marginBottom: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 6,
+    marginBottom: kSpace.s,
+    paddingHorizontal: kSpace.l,
+    paddingVertical: kSpace.m,
+    borderRadius: kRadius.m,
+    ...kShadow.raised,
   },
-  title: { fontWeight: 'bold', marginBottom: 2 },
-  message: { fontSize: 14 },
+  title: { fontWeight: 'bold', marginBottom: kSpace.hair },
+  message: { fontSize: kFontSize.body },
 });

@@ -1,3 +1,5 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
 export class ContainerError extends Error {
   constructor(message: string) {
     super(message);
@@ -17,14 +19,24 @@ interface Registration {
 /** A registry of lazily built single instances, keyed by class. */
 export class ServiceContainer {
   private readonly registrations = new Map<ServiceType<unknown>, Registration>();
+  private readonly _generation = new BehaviorSubject(0);
 
   constructor(private readonly name: string) {}
+
+  /**
+   * Moves on every registration and every clear. What resolves a service for a screen listens
+   * to it, so that no screen keeps a service of an earlier registration run.
+   */
+  get generation(): Observable<number> {
+    return this._generation;
+  }
 
   registerSingleton<T>(type: ServiceType<T>, factory: () => T): void {
     if (this.registrations.has(type)) {
       throw new ContainerError(`${type.name} is already registered in ${this.name}`);
     }
     this.registrations.set(type, { factory, built: false, instance: undefined });
+    this.bump();
   }
 
   resolve<T>(type: ServiceType<T>): T {
@@ -39,12 +51,22 @@ export class ServiceContainer {
     return registration.instance as T;
   }
 
+  /** The instance of `type`, built on first use, or undefined while `type` is not registered. */
+  tryResolve<T>(type: ServiceType<T>): T | undefined {
+    return this.registrations.has(type) ? this.resolve(type) : undefined;
+  }
+
   isRegistered(type: ServiceType<unknown>): boolean {
     return this.registrations.has(type);
   }
 
   clear(): void {
     this.registrations.clear();
+    this.bump();
+  }
+
+  private bump(): void {
+    this._generation.next(this._generation.getValue() + 1);
   }
 }
 

@@ -3,8 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { env } from '../constants/app';
 import { getPreferences } from '../utils/preferences';
-import { kTokenKey, secureStorage } from '../utils/secure-storage';
-import { HttpStore } from './http';
+import { secureStorage } from '../utils/secure-storage';
+import { HttpStore, retryAfterSeconds } from './http';
+import { kTokenKey } from '../utils/storage-keys';
 
 interface Seen {
   method: string;
@@ -42,6 +43,9 @@ beforeAll(async () => {
     } else if (path === 'boom') {
       response.writeHead(500, { 'Content-Type': 'application/json' });
       response.end('{"message":"oops"}');
+    } else if (path === 'wait') {
+      response.writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '42' });
+      response.end('{"message":"Slow down"}');
     } else if (path === 'proxy-page') {
       response.writeHead(404, { 'Content-Type': 'text/html' });
       response.end('<html><body><h1>404 Not Found</h1></body></html>');
@@ -86,12 +90,34 @@ test('a 422 answer is a response with its decoded body; an empty body gives no d
       ['price', 4.0],
     ]),
   );
-  await expect(http.delete('empty')).resolves.toEqual({ status: 204, data: undefined });
+  await expect(http.delete('empty')).resolves.toMatchObject({ status: 204, data: undefined });
+});
+
+test('an answer carries its headers by lower-case name, and Retry-After reads as seconds', async () => {
+  const http = await readyStore();
+  const response = await http.post('wait', new Map());
+  expect(response.headers?.['retry-after']).toBe('42');
+  expect(retryAfterSeconds(response)).toBe(42);
+});
+
+test.each([
+  ['7', 7],
+  [' 0 ', 0],
+  ['Sun, 01 Jun 2025 09:00:30 GMT', 30],
+  ['Sun, 01 Jun 2025 08:00:00 GMT', 0],
+  ['soon', null],
+  ['-5', null],
+  ['', null],
+])('Retry-After %p waits %p seconds', (value, seconds) => {
+  const now = Date.parse('2025-06-01T09:00:00Z');
+  expect(
+    retryAfterSeconds({ status: 429, data: undefined, headers: { 'retry-after': value } }, now),
+  ).toBe(seconds);
 });
 
 test('an answer below 500 that is not JSON is a response without a body', async () => {
   const http = await readyStore();
-  await expect(http.get('proxy-page')).resolves.toEqual({ status: 404, data: undefined });
+  await expect(http.get('proxy-page')).resolves.toMatchObject({ status: 404, data: undefined });
 });
 
 test('a 500 answer fails the call', async () => {

@@ -11,12 +11,44 @@ import { kBaseApiUrl } from '../constants/app';
 import { rememberSecret } from '../utils/error-reporting';
 import { decodeJson, encodeJson, type Json, type JsonMap } from '../utils/json';
 import { getPreferences, type Preferences } from '../utils/preferences';
-import { kTokenKey, secureStorage } from '../utils/secure-storage';
+import { secureStorage } from '../utils/secure-storage';
+import { kTokenKey } from '../utils/storage-keys';
 
 export interface HttpResponse {
   status: number;
   /** The decoded body; undefined for an empty body. */
   data: Json | undefined;
+  /** Response headers by lower-case name; absent where an answer was made up (tests, caches). */
+  headers?: Readonly<Record<string, string>>;
+}
+
+/** Headers as axios hands them over, as plain lower-case names and text values. */
+export function headerRecord(headers: unknown): Record<string, string> {
+  const record: Record<string, string> = {};
+  if (typeof headers !== 'object' || headers === null) return record;
+  const plain =
+    headers instanceof AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>);
+  for (const [name, value] of Object.entries(plain)) {
+    if (typeof value === 'string') record[name.toLowerCase()] = value;
+    else if (typeof value === 'number') record[name.toLowerCase()] = String(value);
+    else if (Array.isArray(value)) record[name.toLowerCase()] = value.join(', ');
+  }
+  return record;
+}
+
+/**
+ * The seconds a refusal asks the app to wait (its Retry-After header, in whole seconds or as a
+ * date), or null when it names no wait.
+ */
+export function retryAfterSeconds(response: HttpResponse, now = Date.now()): number | null {
+  const raw = response.headers?.['retry-after']?.trim();
+  if (!raw) return null;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  // Only the HTTP date form ("Sun, 01 Jun 2025 09:00:30 GMT"); Date.parse takes far more.
+  if (!/^[A-Za-z]{3}, \d{2} [A-Za-z]{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/.test(raw)) return null;
+  const at = Date.parse(raw);
+  if (Number.isNaN(at)) return null;
+  return Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 /** Our codec in place of axios's JSON handling, so integers, floats and key order survive. */
@@ -125,6 +157,10 @@ export class HttpStore {
 
   private async send(config: AxiosRequestConfig): Promise<HttpResponse> {
     const response = await this.client.request<Json | undefined>(config);
-    return { status: response.status, data: response.data };
+    return {
+      status: response.status,
+      data: response.data,
+      headers: headerRecord(response.headers),
+    };
   }
 }

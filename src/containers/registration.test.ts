@@ -56,6 +56,18 @@ describe('ServiceContainer', () => {
     container.registerSingleton(Service, () => new Service());
     expect(container.resolve(Service)).not.toBe(first);
   });
+
+  test('tryResolve gives undefined for an unknown type and builds a registered one once', () => {
+    class Service {}
+    const container = new ServiceContainer('test');
+    const factory = jest.fn(() => new Service());
+    expect(container.tryResolve(Service)).toBeUndefined();
+    container.registerSingleton(Service, factory);
+    const first = container.tryResolve(Service);
+    expect(first).toBeInstanceOf(Service);
+    expect(container.resolve(Service)).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('registerContainers', () => {

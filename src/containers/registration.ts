@@ -2,6 +2,7 @@ import { appContainer, ContainerError } from './container';
 import { registerDataContainers } from './data/registration';
 import { HttpStore } from './http';
 import { UIStore } from './ui';
+import { startLanguage } from '../i18n';
 
 /**
  * Fills both containers afresh: the HTTP client and UI settings first (the data stores resolve
@@ -14,6 +15,8 @@ export async function registerContainers(): Promise<void> {
     await appContainer.resolve(HttpStore).init();
     appContainer.registerSingleton(UIStore, () => new UIStore());
     await appContainer.resolve(UIStore).init();
+    // Before the first screen: it is drawn in the chosen language and direction.
+    await startLanguage();
     await registerDataContainers();
   } catch (error) {
     if (error instanceof ContainerError) return;

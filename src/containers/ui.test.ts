@@ -4,8 +4,17 @@ import { firstValueFrom } from 'rxjs';
 
 import { kAppThemeModeNotifier } from '../constants/app';
 import { getPreferences } from '../utils/preferences';
-import { kTokenKey, secureStorage } from '../utils/secure-storage';
+import { secureStorage } from '../utils/secure-storage';
 import { UIStore } from './ui';
+import {
+  kBrightnessKey,
+  kHasOnboardedKey,
+  kTokenKey,
+  kUserKey,
+  resourceCacheKey,
+} from '../utils/storage-keys';
+
+const kHomeCategories = `${resourceCacheKey('home')}categories`;
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
@@ -33,14 +42,14 @@ test.each([
   'stored %s with the platform %s gives the %s theme',
   async (stored, platform, theme, icons) => {
     const preferences = await getPreferences();
-    if (stored !== null) await preferences.setBool('lu_brightness', stored);
+    if (stored !== null) await preferences.setBool(kBrightnessKey, stored);
     platformScheme = platform;
 
     const ui = await start();
     await expect(firstValueFrom(ui.themeMode)).resolves.toBe(theme);
     expect(kAppThemeModeNotifier.getValue()).toBe(theme);
     expect(setStatusBarStyle).toHaveBeenLastCalledWith(icons);
-    expect(preferences.getBool('lu_brightness')).toBe(theme === 'dark');
+    expect(preferences.getBool(kBrightnessKey)).toBe(theme === 'dark');
   },
 );
 
@@ -65,14 +74,14 @@ test('clearAllCache wipes the token and every key; the next start onboards and a
   const ui = await start();
   ui.setOnboarded();
   const preferences = await getPreferences();
-  await preferences.setString('lu_user', '{"id":1}');
-  await preferences.setString('lu_cache_:home:categories', '[]');
+  await preferences.setString(kUserKey, '{"id":1}');
+  await preferences.setString(kHomeCategories, '[]');
   await secureStorage.setItem(kTokenKey, 'tok');
 
   await ui.clearAllCache();
 
   await expect(secureStorage.getItem(kTokenKey)).resolves.toBeNull();
-  for (const key of ['lu_user', 'lu_cache_:home:categories', 'lu_has_onboarded', 'lu_brightness']) {
+  for (const key of [kUserKey, kHomeCategories, kHasOnboardedKey, kBrightnessKey]) {
     expect(preferences.has(key)).toBe(false);
   }
   platformScheme = 'light';

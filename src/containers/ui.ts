@@ -5,12 +5,10 @@ import { ReplaySubject } from 'rxjs';
 
 import { kAppThemeModeNotifier } from '../constants/app';
 import { getPreferences, type Preferences } from '../utils/preferences';
-import { kTokenKey, secureStorage } from '../utils/secure-storage';
+import { secureStorage } from '../utils/secure-storage';
+import { kBrightnessKey, kHasOnboardedKey, kTokenKey } from '../utils/storage-keys';
 
 export type Brightness = 'light' | 'dark';
-
-export const kBrightnessKey = 'lu_brightness';
-export const kHasOnboardedKey = 'lu_has_onboarded';
 
 /** The onboarded flag and the theme brightness; also wipes everything the app stores. */
 export class UIStore {

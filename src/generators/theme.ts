@@ -3,9 +3,11 @@ import {
   DefaultTheme as NavLightBase,
   type Theme,
 } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { kBrandRed, kGrey, kScreenBackground } from './palette';
+import { withAlpha } from './colour';
+import { kBlack, kBrandRed, kGrey, kScreenBackground, kTransparent, kWhite } from './palette';
+import { kTone } from './tokens';
 
 export { kBrandRed, kGrey };
 
@@ -32,57 +34,74 @@ export interface TalaRoles {
 
 export type TalaMD3Theme = MD3Theme & { tala: TalaRoles };
 
+/** The focused border of a text field: its focus colour with the alpha set to 100 of 255. */
+const kFocusedBorderAlpha = 100;
+
 function build(base: MD3Theme, background: string, tala: TalaRoles): TalaMD3Theme {
+  const ink = base.dark ? kTone.ink[0] : kTone.ink[1];
+  const raised = tala.cardColor;
   return {
     ...base,
     colors: {
       ...base.colors,
       primary: kBrandRed,
-      onPrimary: '#FFFFFF',
-      outline: kBrandRed,
+      onPrimary: kWhite,
+      // The toolkit's text fields, outlined chips and cards draw their idle outline in this;
+      // outlined buttons keep the brand red through LuButton.
+      outline: tala.textFieldBorderIdle,
       background,
       surface: tala.cardColor,
-      elevation: { ...base.colors.elevation, level3: tala.dialogBackground },
+      // Chips are filled with this.
+      secondaryContainer: tala.chipBackground,
+      onSecondaryContainer: ink,
+      // Raised surfaces (menus, dialogs, elevated cards) take the card colour, untinted.
+      elevation: {
+        level0: kTransparent,
+        level1: raised,
+        level2: raised,
+        level3: tala.dialogBackground,
+        level4: raised,
+        level5: raised,
+      },
     },
     tala,
   };
 }
 
 const light = build(MD3LightTheme, kScreenBackground.light, {
-  cardColor: '#FFFFFF',
-  dialogBackground: '#FFFFFF',
-  appBarBackground: '#FFFFFF',
+  cardColor: kTone.card[1],
+  dialogBackground: kTone.card[1],
+  appBarBackground: kWhite,
   appBarIcons: kGrey[500],
   statusBarStyle: 'dark',
   cursorColor: kBrandRed,
   selectionColor: kBrandRed,
-  textFieldFill: '#FFFFFF',
+  textFieldFill: kWhite,
   textFieldFocus: kBrandRed,
   textFieldBorderIdle: kGrey[300],
-  // alpha 100 of 255
-  textFieldBorderFocused: '#FE2F2464',
-  chipBackground: '#FFFFFF',
-  tabLabel: '#000000',
-  outlinedButtonRipple: 'transparent',
-  textButtonRipple: 'transparent',
+  textFieldBorderFocused: withAlpha(kBrandRed, kFocusedBorderAlpha),
+  chipBackground: kWhite,
+  tabLabel: kBlack,
+  outlinedButtonRipple: kTransparent,
+  textButtonRipple: kTransparent,
 });
 
 const dark = build(MD3DarkTheme, kScreenBackground.dark, {
-  cardColor: '#2A292A',
-  dialogBackground: '#2A292A',
+  cardColor: kTone.card[0],
+  dialogBackground: kTone.card[0],
   appBarBackground: kGrey[800],
   appBarIcons: kGrey[300],
   statusBarStyle: 'light',
-  cursorColor: '#FFFFFF',
+  cursorColor: kWhite,
   selectionColor: kBrandRed,
   textFieldFill: kGrey[900],
-  textFieldFocus: '#FFFFFF',
+  textFieldFocus: kWhite,
   textFieldBorderIdle: kGrey[800],
-  textFieldBorderFocused: '#FFFFFF64',
+  textFieldBorderFocused: withAlpha(kWhite, kFocusedBorderAlpha),
   chipBackground: kGrey[600],
-  tabLabel: '#FFFFFF',
+  tabLabel: kWhite,
   outlinedButtonRipple: undefined,
-  textButtonRipple: 'transparent',
+  textButtonRipple: kTransparent,
 });
 
 function navTheme(base: Theme, paper: TalaMD3Theme): Theme {
@@ -115,4 +134,9 @@ export const TalaTheme: {
 export function talaRoles(theme: MD3Theme): TalaRoles {
   const roles = (theme as Partial<TalaMD3Theme>).tala;
   return roles ?? (theme.dark ? dark.tala : light.tala);
+}
+
+/** The extra roles of the theme in force. */
+export function useTalaRoles(): TalaRoles {
+  return talaRoles(useTheme());
 }

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,9 +12,11 @@ import { kPaperSettings } from '../components/paper-icon';
 import { ToastHost } from '../components/toast-host';
 import { kAppThemeModeNotifier } from '../constants/app';
 import { TalaTheme } from '../generators/theme';
+import { LanguageRoot, useLayoutRtl, useScriptTheme } from '../i18n';
 import { linking } from '../router/linking';
 import { RootNavigator } from '../router/root-navigator';
-import { navKey } from '../utils/nav-key';
+import { linkSheetsToHistory } from '../router/sheet-history';
+import { navKey } from '../router/nav-key';
 import { useObservable } from '../utils/use-observable';
 
 markAppStart();
@@ -30,26 +32,33 @@ function Notices() {
 /** The root view: themes, the root navigator with its route table, sheets and notices. */
 export function AppWrapper() {
   const mode = useObservable(kAppThemeModeNotifier, kAppThemeModeNotifier.getValue());
+  // Back closes the top sheet first, in the browser and on the phone.
+  useEffect(() => linkSheetsToHistory(navKey), []);
   const system = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
+  const theme = useScriptTheme(dark ? TalaTheme.dark : TalaTheme.light);
+  const rtl = useLayoutRtl();
 
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={dark ? TalaTheme.dark : TalaTheme.light} settings={kPaperSettings}>
-          <NavigationContainer
-            ref={navKey}
-            linking={linking}
-            theme={dark ? TalaTheme.navDark : TalaTheme.navLight}
-            documentTitle={documentTitle}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <SheetHost overlay={<ToastHost />} />
-          <Notices />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <LanguageRoot>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme} settings={kPaperSettings}>
+            <NavigationContainer
+              ref={navKey}
+              linking={linking}
+              theme={dark ? TalaTheme.navDark : TalaTheme.navLight}
+              documentTitle={documentTitle}
+              direction={rtl ? 'rtl' : 'ltr'}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <SheetHost overlay={<ToastHost />} />
+            <Notices />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </LanguageRoot>
   );
 }
 

@@ -3,10 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OnBoardingPage } from './onboarding';
 import { appContainer } from '../containers/container';
-import { kHasOnboardedKey, UIStore } from '../containers/ui';
+import { UIStore } from '../containers/ui';
 import { startApp, wipeDevice } from '../testing/backend';
+import { showLanguage } from '../testing/language';
 import { showStack, stackRoutes } from '../testing/stack';
 import { preferences } from '../utils/preferences';
+import { kHasOnboardedKey } from '../utils/storage-keys';
 
 // The clip's player is native; the band stays empty here.
 jest.mock('./onboarding-video-loader', () => ({
@@ -16,6 +18,7 @@ jest.mock('./onboarding-video-loader', () => ({
 beforeEach(async () => {
   await wipeDevice();
   await startApp('http://127.0.0.1:9');
+  await showLanguage('en');
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -45,4 +48,15 @@ test('"Login with 📱 maybe?" opens the login above it and leaves the flag alon
   await screen.findByText('login screen');
   expect(stackRoutes()).toEqual(['onboarding', 'login']);
   expect(preferences.getBool(kHasOnboardedKey)).not.toBe(true);
+});
+
+test('in Dhivehi the greeting and both ways on read in Thaana, and the way in still works', async () => {
+  await showLanguage('dv');
+  await showStack(['onboarding'], { onboarding: OnBoardingPage });
+  expect(screen.getByRole('header', { name: 'ބަނޑުހައިތަ؟ އަހަރެމެން ތިބީ ތައްޔާރަށް!' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '📱 އިން ލޮގިން ވާނަންތަ؟' })).toBeTruthy();
+  expect(screen.queryByText('Hangry? We gotchu fam!')).toBeNull();
+  press('ނޫން، ސީދާ ވަދެލާނަން!');
+  await screen.findByText('app screen');
+  expect(preferences.getBool(kHasOnboardedKey)).toBe(true);
 });

@@ -1,21 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { Suspense, lazy } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LuButton } from '../components/lu-button';
 import { loadOnboardingVideo } from './onboarding-video-loader';
-import { appContainer } from '../containers/container';
+import { useScreenNavigator } from '../router/open-route';
+import { Routes } from '../router/routes';
+import { useStore } from '../containers/use-store';
 import { UIStore } from '../containers/ui';
+import { useT } from '../i18n';
 
 // The player and its clip come after the first paint.
 const OnboardingVideo = lazy(loadOnboardingVideo);
-
-interface Navigator {
-  push(route: string): void;
-  replace(route: string): void;
-}
 
 /** `#RRGGBB` (or `#RGB`) at the given opacity; other forms are returned as they are. */
 export function fade(color: string, opacity: number): string {
@@ -26,20 +24,20 @@ export function fade(color: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
-const kGreeting =
-  "Let's get those cravings sorted out! 🍔\n\nWe know food\nWe have the best food.\nLets make food great again!";
-
 /** The first screen of a new customer: the clip, a greeting, and the two ways on. */
 export function OnBoardingPage() {
-  const navigation = useNavigation<Navigator>();
+  const navigation = useScreenNavigator();
   const theme = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const background = theme.colors.background;
 
+  const ui = useStore(UIStore);
+
   const skipLogin = () => {
-    appContainer.resolve(UIStore).setOnboarded();
-    navigation.replace('app');
+    ui?.setOnboarded();
+    navigation.replace(Routes.app);
   };
 
   return (
@@ -65,29 +63,29 @@ export function OnBoardingPage() {
         ]}
       >
         <Text variant="headlineLarge" accessibilityRole="header">
-          Hangry? We gotchu fam!
+          {t('onboarding.headline')}
         </Text>
         <View style={styles.gap} />
-        <Text variant="bodyMedium">{kGreeting}</Text>
+        <Text variant="bodyMedium">{t('onboarding.greeting')}</Text>
         <View style={styles.gap} />
         <View style={styles.row}>
-          <Button
+          <LuButton
             mode="contained"
             textColor="#FFFFFF"
-            onPress={() => navigation.push('login')}
+            onPress={() => navigation.push(Routes.login)}
             accessibilityRole="button"
-            accessibilityLabel="Login with 📱 maybe?"
+            accessibilityLabel={t('onboarding.login')}
           >
-            Login with 📱 maybe?
-          </Button>
-          <Button
+            {t('onboarding.login')}
+          </LuButton>
+          <LuButton
             mode="outlined"
             onPress={skipLogin}
             accessibilityRole="button"
-            accessibilityLabel="Nah, Lemme IN!"
+            accessibilityLabel={t('onboarding.skip')}
           >
-            Nah, Lemme IN!
-          </Button>
+            {t('onboarding.skip')}
+          </LuButton>
         </View>
       </View>
     </View>

@@ -12,6 +12,7 @@ import { appContainer } from '../containers/container';
 import { UIStore } from '../containers/ui';
 import { TalaTheme } from '../generators/theme';
 import { preferences } from '../utils/preferences';
+import { kHasOnboardedKey } from '../utils/storage-keys';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -180,7 +181,7 @@ describe('splash target', () => {
     ['b:0', 'onboarding'],
     ['b:1', 'app'],
   ])('a stored onboarded flag of %p opens %p', async (stored, target) => {
-    if (stored !== undefined) await AsyncStorage.setItem('lu_has_onboarded', stored);
+    if (stored !== undefined) await AsyncStorage.setItem(kHasOnboardedKey, stored);
     await preferences.reload();
     const { onSwitch } = renderSplash(registrationTaking(0));
     await advance(2500);

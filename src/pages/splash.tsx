@@ -1,21 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../components/lu-button';
 import { takeSplashHeadStart } from './splash-head-start';
 import { createLogoMotion, SplashLogo, splashStyles } from './splash-logo';
 import { SplashRun } from './splash-run';
 import { appContainer } from '../containers/container';
 import { registerContainers } from '../containers/registration';
 import { UIStore } from '../containers/ui';
+import { holdLinkedRoutes } from '../router/held-link';
+import { useT } from '../i18n';
 import { Routes, type RootParamList, type SplashRouteParams } from '../router/routes';
 
 export type SplashTarget = typeof Routes.app | typeof Routes.onboarding;
 
 function onboardedTarget(): SplashTarget {
-  const ui = appContainer.isRegistered(UIStore) ? appContainer.resolve(UIStore) : null;
-  return ui?.hasOnboarded === true ? Routes.app : Routes.onboarding;
+  return appContainer.tryResolve(UIStore)?.hasOnboarded === true ? Routes.app : Routes.onboarding;
 }
 
 export interface SplashViewProps {
@@ -31,6 +33,7 @@ export interface SplashViewProps {
  */
 export function SplashView({ onSwitch, register = registerContainers }: SplashViewProps) {
   const theme = useTheme();
+  const t = useT();
   const { width } = useWindowDimensions();
   const [isSwitching, setSwitching] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -75,15 +78,15 @@ export function SplashView({ onSwitch, register = registerContainers }: SplashVi
       {failed ? (
         <View style={styles.failure}>
           <Text variant="bodyLarge" style={styles.failureText}>
-            The app could not start. Check your connection.
+            {t('splash.failed')}
           </Text>
-          <Button
+          <LuButton
             mode="contained"
-            accessibilityLabel="Try again"
+            accessibilityLabel={t('splash.tryAgain')}
             onPress={() => void run.current?.performInitChecks()}
           >
-            Try again
-          </Button>
+            {t('splash.tryAgain')}
+          </LuButton>
         </View>
       ) : (
         <SplashLogo
@@ -109,7 +112,12 @@ function linkedRoutes(params: SplashRouteParams | undefined) {
 export function SplashScreen({ navigation, route }: StackScreenProps<RootParamList, '/'>) {
   const onSwitch = useCallback(
     (target: SplashTarget) => {
-      const next = target === Routes.app ? linkedRoutes(route.params) : [];
+      let next = linkedRoutes(route.params);
+      if (target !== Routes.app) {
+        // Not for a customer still to be greeted: the home shell opens them once reached.
+        holdLinkedRoutes(next);
+        next = [];
+      }
       // Nothing below the target: the splash screen cannot be returned to. Drawn at once (not as a
       // transition), so that an early splash still on top never lifts before the target is there.
       navigation.reset({

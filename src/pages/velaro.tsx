@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { HomePage } from './app/app';
 import { ErrorBoundary } from './error-view';
 import { TalaTheme } from '../generators/theme';
+import { useLayoutRtl, useScriptTheme } from '../i18n';
 import { everyRouteOpensHome } from '../router/route-redirect';
 import { findShellPage, kShellPageRoute, releaseShellPage } from '../router/shell-page';
 import { slideTransition, themeTransition } from '../router/transitions';
@@ -46,12 +47,15 @@ function ShellPageRoute({ route, navigation }: StackScreenProps<VelaroParamList,
  */
 export function Velaro() {
   const dark = useColorScheme() === 'dark';
+  const theme = useScriptTheme(dark ? TalaTheme.dark : TalaTheme.light);
+  const rtl = useLayoutRtl();
   return (
     <NavigationIndependentTree>
-      <PaperProvider theme={dark ? TalaTheme.dark : TalaTheme.light} settings={kPaperSettings}>
+      <PaperProvider theme={theme} settings={kPaperSettings}>
         <NavigationContainer
           theme={dark ? TalaTheme.navDark : TalaTheme.navLight}
           documentTitle={{ enabled: false }}
+          direction={rtl ? 'rtl' : 'ltr'}
         >
           <Nested.Navigator
             initialRouteName="home"

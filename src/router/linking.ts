@@ -1,4 +1,5 @@
 import {
+  getPathFromState as formatPath,
   getStateFromPath as parsePath,
   type LinkingOptions,
   type NavigationState,
@@ -7,8 +8,9 @@ import {
 import * as Linking from 'expo-linking';
 
 import { listingPathFromLink } from './link-listing-path';
-import { numberFromLinkText, Routes, type RootParamList } from './routes';
-import { navKey } from '../utils/nav-key';
+import { isItemArgValid, numberFromLinkText, Routes, type RootParamList } from './routes';
+import { withoutSheetRoutes } from './sheet-history';
+import { navKey } from './nav-key';
 
 type LinkState = PartialState<NavigationState> | undefined;
 
@@ -25,6 +27,22 @@ export function startThroughSplash(state: LinkState, started: boolean): LinkStat
     .filter((r) => r.name !== Routes.splash)
     .map((r) => (r.params ? { name: r.name, params: r.params as object } : { name: r.name }));
   return { routes: [{ name: Routes.splash, params: { next } }] } as LinkState;
+}
+
+function linkCanOpen(route: { name: string; params?: object }): boolean {
+  if (route.name !== Routes.item) return true;
+  return isItemArgValid((route.params as { id?: unknown } | undefined)?.id);
+}
+
+/**
+ * Leaves out what a link cannot open: an "item" that names no product ("/item/abc") shows the
+ * main screen with its own address, not a second main screen at "/item/NaN".
+ */
+export function dropRoutesLinksCannotOpen(state: LinkState): LinkState {
+  if (!state) return state;
+  const routes = state.routes.filter(linkCanOpen);
+  if (routes.length === state.routes.length) return state;
+  return { routes: routes.length > 0 ? routes : [{ name: Routes.app }] } as LinkState;
 }
 
 export const linking: LinkingOptions<RootParamList> = {
@@ -45,7 +63,14 @@ export const linking: LinkingOptions<RootParamList> = {
       app: '',
     },
   },
+  // A sheet is drawn over the page below it and keeps that page's address.
+  getPathFromState(state, options) {
+    return formatPath(withoutSheetRoutes(state), options);
+  },
   getStateFromPath(path, options) {
-    return startThroughSplash(parsePath(path, options), navKey.isReady());
+    return startThroughSplash(
+      dropRoutesLinksCannotOpen(parsePath(path, options)),
+      navKey.isReady(),
+    );
   },
 };

@@ -1,23 +1,30 @@
 import './shell-test-setup';
-import { NavigationContainer, useNavigation, type InitialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+  type InitialState,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { pushRoute } from './open-route';
+import { holdLinkedRoutes } from './held-link';
+import { pushRoute, replaceRoute } from './open-route';
 import { RootNavigator } from './root-navigator';
+import { Routes } from './routes';
 import { routeScreens } from './screens';
 import { kShellPageRoute, pushShellPage } from './shell-page';
 import { LuTabBody } from '../components/lu-tab-body';
 import { TalaTheme } from '../generators/theme';
-import { navKey } from '../utils/nav-key';
+import { navKey } from './nav-key';
 
 // The real tabs need stores and a backend; one probe tab shows the shell and its own navigator.
 jest.mock('../pages/app/app-tabs', () => {
   const { SVGIcon } = jest.requireActual('../utils/svg-icon');
-  return { homeTabs: [{ label: 'Home', icon: SVGIcon.home, view: MockProbeTab }] };
+  return { homeTabs: [{ label: 'tabs.home', icon: SVGIcon.home, view: MockProbeTab }] };
 });
 
 function MockProbeTab() {
@@ -102,6 +109,35 @@ describe('route arguments', () => {
   });
 });
 
+test("the openers carry each route's own argument", async () => {
+  renderAt({ routes: [{ name: 'app' }] });
+  await screen.findByText('Open login inside');
+  act(() => {
+    pushRoute(Routes.item, 12.7);
+  });
+  expect(await screen.findByText('item 12')).toBeTruthy();
+  act(() => {
+    pushRoute(Routes.productListing, { title: 'Shoes', url: 'categories/3' });
+  });
+  expect(await screen.findByText('listing Shoes|categories/3')).toBeTruthy();
+  expect(navKey.getRootState()?.routes.map((r) => r.params)).toEqual([
+    undefined,
+    { id: 12.7 },
+    { title: 'Shoes', url: 'categories/3' },
+  ]);
+
+  // What the compiler refuses; never run.
+  const refused = () => {
+    // @ts-expect-error a payment needs its order
+    pushRoute(Routes.payment);
+    // @ts-expect-error an item is opened by its id
+    pushRoute(Routes.item, '12');
+    // @ts-expect-error the login takes nothing
+    replaceRoute(Routes.login, 1);
+  };
+  void refused;
+});
+
 test('a screen that fails to draw is replaced by the error view', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   routeScreens.item = () => {
@@ -116,9 +152,8 @@ describe('route names', () => {
   test('a name the table does not know opens the main screen above the current one', async () => {
     renderAt({ routes: [{ name: 'item', params: { id: 3 } }] });
     await screen.findByText('item 3');
-    act(() => {
-      pushRoute('no-such-route');
-    });
+    // The app's own openers take known names only; a raw action stands for anything else.
+    act(() => navKey.dispatch(StackActions.push('no-such-route')));
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['item', 'app']);
     expect(isMainScreen()).toBe(true);
   });
@@ -167,4 +202,23 @@ describe('route names', () => {
     fireEvent.press(await screen.findByText('Open the page route by name'));
     await waitFor(() => expect(probes()).toBe(2));
   });
+});
+
+test('a link held through onboarding opens above the home shell once the customer reaches it', async () => {
+  routeScreens.onboarding = () => (
+    <Button onPress={() => replaceRoute('app')}>Nah, Lemme IN!</Button>
+  );
+  holdLinkedRoutes([{ name: 'item', params: { id: 115 } }]);
+  renderAt({ routes: [{ name: 'onboarding' }] });
+  expect(screen.queryByText('item 115')).toBeNull();
+
+  fireEvent.press(await screen.findByText('Nah, Lemme IN!'));
+  expect(await screen.findByText('item 115')).toBeTruthy();
+  expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app', 'item']);
+
+  // Taken once: a later home shell opens nothing.
+  act(() => {
+    pushRoute('app');
+  });
+  expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app', 'item', 'app']);
 });

@@ -1,3 +1,4 @@
+import type { Address } from '../models/address';
 import type { Order } from '../models/order';
 
 /** Route names of the root navigator. */
@@ -13,9 +14,33 @@ export const Routes = {
   allBusinesses: 'all-businesses',
   allCategories: 'all-categories',
   app: 'app',
-} as const;
+} as const satisfies Record<string, RouteName>;
 
 export type RootRouteName = (typeof Routes)[keyof typeof Routes];
+
+/**
+ * What each root route takes when the app opens it (`pushRoute`, `replaceRoute`, a screen's
+ * navigator). These are checked by the compiler; what a link brings is read by each route's own
+ * rules (`itemIdFromArg`, `productListingFromArg`), since it can hold anything.
+ */
+export interface RouteArg {
+  '/': undefined;
+  onboarding: undefined;
+  login: undefined;
+  /** The address to edit; none for a new one. */
+  addresses: Address | undefined;
+  /** None lists every product under "Products". */
+  'product-listing': ProductListingPageParam | undefined;
+  name: undefined;
+  payment: PaymentPageParam;
+  /** The product id. */
+  item: number;
+  'all-businesses': undefined;
+  'all-categories': undefined;
+  app: undefined;
+}
+
+export type RouteName = keyof RouteArg;
 
 const kRouteNames: ReadonlySet<string> = new Set(Object.values(Routes));
 
@@ -59,6 +84,8 @@ export type RootParamList = {
   'all-businesses': undefined;
   'all-categories': undefined;
   app: undefined;
+  /** An open sheet's step in the history (see `linkSheetsToHistory`). */
+  sheet: { sheetId: number };
 };
 
 /** The product id of an "item" route: numbers are cut to their whole part, anything else is 0. */

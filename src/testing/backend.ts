@@ -8,7 +8,8 @@ import type { AuthScreen, AuthStore } from '../containers/data/auth';
 import { HttpStore } from '../containers/http';
 import { UIStore } from '../containers/ui';
 import { preferences } from '../utils/preferences';
-import { kTokenKey, secureStorage } from '../utils/secure-storage';
+import { secureStorage } from '../utils/secure-storage';
+import { kTokenKey } from '../utils/storage-keys';
 import { idleFrontServer, startFrontServer, type FrontServer } from './front-server';
 
 type ServerOptions = Parameters<typeof startTestServer>[0];

@@ -6,7 +6,7 @@ import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { Providers } from './browsing';
-import { navKey } from '../utils/nav-key';
+import { navKey } from '../router/nav-key';
 import { toaster } from '../utils/toaster';
 
 const Stack = createStackNavigator();

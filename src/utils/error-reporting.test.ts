@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { env } from '../constants/app';
 import { HttpStore } from '../containers/http';
 import { reportError, scrub, startErrorReporting } from './error-reporting';
-import { kTokenKey, secureStorage } from './secure-storage';
+import { secureStorage } from './secure-storage';
+import { kTokenKey } from './storage-keys';
 
 const kToken = 'tok-5f1c2a9be7d04c3';
 const kCode = '4821';

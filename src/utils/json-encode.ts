@@ -66,67 +66,136 @@ class Collision extends Error {}
 
 export function encodeFast(value: Json): string {
   marks = 0;
+  depth = 0;
+  let plain: unknown;
+  try {
+    plain = toPlain(value);
+  } catch (e) {
+    // RangeError: on Hermes each Map level also takes a native frame (forEach), and a few
+    // hundred of them fill the native stack; the plain writer recurses in JavaScript alone
+    if (e instanceof Collision || e instanceof RangeError) return encodePlain(value);
+    throw e;
+  }
   let text: string;
   try {
-    text = JSON.stringify(toPlain(value, 0));
+    text = JSON.stringify(plain);
   } catch (e) {
-    if (e instanceof Collision) return encodePlain(value);
+    // Hermes' writer refuses nesting deeper than a few hundred levels, which we allow
+    if (e instanceof RangeError) return encodePlain(value);
     throw e;
   }
   if (marks === 0) return text;
   return splice(text, marks) ?? encodePlain(value);
 }
 
-// marks put in by the current toPlain run (the writer is synchronous, so one counter serves)
+// Marks put in and the nesting depth of the current toPlain run (the writer is synchronous, so
+// one of each serves; encodeFast resets both, also after a run that threw).
 let marks = 0;
+let depth = 0;
 
-function toPlain(v: Json, depth: number): unknown {
+// The walk keeps strings, numbers and safe integers, the most common values, free of any call:
+// calls cost much on Hermes.
+function toPlain(v: Json): unknown {
   switch (typeof v) {
     case 'string':
     case 'boolean':
       return v;
-    case 'bigint': {
-      const n = Number(v);
-      if (Number.isSafeInteger(n)) return n;
-      marks++;
-      return kValue + v.toString();
-    }
+    case 'bigint':
+      return plainBigInt(v);
     case 'number':
-      if (v - v !== 0) refuse(v);
-      // a whole float would come out as an integer, and a tiny one in exponent form without a
-      // point: both take the text form, as the plain writer does
-      if (Number.isInteger(v) || (v < 1e-6 && v > -1e-6)) {
-        marks++;
-        return kValue + textForm(v);
-      }
-      return v;
-    case 'object': {
-      if (v === null) return null;
-      if (depth >= kMaxJsonDepth) tooDeep();
-      if (Array.isArray(v)) {
-        const len = v.length;
-        const list: unknown[] = new Array(len);
-        for (let i = 0; i < len; i++) list[i] = toPlain(v[i], depth + 1);
-        return list;
-      }
-      if (!(v instanceof Map)) break;
-      const o: Record<string, unknown> = {};
-      for (const [k, x] of v) {
-        const c = k.charCodeAt(0);
-        if (c <= 0x39 ? c >= 0x30 : c === 0x5f && k === '__proto__') {
-          marks++;
-          o[kKey + k] = toPlain(x, depth + 1);
-        } else if (c === cValue || c === cKey) {
-          // a real key would meet a marked one
-          throw new Collision();
-        } else {
-          o[k] = toPlain(x, depth + 1);
-        }
-      }
-      return o;
-    }
+      return plainNumber(v);
+    case 'object':
+      return v === null ? null : plainContainer(v);
   }
   return refuse(v);
+}
+
+function plainBigInt(v: bigint): unknown {
+  const n = Number(v);
+  if (n <= kMaxSafe && n >= -kMaxSafe) return n;
+  marks++;
+  return kValue + v.toString();
+}
+
+/** A float whose native form would not read back as a float: whole, tiny, or not finite. */
+function plainNumber(v: number): unknown {
+  if (v - v !== 0) refuse(v);
+  // a whole float would come out as an integer, and a tiny one in exponent form without a
+  // point: both take the text form, as the plain writer does
+  if (v % 1 === 0 || (v < 1e-6 && v > -1e-6)) {
+    marks++;
+    return kValue + textForm(v);
+  }
+  return v;
+}
+
+const kMaxSafe = Number.MAX_SAFE_INTEGER;
+
+/** A float with a fraction that is not tiny, which the native writer writes right. */
+function hasPlainForm(x: number): boolean {
+  const f = x % 1;
+  // NaN and the infinities have no fraction: NaN compares false both ways
+  return (f > 0 || f < 0) && (x >= 1e-6 || x <= -1e-6);
+}
+
+function plainContainer(v: object): unknown {
+  if (depth >= kMaxJsonDepth) tooDeep();
+  depth++;
+  let out: unknown[] | Record<string, unknown>;
+  // the constructor is read from the prototype, which costs less than instanceof on Hermes
+  if (v.constructor === Map || (!Array.isArray(v) && v instanceof Map)) {
+    out = {};
+    // forEach costs far less than the entries iterator on Hermes
+    (v as Map<string, Json>).forEach(putEntry, out);
+  } else if (Array.isArray(v)) {
+    const len = v.length;
+    out = new Array(len);
+    for (let i = 0; i < len; i++) out[i] = plainElement(v[i]);
+  } else {
+    return refuse(v);
+  }
+  depth--;
+  return out;
+}
+
+// Inlined in putEntry; kept apart here for lists, which are fewer.
+function plainElement(x: Json): unknown {
+  if (typeof x === 'string') return x;
+  if (typeof x === 'number') return hasPlainForm(x) ? x : plainNumber(x);
+  return toPlain(x);
+}
+
+function putEntry(this: Record<string, unknown>, x: Json, k: string): void {
+  let value: unknown;
+  switch (typeof x) {
+    case 'string':
+    case 'boolean':
+      value = x;
+      break;
+    case 'number':
+      value = hasPlainForm(x) ? x : plainNumber(x);
+      break;
+    case 'bigint': {
+      const n = Number(x);
+      value = n <= kMaxSafe && n >= -kMaxSafe ? n : plainBigInt(x);
+      break;
+    }
+    default:
+      value = x === null ? null : typeof x === 'object' ? plainContainer(x) : refuse(x);
+  }
+  // one comparison passes most keys: those that start with a character after the digits
+  if (k < ':' || k === '__proto__') {
+    const c = k.charCodeAt(0);
+    if (c >= 0x30 || c === 0x5f) {
+      // a digit, which an object would move to the front, or __proto__
+      marks++;
+      this[kKey + k] = value;
+      return;
+    }
+    // a real key would meet a marked one
+    if (c === cValue || c === cKey) throw new Collision();
+  }
+  this[k] = value;
 }
 
 /** Removes the markers; null when the text holds more of them than were put in. */

@@ -2,9 +2,11 @@ import { kMaxJsonDepth, parsePlain } from './json-plain-parser';
 import type { Json, JsonMap } from './json-types';
 
 // The native JSON.parse cannot tell 4 from 4.0, loses digits past 2^53 and moves integer-looking
-// keys to the front of an object. So a first pass turns float literals and long integers into
-// strings that start with a marker character, and puts the marker in front of keys that start
-// with a digit; the native parse then does the heavy lifting and one walk builds the Maps.
+// keys to the front of an object. So a first pass turns the number literals it would get wrong
+// into strings that start with a marker character, and puts the marker in front of keys that
+// start with a digit; the native parse then does the heavy lifting and one walk builds the Maps.
+// Literals it gets right stay numbers: integers of up to 15 digits (exact as doubles) and short
+// decimals with a non-zero fraction (never a whole double), so the walk tells them apart by value.
 // The markers are control characters written as escapes, so the marked text stays plain ASCII.
 // A raw control character cannot stand in valid JSON; a document that holds one of the two
 // escapes takes the plain parser.
@@ -13,12 +15,45 @@ const kBigInt = '\\u0002';
 const cFloat = 0x01;
 const cBigInt = 0x02;
 const kEscapedMarker = /\\u000[12]/;
-const kNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-// up to 15 digits is exact as a double, so such integers may go through the native parse as numbers
-const kMaxPlainIntLength = 15;
+// the least strings that sort after every marked string and after every marked key
+const kPastMarkers = '\u0003';
+const kPastKeyMarker = '\u0002';
+
+// The first pass is one sticky regular expression run a stretch at a time: the engines run it
+// natively, where a loop over the characters in JavaScript is slow on Hermes. Each run passes over
+// what needs no marker (structure, strings, short integers and decimals) and stops at a literal
+// or key that does, or where the text is not plain JSON (the plain parser then decides). Values
+// take the delimiter that must follow them rather than a look-ahead, which costs far more on
+// Hermes; a document that is one bare number or string therefore takes the plain parser.
+const kEnd = '[,\\]}\\s]';
+const kPlainRun = [
+  '"(?:[^"\\\\\\d][^"\\\\]*)?"', // a string without escapes that does not start with a digit
+  // an integer exact as a double, spelt strictly: Hermes' JSON.parse lets leading zeros through
+  `-?(?:0|[1-9]\\d{0,14})${kEnd}`,
+  // a decimal of at most 7 + 8 digits whose fraction is not zero: its double is never whole
+  `-?(?:0|[1-9]\\d{0,6})\\.\\d{0,7}[1-9]0*${kEnd}`,
+  '"\\d[^"\\\\]*"\\s{0,256}[,\\]}]', // a value string starting with a digit
+  '"[^"\\\\]*(?:\\\\[\\s\\S][^"\\\\]*)+"\\s{0,256}[,\\]}]', // a value string with escapes
+].join('|');
+// Not a quote, digit or minus: structure, white space, literal names and stray characters.
+// Repeats are bounded: Hermes keeps a backtracking entry for each character a greedy loop takes
+// and runs out of memory on a long run (a long list of nulls, say); a longer run takes another
+// exec, and a longer space before a delimiter the plain parser.
+const kOther = '[^"\\d-]{0,4096}';
+const kNotKey = '(?![\\d.eE+-])(?!\\s*:)';
+const kScan = new RegExp(
+  // the bound keeps the engine's backtracking stack small on long unmarked stretches
+  `${kOther}(?:(?:${kPlainRun})${kOther}){0,1000}` +
+    '(?:' +
+    `(-?(?:0|[1-9]\\d*)(?:\\.\\d+(?:[eE][+-]?\\d+)?|[eE][+-]?\\d+))${kNotKey}|` + // 1: a float
+    `(-?[1-9]\\d{15,})${kNotKey}|` + // 2: a long integer
+    '"(\\d[^"\\\\]*"\\s*:)' + // 3: a key starting with a digit (escaped keys go to the plain parser)
+    ')?',
+  'y',
+);
 
 export function decodeFast(text: string): Json {
-  if (kEscapedMarker.test(text)) return parsePlain(text);
+  if (text.indexOf('\\u000') >= 0 && kEscapedMarker.test(text)) return parsePlain(text);
   const marked = markNumbersAndKeys(text);
   if (marked === null) return parsePlain(text);
   let raw: unknown;
@@ -28,99 +63,60 @@ export function decodeFast(text: string): Json {
     // the plain parser reports the error at its place in the caller's text
     return parsePlain(text);
   }
-  return build(raw);
+  if (typeof raw !== 'object' || raw === null) return scalar(raw);
+  try {
+    return Array.isArray(raw) ? list(raw, 0) : map(raw as Record<string, unknown>, 0);
+  } catch (e) {
+    // too deep for the walk: the plain parser refuses it at its place
+    if (e === tooDeep) return parsePlain(text);
+    throw e;
+  }
 }
 
-/** The text with its markers, or null when the plain parser has to decide. */
+/**
+ * The text with its markers, or null when the plain parser has to decide. A literal is only made
+ * a string where no colon follows it, so that no invalid document becomes a valid one: a string
+ * may stand wherever a number may, and also as a key, which a colon follows.
+ */
 function markNumbersAndKeys(t: string): string | null {
   const n = t.length;
   let out = '';
   let last = 0;
-  const stack: boolean[] = [];
-  let inObject = false;
-  // last character outside strings that was not white space; 0 before the first
-  let prev = 0;
-  let nextBackslash = t.indexOf('\\');
-  if (nextBackslash < 0) nextBackslash = n;
-  let i = 0;
-  while (i < n) {
-    const c = t.charCodeAt(i);
-    if (c === 0x22) {
-      let j = t.indexOf('"', i + 1);
-      if (j < 0) return null;
-      const escaped = nextBackslash < j;
-      if (escaped) {
-        // a quote after an odd run of backslashes is part of the text
-        for (;;) {
-          let k = j;
-          while (t.charCodeAt(k - 1) === 0x5c) k--;
-          if ((j - k) % 2 === 0) break;
-          j = t.indexOf('"', j + 1);
-          if (j < 0) return null;
-        }
-        nextBackslash = t.indexOf('\\', j + 1);
-        if (nextBackslash < 0) nextBackslash = n;
-      }
-      const first = t.charCodeAt(i + 1);
-      if (escaped || (first >= 0x30 && first <= 0x39)) {
-        let m = j + 1;
-        let d = t.charCodeAt(m);
-        while (d === 0x20 || d === 0x0a || d === 0x0d || d === 0x09) d = t.charCodeAt(++m);
-        if (d === 0x3a) {
-          // an escaped key may spell a key seen plainly elsewhere: only the plain parser merges those
-          if (escaped) return null;
-          out += t.slice(last, i + 1) + kFloat;
-          last = i + 1;
-        }
-      }
-      prev = 0x22;
-      i = j + 1;
-      continue;
+  let pos = 0;
+  for (;;) {
+    kScan.lastIndex = pos;
+    let m: RegExpExecArray | null;
+    try {
+      m = kScan.exec(t);
+    } catch {
+      // the engine gave up (memory for its backtracking): the plain parser reads the text
+      return null;
     }
-    if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      let j = i + 1;
-      let isFloat = false;
-      for (;;) {
-        const d = t.charCodeAt(j);
-        if (d >= 0x30 && d <= 0x39) j++;
-        else if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) {
-          isFloat = true;
-          j++;
-        } else break;
-      }
-      // only a well-formed literal where a value may stand is turned into a string, so that
-      // no invalid document becomes a valid one
-      if (
-        (isFloat || j - i > kMaxPlainIntLength) &&
-        (prev === 0x3a ||
-          prev === 0x5b ||
-          (prev === 0x2c && !inObject) ||
-          (prev === 0 && stack.length === 0))
-      ) {
-        const literal = t.slice(i, j);
-        if (kNumber.test(literal)) {
-          out += t.slice(last, i) + '"' + (isFloat ? kFloat : kBigInt) + literal + '"';
-          last = j;
-        }
-      }
-      prev = 0x30;
-      i = j;
-      continue;
+    const end = kScan.lastIndex;
+    if (m === null) return null;
+    if (m[1] !== undefined) {
+      out += t.slice(last, end - m[1].length) + '"' + kFloat + m[1] + '"';
+      last = end;
+    } else if (m[2] !== undefined) {
+      out += t.slice(last, end - m[2].length) + '"' + kBigInt + m[2] + '"';
+      last = end;
+    } else if (m[3] !== undefined) {
+      const at = end - m[3].length;
+      out += t.slice(last, at) + kFloat;
+      last = at;
+    } else if (end === n) {
+      break;
+    } else if (end === pos) {
+      return null;
     }
-    if (c === 0x7b || c === 0x5b) {
-      stack.push(inObject);
-      inObject = c === 0x7b;
-      if (stack.length > kMaxJsonDepth) return null;
-    } else if (c === 0x7d || c === 0x5d) {
-      inObject = stack.pop() ?? false;
-    }
-    if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) prev = c;
-    i++;
+    pos = end;
   }
   return last === 0 ? t : out + t.slice(last);
 }
 
-function build(v: unknown): Json {
+const tooDeep = new Error('too deep');
+
+function scalar(v: unknown): Json {
   switch (typeof v) {
     case 'string': {
       const c = v.charCodeAt(0);
@@ -129,28 +125,71 @@ function build(v: unknown): Json {
       return v;
     }
     case 'number':
-      // only integers of up to 15 digits arrive as numbers
-      return BigInt(v);
+      // an unmarked literal: a whole one was an integer, any other a decimal
+      return v % 1 === 0 ? integer(v) : v;
     case 'boolean':
       return v;
-    case 'object': {
-      if (v === null) return null;
-      if (Array.isArray(v)) {
-        const len = v.length;
-        const list: Json[] = new Array(len);
-        for (let i = 0; i < len; i++) list[i] = build(v[i]);
-        return list;
-      }
-      const o = v as Record<string, unknown>;
-      const map: JsonMap = new Map();
-      for (const k in o) {
-        const x = o[k];
-        // plain strings are most values: skip the call for them
-        const value = typeof x === 'string' && x.charCodeAt(0) > cBigInt ? x : build(x);
-        map.set(k.charCodeAt(0) === cFloat ? k.slice(1) : k, value);
-      }
-      return map;
+  }
+  if (v === null) return null;
+  throw new SyntaxError('Unexpected value from JSON.parse');
+}
+
+// Small integers are most of a catalog's (quantities, stock, sizes): one shared bigint each.
+const kSmallInts: bigint[] = [];
+const kSmallIntLimit = 1024;
+
+function integer(x: number): bigint {
+  if (x >= 0 && x < kSmallIntLimit) return kSmallInts[x] ?? (kSmallInts[x] = BigInt(x));
+  return BigInt(x);
+}
+
+// The walk keeps the common cases inline: plain strings, numbers and null need no call. An array
+// is told by its constructor, read from the prototype, which costs less than a call (an object's
+// own "constructor" key holds a JSON value, never Array). Marked strings and keys are told by
+// comparing with the markers (below every character that valid JSON text holds raw), which
+// costs less than reading a character code.
+function list(v: unknown[], depth: number): Json[] {
+  if (depth > kMaxJsonDepth) throw tooDeep;
+  const len = v.length;
+  const out: Json[] = new Array(len);
+  for (let i = 0; i < len; i++) {
+    const x = v[i];
+    if (typeof x === 'object') {
+      out[i] =
+        x === null
+          ? null
+          : x.constructor === Array
+            ? list(x as unknown[], depth + 1)
+            : map(x as Record<string, unknown>, depth + 1);
+    } else if (typeof x === 'number') {
+      out[i] = x % 1 === 0 ? integer(x) : x;
+    } else {
+      out[i] = typeof x === 'string' && x >= kPastMarkers ? x : scalar(x);
     }
   }
-  throw new SyntaxError('Unexpected value from JSON.parse');
+  return out;
+}
+
+function map(o: Record<string, unknown>, depth: number): JsonMap {
+  if (depth > kMaxJsonDepth) throw tooDeep;
+  const out: JsonMap = new Map();
+  for (const k in o) {
+    const x = o[k];
+    let value: Json;
+    if (typeof x === 'object') {
+      value =
+        x === null
+          ? null
+          : x.constructor === Array
+            ? list(x as unknown[], depth + 1)
+            : map(x as Record<string, unknown>, depth + 1);
+    } else if (typeof x === 'number') {
+      value = x % 1 === 0 ? integer(x) : x;
+    } else {
+      value = typeof x === 'string' && x >= kPastMarkers ? x : scalar(x);
+    }
+    // keys with escapes take the plain parser, so a key below the marker's successor is marked
+    out.set(k < kPastKeyMarker && k !== '' ? k.slice(1) : k, value);
+  }
+  return out;
 }

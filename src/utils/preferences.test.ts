@@ -1,6 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Preferences } from './preferences';
+import {
+  kCartKey,
+  kHasOnboardedKey,
+  kSecureEntryPrefix,
+  kTokenKey,
+  kUserKey,
+} from './storage-keys';
+
+const kProtectedToken = kSecureEntryPrefix + kTokenKey;
 
 async function fresh(): Promise<Preferences> {
   const preferences = new Preferences();
@@ -12,10 +21,10 @@ beforeEach(() => AsyncStorage.clear());
 
 test('a write is visible at once and is on the device when its promise settles', async () => {
   const preferences = await fresh();
-  const write = preferences.setString('lu_user', '{"id":1}');
-  expect(preferences.getString('lu_user')).toBe('{"id":1}');
+  const write = preferences.setString(kUserKey, '{"id":1}');
+  expect(preferences.getString(kUserKey)).toBe('{"id":1}');
   await write;
-  expect((await fresh()).getString('lu_user')).toBe('{"id":1}');
+  expect((await fresh()).getString(kUserKey)).toBe('{"id":1}');
 });
 
 test('texts and flags stay apart across a restart', async () => {
@@ -28,27 +37,27 @@ test('texts and flags stay apart across a restart', async () => {
 });
 
 test('clear empties memory and device but leaves the protected storage entries; reload rereads', async () => {
-  await AsyncStorage.setItem('lu_secure:lu_user_token', 'ciphertext');
+  await AsyncStorage.setItem(kProtectedToken, 'ciphertext');
   const preferences = await fresh();
-  expect(preferences.has('lu_secure:lu_user_token')).toBe(false);
-  await preferences.setBool('lu_has_onboarded', true);
+  expect(preferences.has(kProtectedToken)).toBe(false);
+  await preferences.setBool(kHasOnboardedKey, true);
 
   await preferences.clear();
-  expect(preferences.has('lu_has_onboarded')).toBe(false);
-  await expect(AsyncStorage.getAllKeys()).resolves.toEqual(['lu_secure:lu_user_token']);
+  expect(preferences.has(kHasOnboardedKey)).toBe(false);
+  await expect(AsyncStorage.getAllKeys()).resolves.toEqual([kProtectedToken]);
 
-  await AsyncStorage.setItem('lu_cache_:cart', 's:[]');
-  expect(preferences.has('lu_cache_:cart')).toBe(false);
+  await AsyncStorage.setItem(kCartKey, 's:[]');
+  expect(preferences.has(kCartKey)).toBe(false);
   await preferences.reload();
-  expect(preferences.getString('lu_cache_:cart')).toBe('[]');
+  expect(preferences.getString(kCartKey)).toBe('[]');
 });
 
 test('a failed read of the device is not remembered: the next init reads again', async () => {
-  await AsyncStorage.setItem('lu_has_onboarded', 'b:1');
+  await AsyncStorage.setItem(kHasOnboardedKey, 'b:1');
   const failing = jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('locked'));
   const preferences = new Preferences();
   await expect(preferences.init()).rejects.toThrow('locked');
   await expect(preferences.init()).resolves.toBeUndefined();
-  expect(preferences.getBool('lu_has_onboarded')).toBe(true);
+  expect(preferences.getBool(kHasOnboardedKey)).toBe(true);
   failing.mockRestore();
 });

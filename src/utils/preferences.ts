@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** Device keys under this prefix belong to the protected storage's web form, not to preferences. */
-export const kReservedKeyPrefix = 'lu_secure:';
+import { kSecureEntryPrefix } from './storage-keys';
 
 type Stored = { kind: 'string'; value: string } | { kind: 'bool'; value: boolean };
 
@@ -77,7 +76,7 @@ export class Preferences {
 
   private async deviceKeys(): Promise<string[]> {
     const keys = await AsyncStorage.getAllKeys();
-    return keys.filter((key) => !key.startsWith(kReservedKeyPrefix));
+    return keys.filter((key) => !key.startsWith(kSecureEntryPrefix));
   }
 
   private loadOrForget(): Promise<void> {

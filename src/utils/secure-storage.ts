@@ -1,7 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 
-export const kTokenKey = 'lu_user_token';
-
 export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;

@@ -1,4 +1,5 @@
 import { createWebSecureStorage, type CipherStore, type KeyVault } from './secure-storage.web';
+import { kSecureEntryPrefix, kTokenKey } from './storage-keys';
 
 function memoryVault(): KeyVault & { key?: CryptoKey } {
   const vault: KeyVault & { key?: CryptoKey } = {
@@ -25,39 +26,42 @@ const kToken = 'secret-token-value';
 test('values are sealed under a non-extractable key and read back by a later page load', async () => {
   const vault = memoryVault();
   const ciphers = memoryCiphers();
-  await createWebSecureStorage(vault, ciphers).setItem('lu_user_token', kToken);
+  await createWebSecureStorage(vault, ciphers).setItem(kTokenKey, kToken);
 
   const [[name, sealed]] = [...ciphers.items];
-  expect(name).toBe('lu_secure:lu_user_token');
+  expect(name).toBe(kSecureEntryPrefix + kTokenKey);
   expect(sealed).not.toContain(kToken);
   expect(sealed).not.toContain(btoa(kToken).slice(0, 12));
   await expect(crypto.subtle.exportKey('raw', vault.key!)).rejects.toThrow();
 
   const later = createWebSecureStorage(vault, ciphers);
-  await expect(later.getItem('lu_user_token')).resolves.toBe(kToken);
-  await later.deleteItem('lu_user_token');
-  await expect(later.getItem('lu_user_token')).resolves.toBeNull();
+  await expect(later.getItem(kTokenKey)).resolves.toBe(kToken);
+  await later.deleteItem(kTokenKey);
+  await expect(later.getItem(kTokenKey)).resolves.toBeNull();
   expect(ciphers.items.size).toBe(0);
 });
 
 test('a tampered ciphertext, or one moved to another entry, reads as absent', async () => {
   const ciphers = memoryCiphers();
   const storage = createWebSecureStorage(memoryVault(), ciphers);
-  await storage.setItem('lu_user_token', kToken);
-  const sealed = ciphers.items.get('lu_secure:lu_user_token')!;
+  await storage.setItem(kTokenKey, kToken);
+  const sealed = ciphers.items.get(kSecureEntryPrefix + kTokenKey)!;
 
-  ciphers.items.set('lu_secure:other', sealed);
+  ciphers.items.set(`${kSecureEntryPrefix}other`, sealed);
   await expect(storage.getItem('other')).resolves.toBeNull();
 
   const flipped = sealed[20] === 'A' ? 'B' : 'A';
-  ciphers.items.set('lu_secure:lu_user_token', sealed.slice(0, 20) + flipped + sealed.slice(21));
-  await expect(storage.getItem('lu_user_token')).resolves.toBeNull();
+  ciphers.items.set(
+    kSecureEntryPrefix + kTokenKey,
+    sealed.slice(0, 20) + flipped + sealed.slice(21),
+  );
+  await expect(storage.getItem(kTokenKey)).resolves.toBeNull();
 });
 
 test('without WebCrypto the value is kept in memory only, never written out', async () => {
   const ciphers = memoryCiphers();
   const storage = createWebSecureStorage(memoryVault(), ciphers, null);
-  await storage.setItem('lu_user_token', kToken);
-  await expect(storage.getItem('lu_user_token')).resolves.toBe(kToken);
+  await storage.setItem(kTokenKey, kToken);
+  await expect(storage.getItem(kTokenKey)).resolves.toBe(kToken);
   expect(ciphers.items.size).toBe(0);
 });

@@ -1,6 +1,4 @@
-import { kReservedKeyPrefix } from './preferences';
-
-export const kTokenKey = 'lu_user_token';
+import { kSecureEntryPrefix, kSecureKeyDatabase } from './storage-keys';
 
 export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
@@ -36,7 +34,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function indexedDbVault(dbName = 'lu_secure_keys', storeName = 'keys'): KeyVault {
+function indexedDbVault(dbName = kSecureKeyDatabase, storeName = 'keys'): KeyVault {
   const open = (): Promise<IDBDatabase> =>
     new Promise((resolve, reject) => {
       const request = indexedDB.open(dbName, 1);
@@ -101,7 +99,7 @@ export function createWebSecureStorage(
     keyPromise.catch(() => (keyPromise = undefined));
     return keyPromise;
   };
-  const entryName = (key: string) => kReservedKeyPrefix + key;
+  const entryName = (key: string) => kSecureEntryPrefix + key;
 
   return {
     async getItem(key) {

@@ -1,3 +1,5 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
 export type ToastType = 'plain' | 'success' | 'warning' | 'error';
 
 export interface ToastOptions {
@@ -52,17 +54,10 @@ export function toastBackground(look: ToastLook, dialogBackground: string): stri
   return dialogBackground;
 }
 
-type Listener = (toasts: readonly Toast[]) => void;
-
-let toasts: readonly Toast[] = [];
+// The notices shown now, oldest first.
+const shown = new BehaviorSubject<readonly Toast[]>([]);
 let nextId = 1;
-const listeners = new Set<Listener>();
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
-
-function publish(next: readonly Toast[]): void {
-  toasts = next;
-  for (const listener of listeners) listener(toasts);
-}
 
 function show(message: string, options: ToastOptions = {}): string {
   const id = `toast-${nextId++}`;
@@ -74,7 +69,7 @@ function show(message: string, options: ToastOptions = {}): string {
     look: toastLook(options),
     autoDismiss: options.autoDismiss !== false,
   };
-  publish([...toasts, toast]);
+  shown.next([...shown.getValue(), toast]);
   if (toast.autoDismiss) {
     timers.set(
       id,
@@ -90,28 +85,25 @@ function remove(id: string): void {
     clearTimeout(timer);
     timers.delete(id);
   }
+  const toasts = shown.getValue();
   if (!toasts.some((t) => t.id === id)) return;
-  publish(toasts.filter((t) => t.id !== id));
+  shown.next(toasts.filter((t) => t.id !== id));
 }
 
 /** Process-wide notice list; `ToastHost` draws it. Safe to call from stores without a screen. */
 export const toaster = {
   show,
   remove,
+  /** The notices shown, oldest first; read with `useObservable`. */
+  toasts: shown as Observable<readonly Toast[]>,
   /** Currently shown notices, oldest first. */
   current(): readonly Toast[] {
-    return toasts;
-  },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return shown.getValue();
   },
   /** Drops every notice and pending timer (tests, app restart). */
   clear(): void {
     for (const timer of timers.values()) clearTimeout(timer);
     timers.clear();
-    publish([]);
+    shown.next([]);
   },
 };

@@ -9,4 +9,3 @@ export {
   type ToastOptions,
   type ToastType,
 } from './toaster-store';
-export { ToastHost } from '../components/toast-host';

@@ -23,3 +23,16 @@ test('a value published before mounting is shown on the first render', () => {
   ]);
   expect(result.current).toEqual(['ready', 'late']);
 });
+
+test('no source gives the initial value; a source given later is followed', () => {
+  const later = new BehaviorSubject(5);
+  const { result, rerender } = renderHook(
+    ({ source }: { source?: BehaviorSubject<number> }) => useObservable(source, 0),
+    { initialProps: {} },
+  );
+  expect(result.current).toBe(0);
+  rerender({ source: later });
+  expect(result.current).toBe(5);
+  act(() => later.next(6));
+  expect(result.current).toBe(6);
+});

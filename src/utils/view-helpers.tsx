@@ -2,6 +2,8 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { kColor } from '../generators/tokens';
+
 /** Anything that tells its brightness: a paper or navigation theme. */
 export interface Brightness {
   dark: boolean;
@@ -28,7 +30,7 @@ export function unlessLoading(label: ReactNode, isLoading?: boolean | null): Rea
       accessibilityLabel="Loading"
       accessibilityState={{ busy: true }}
     >
-      <ActivityIndicator color="#FFFFFF" size={20} />
+      <ActivityIndicator color={kColor.white} size={20} />
     </View>
   );
 }

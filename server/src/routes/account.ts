@@ -3,8 +3,8 @@ import { caller, issueToken, pruneTokens, requireCustomer, revokeToken } from '.
 import { notFound, refuse, sendJson, tooMany } from '../http';
 import { clientSubject } from '../limits';
 import { invalidNumberMessage, PHONE_PATTERN, type OtpOutcome } from '../otp';
-import { obj, type AddressRow, type CustomerRow } from '../records';
-import { removeSlips } from '../storage';
+import { isRowId } from '../data/database';
+import { obj } from '../records';
 import { hasBadCharacters, isInvisible } from '../text-checks';
 import { isoAt, type RouteContext } from './context';
 
@@ -55,13 +55,16 @@ type AddressCheck =
   | { ok: true; islandId: number; text: string; latitude: number | null; longitude: number | null }
   | { ok: false; message: string };
 
-function checkAddress(ctx: RouteContext, body: AddressBody): AddressCheck {
-  if (
-    body.island_id == null ||
-    !ctx.db.prepare('SELECT 1 FROM islands WHERE id = ?').get(body.island_id)
-  ) {
-    return { ok: false, message: 'Please select an island.' };
-  }
+async function checkAddress(ctx: RouteContext, body: AddressBody): Promise<AddressCheck> {
+  const island =
+    body.island_id == null || !isRowId(body.island_id)
+      ? undefined
+      : await ctx.db.query
+          .selectFrom('islands')
+          .select('id')
+          .where('id', '=', body.island_id)
+          .executeTakeFirst();
+  if (!island || body.island_id == null) return { ok: false, message: 'Please select an island.' };
   const text = (body.address ?? body.name ?? '').trim();
   if ([body.address, body.name].some((t) => t && hasBadCharacters(t)))
     return { ok: false, message: 'The address may not hold control characters.' };
@@ -84,16 +87,30 @@ function checkAddress(ctx: RouteContext, body: AddressBody): AddressCheck {
 
 /** A refusal of a sign-in call: 429 for the limits across numbers and codes, else 422. */
 function refuseSignIn(reply: FastifyReply, outcome: Exclude<OtpOutcome, { ok: true }>) {
+  // The wait is readable by pages of other origins too (the development server's).
+  if (outcome.retryAfterSeconds !== undefined) {
+    reply.header('access-control-expose-headers', 'Retry-After');
+  }
   if ('limited' in outcome) return tooMany(reply, outcome.message, outcome.retryAfterSeconds);
+  if (outcome.retryAfterSeconds !== undefined) {
+    reply.header('retry-after', String(outcome.retryAfterSeconds));
+  }
   return refuse(reply, outcome.message);
 }
 
+/** Lock key of the writes that change one customer's rows (addresses, orders, the account). */
+export const customerKey = (id: number) => `customer:${id}`;
+
 export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
-  const auth = requireCustomer(db, ctx.sessions);
+  const auth = requireCustomer(db.query, ctx.sessions);
 
   const customerById = (id: number) =>
-    db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
+    db.query
+      .selectFrom('customers')
+      .select(['id', 'phone_number', 'name', 'email'])
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
 
   app.post<{ Body: { phone_number: string } }>(
     '/request-otp',
@@ -115,54 +132,63 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     async (request, reply) => {
       const phone = request.body.phone_number.trim();
       if (!PHONE_PATTERN.test(phone)) return refuse(reply, invalidNumberMessage);
-      const outcome = ctx.otp.verify(phone, request.body.otp.trim(), clientSubject(request.ip));
+      const outcome = await ctx.otp.verify(
+        phone,
+        request.body.otp.trim(),
+        clientSubject(request.ip),
+      );
       if (!outcome.ok) return refuseSignIn(reply, outcome);
-      pruneTokens(db, ctx.sessions);
+      await pruneTokens(db.query, ctx.sessions);
       const now = isoAt(ctx.now());
       const phoneNumber = `+960${phone}`;
-      const { customer, token } = db.transaction(() => {
-        db.prepare(
-          'INSERT INTO customers (phone_number, name, email, created_at) VALUES (?, NULL, NULL, ?) ON CONFLICT DO NOTHING',
-        ).run(phoneNumber, now);
-        const row = db
-          .prepare('SELECT * FROM customers WHERE phone_number = ?')
-          .get(phoneNumber) as CustomerRow;
-        return { customer: row, token: issueToken(db, row.id, now) };
-      })();
-      return sendJson(reply, 200, obj({ user: ctx.writer(request).user(customer), token }));
+      const { customer, token } = await db.write([`sign-in:${phoneNumber}`], async (q) => {
+        await q
+          .insertInto('customers')
+          .values({ phone_number: phoneNumber, name: null, email: null, created_at: now })
+          .onConflict((oc) => oc.column('phone_number').doNothing())
+          .execute();
+        const row = await q
+          .selectFrom('customers')
+          .select(['id', 'phone_number', 'name', 'email'])
+          .where('phone_number', '=', phoneNumber)
+          .executeTakeFirstOrThrow();
+        return { customer: row, token: await issueToken(q, row.id, now) };
+      });
+      return sendJson(reply, 200, obj({ user: await ctx.writer(request).user(customer), token }));
     },
   );
 
   app.get('/me', { onRequest: auth }, async (request, reply) =>
-    sendJson(reply, 200, ctx.writer(request).user(caller(request))),
+    sendJson(reply, 200, await ctx.writer(request).user(caller(request))),
   );
 
   app.post('/logout', { onRequest: auth }, async (request, reply) => {
-    if (request.tokenHash) revokeToken(db, request.tokenHash);
+    if (request.tokenHash) await revokeToken(db.query, request.tokenHash);
     return sendJson(reply, 200, obj({ message: 'Logged out.' }));
   });
 
   app.delete('/me', { onRequest: auth }, async (request, reply) => {
     const customer = caller(request);
-    const slips = db.transaction(() => {
+    const slips = await db.write([customerKey(customer.id)], async (q) => {
       const names = (
-        db
-          .prepare(
-            `SELECT p.slip_name FROM payments p JOIN orders o ON o.id = p.order_id
-             WHERE o.customer_id = ? AND p.slip_name IS NOT NULL`,
-          )
-          .all(customer.id) as { slip_name: string }[]
-      ).map((r) => r.slip_name);
+        await q
+          .selectFrom('payments as p')
+          .innerJoin('orders as o', 'o.id', 'p.order_id')
+          .select('p.slip_name')
+          .where('o.customer_id', '=', customer.id)
+          .where('p.slip_name', 'is not', null)
+          .execute()
+      ).flatMap((r) => (r.slip_name === null ? [] : [r.slip_name]));
       // Orders take their lines, payments and idempotency keys along (ON DELETE CASCADE), and
       // the account its addresses and tokens.
-      db.prepare('DELETE FROM orders WHERE customer_id = ?').run(customer.id);
-      db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id);
+      await q.deleteFrom('orders').where('customer_id', '=', customer.id).execute();
+      await q.deleteFrom('customers').where('id', '=', customer.id).execute();
       const local = customer.phone_number.replace(/^\+960/, '');
-      db.prepare('DELETE FROM otp_codes WHERE phone_number = ?').run(local);
-      db.prepare('DELETE FROM otp_requests WHERE phone_number = ?').run(local);
+      await q.deleteFrom('otp_codes').where('phone_number', '=', local).execute();
+      await q.deleteFrom('otp_requests').where('phone_number', '=', local).execute();
       return names;
-    })();
-    await removeSlips(ctx.uploadDir, slips);
+    });
+    await ctx.slips.remove(slips);
     return sendJson(reply, 200, obj({ message: 'Account deleted.' }));
   });
 
@@ -176,8 +202,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
       if (length < 1 || length > MAX_NAME_LENGTH || isInvisible(name))
         return refuse(reply, `Please enter a name of 1 to ${MAX_NAME_LENGTH} characters.`);
       const customer = caller(request);
-      db.prepare('UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);
-      return sendJson(reply, 200, ctx.writer(request).user(customerById(customer.id)));
+      await db.query.updateTable('customers').set({ name }).where('id', '=', customer.id).execute();
+      return sendJson(reply, 200, await ctx.writer(request).user(await customerById(customer.id)));
     },
   );
 
@@ -185,26 +211,33 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     '/addresses',
     { onRequest: auth, schema: { body: addressBody } },
     async (request, reply) => {
-      const check = checkAddress(ctx, request.body);
+      const check = await checkAddress(ctx, request.body);
       if (!check.ok) return refuse(reply, check.message);
       const customer = caller(request);
-      const hasAny = db.prepare('SELECT 1 FROM addresses WHERE customer_id = ?').get(customer.id);
-      const id = db
-        .prepare(
-          `INSERT INTO addresses (customer_id, island_id, address, latitude, longitude, is_default, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          customer.id,
-          check.islandId,
-          check.text,
-          check.latitude,
-          check.longitude,
-          hasAny ? 0 : 1,
-          isoAt(ctx.now()),
-        ).lastInsertRowid;
-      const row = db.prepare('SELECT * FROM addresses WHERE id = ?').get(id) as AddressRow;
-      return sendJson(reply, 200, ctx.writer(request).address(row));
+      // The first address is the default: checked and written at once, so two first addresses
+      // sent together do not both become it.
+      const row = await db.write([customerKey(customer.id)], async (q) => {
+        const hasAny = await q
+          .selectFrom('addresses')
+          .select('id')
+          .where('customer_id', '=', customer.id)
+          .limit(1)
+          .executeTakeFirst();
+        return q
+          .insertInto('addresses')
+          .values({
+            customer_id: customer.id,
+            island_id: check.islandId,
+            address: check.text,
+            latitude: check.latitude,
+            longitude: check.longitude,
+            is_default: hasAny ? 0 : 1,
+            created_at: isoAt(ctx.now()),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      });
+      return sendJson(reply, 200, await ctx.writer(request).address(row));
     },
   );
 
@@ -222,24 +255,31 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     },
     async (request, reply) => {
       const customer = caller(request);
-      const existing = db
-        .prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ?')
-        .get(Number(request.params.id), customer.id) as AddressRow | undefined;
+      const id = Number(request.params.id);
+      const existing = isRowId(id)
+        ? await db.query
+            .selectFrom('addresses')
+            .select('id')
+            .where('id', '=', id)
+            .where('customer_id', '=', customer.id)
+            .executeTakeFirst()
+        : undefined;
       if (!existing) return notFound(reply, 'No such address.');
-      const check = checkAddress(ctx, request.body);
+      const check = await checkAddress(ctx, request.body);
       if (!check.ok) return refuse(reply, check.message);
-      db.prepare(
-        'UPDATE addresses SET island_id = ?, address = ?, latitude = ?, longitude = ?, updated_at = ? WHERE id = ?',
-      ).run(
-        check.islandId,
-        check.text,
-        check.latitude,
-        check.longitude,
-        isoAt(ctx.now()),
-        existing.id,
-      );
-      const row = db.prepare('SELECT * FROM addresses WHERE id = ?').get(existing.id) as AddressRow;
-      return sendJson(reply, 200, ctx.writer(request).address(row));
+      const row = await db.query
+        .updateTable('addresses')
+        .set({
+          island_id: check.islandId,
+          address: check.text,
+          latitude: check.latitude,
+          longitude: check.longitude,
+          updated_at: isoAt(ctx.now()),
+        })
+        .where('id', '=', existing.id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return sendJson(reply, 200, await ctx.writer(request).address(row));
     },
   );
 }

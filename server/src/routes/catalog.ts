@@ -1,13 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Json } from '../../../src/utils/json';
 import { notFound, refuse, sendJson } from '../http';
-import {
-  obj,
-  type CategoryRow,
-  type ProductRow,
-  type PromoRow,
-  type RestaurantRow,
-} from '../records';
+import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
+import { isRowId } from '../data/database';
+import type { ProductTable, Schema } from '../data/schema';
+import { obj } from '../records';
 import { hasBadCharacters } from '../text-checks';
 import type { RouteContext } from './context';
 
@@ -32,55 +29,73 @@ interface ListingQuery {
   search?: string;
 }
 
-/** A LIKE pattern matching `text` anywhere, with the pattern's own wildcards escaped. */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+type ProductsBuilder = ExpressionBuilder<Schema & { p: ProductTable }, 'p'>;
+type ProductColumn = `p.${keyof ProductTable & string}`;
+
+/** A listing: which products it holds, and in what order. */
+interface Listing {
+  where: (eb: ProductsBuilder) => Expression<SqlBool>;
+  order: readonly [ProductColumn, 'asc' | 'desc'][];
 }
 
-const AVAILABLE = '(p.is_available IS NULL OR p.is_available = 1)';
+const ALL: Listing['where'] = (eb) => eb.lit(true);
+const BY_ID: Listing['order'] = [['p.id', 'asc']];
 
-/** The home sections that list products, as the where clause and order that choose them. */
-const SECTIONS: Record<string, { where: string; order: string }> = {
-  popular_this_week: { where: '1 = 1', order: 'p.total_quantity_ordered DESC, p.id' },
-  offers: { where: 'p.is_offer = 1', order: 'p.id' },
-  discounts: { where: 'p.discount > 0', order: 'p.discount DESC, p.id' },
+const available = (eb: ProductsBuilder) =>
+  eb.or([eb('p.is_available', 'is', null), eb('p.is_available', '=', 1)]);
+
+/** The home sections that list products. */
+const SECTIONS: Record<string, Listing> = {
+  popular_this_week: {
+    where: ALL,
+    order: [
+      ['p.total_quantity_ordered', 'desc'],
+      ['p.id', 'asc'],
+    ],
+  },
+  offers: { where: (eb) => eb('p.is_offer', '=', 1), order: BY_ID },
+  discounts: {
+    where: (eb) => eb('p.discount', '>', 0),
+    order: [
+      ['p.discount', 'desc'],
+      ['p.id', 'asc'],
+    ],
+  },
 };
 
 export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
 
-  function listing(
+  async function listing(
     reply: FastifyReply,
     writer: ReturnType<RouteContext['writer']>,
     query: ListingQuery,
-    where: string,
-    params: unknown[],
-    order = 'p.id',
-  ): FastifyReply {
+    chosen: Listing,
+  ): Promise<FastifyReply> {
     const page = Math.max(1, Number(query.page ?? 1));
     const perPage = Math.min(MAX_PER_PAGE, Math.max(1, Number(query.per_page ?? DEFAULT_PER_PAGE)));
-    const clauses = [where];
-    const args = [...params];
     if (query.search && hasBadCharacters(query.search)) return refuse(reply, BAD_SEARCH);
     const search = query.search?.trim();
-    if (search) {
-      clauses.push("(p.name LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\')");
-      args.push(containsPattern(search), containsPattern(search));
-    }
-    const whereSql = clauses.join(' AND ');
-    const { total } = db
-      .prepare(`SELECT COUNT(*) AS total FROM products p WHERE ${whereSql}`)
-      .get(...args) as {
-      total: number;
-    };
-    const rows = db
-      .prepare(`SELECT p.* FROM products p WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...args, perPage, (page - 1) * perPage) as ProductRow[];
+    const matching = db.query.selectFrom('products as p').where((eb) => {
+      const clauses = [chosen.where(eb)];
+      if (search)
+        clauses.push(eb.or([db.contains('p.name', search), db.contains('p.description', search)]));
+      return eb.and(clauses);
+    });
+    const { total } = await matching
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirstOrThrow();
+    let rows = matching.selectAll('p');
+    for (const [column, direction] of chosen.order) rows = rows.orderBy(column, direction);
+    const found = await rows
+      .limit(perPage)
+      .offset((page - 1) * perPage)
+      .execute();
     return sendJson(
       reply,
       200,
       obj({
-        data: rows.map((r) => writer.product(r)),
+        data: await writer.products(found),
         total: BigInt(total),
         current_page: BigInt(page),
         per_page: BigInt(perPage),
@@ -93,14 +108,15 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const writer = ctx.writer(request);
     const body = new Map<string, Json>([['categories', []]]);
     for (const [key, section] of Object.entries(SECTIONS)) {
-      const rows = db
-        .prepare(
-          `SELECT p.* FROM products p WHERE ${section.where} AND ${AVAILABLE} ORDER BY ${section.order} LIMIT ?`,
-        )
-        .all(SECTION_LENGTH) as ProductRow[];
+      let rows = db.query
+        .selectFrom('products as p')
+        .selectAll('p')
+        .where((eb) => eb.and([section.where(eb), available(eb)]));
+      for (const [column, direction] of section.order) rows = rows.orderBy(column, direction);
+      const products = await writer.products(await rows.limit(SECTION_LENGTH).execute());
       body.set(
         key,
-        rows.map((r) => obj({ section_type: key, product: writer.product(r) })),
+        products.map((product) => obj({ section_type: key, product })),
       );
     }
     return sendJson(reply, 200, body);
@@ -108,7 +124,7 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
 
   app.get('/categories', async (request, reply) => {
     const writer = ctx.writer(request);
-    const rows = db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[];
+    const rows = await db.query.selectFrom('categories').selectAll().orderBy('id').execute();
     return sendJson(
       reply,
       200,
@@ -118,7 +134,7 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
 
   app.get('/restaurants', async (request, reply) => {
     const writer = ctx.writer(request);
-    const rows = db.prepare('SELECT * FROM restaurants ORDER BY id').all() as RestaurantRow[];
+    const rows = await db.query.selectFrom('restaurants').selectAll().orderBy('id').execute();
     return sendJson(
       reply,
       200,
@@ -128,9 +144,12 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
 
   app.get('/promos', async (request, reply) => {
     const writer = ctx.writer(request);
-    const rows = db
-      .prepare('SELECT * FROM promos WHERE is_active = 1 ORDER BY id')
-      .all() as PromoRow[];
+    const rows = await db.query
+      .selectFrom('promos')
+      .selectAll()
+      .where('is_active', '=', 1)
+      .orderBy('id')
+      .execute();
     return sendJson(
       reply,
       200,
@@ -138,14 +157,17 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     );
   });
 
-  app.get('/atolls', async (request, reply) => sendJson(reply, 200, ctx.writer(request).atolls()));
+  app.get('/atolls', async (request, reply) =>
+    sendJson(reply, 200, await ctx.writer(request).atolls()),
+  );
 
+  const everything: Listing = { where: ALL, order: BY_ID };
   // The app asks for an empty listing path with a search as "products/?search=…".
   for (const path of ['/products', '/products/']) {
     app.get<{ Querystring: ListingQuery }>(
       path,
       { schema: { querystring: listingQuery } },
-      async (request, reply) => listing(reply, ctx.writer(request), request.query, '1 = 1', []),
+      async (request, reply) => listing(reply, ctx.writer(request), request.query, everything),
     );
   }
 
@@ -153,8 +175,7 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     app.get<{ Querystring: ListingQuery }>(
       `/products/${key}`,
       { schema: { querystring: listingQuery } },
-      async (request, reply) =>
-        listing(reply, ctx.writer(request), request.query, section.where, [], section.order),
+      async (request, reply) => listing(reply, ctx.writer(request), request.query, section),
     );
   }
 
@@ -167,11 +188,20 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
       },
     },
     async (request, reply) => {
-      const category = db
-        .prepare('SELECT id FROM categories WHERE slug = ?')
-        .get(request.params.slug) as { id: number } | undefined;
+      const { slug } = request.params;
+      // No slug holds a control character; PostgreSQL would refuse one (NUL) outright.
+      const category = hasBadCharacters(slug)
+        ? undefined
+        : await db.query
+            .selectFrom('categories')
+            .select('id')
+            .where('slug', '=', slug)
+            .executeTakeFirst();
       if (!category) return notFound(reply, 'No such category.');
-      return listing(reply, ctx.writer(request), request.query, 'p.category_id = ?', [category.id]);
+      return listing(reply, ctx.writer(request), request.query, {
+        where: (eb) => eb('p.category_id', '=', category.id),
+        order: BY_ID,
+      });
     },
   );
 
@@ -187,13 +217,19 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
       },
     },
     async (request, reply) => {
-      const business = db
-        .prepare('SELECT id FROM restaurants WHERE id = ?')
-        .get(Number(request.params.id)) as { id: number } | undefined;
+      const id = Number(request.params.id);
+      const business = isRowId(id)
+        ? await db.query
+            .selectFrom('restaurants')
+            .select('id')
+            .where('id', '=', id)
+            .executeTakeFirst()
+        : undefined;
       if (!business) return notFound(reply, 'No such business.');
-      return listing(reply, ctx.writer(request), request.query, 'p.restaurant_id = ?', [
-        business.id,
-      ]);
+      return listing(reply, ctx.writer(request), request.query, {
+        where: (eb) => eb('p.restaurant_id', '=', business.id),
+        order: BY_ID,
+      });
     },
   );
 
@@ -208,11 +244,12 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
       },
     },
     async (request, reply) => {
-      const row = db
-        .prepare('SELECT * FROM products WHERE id = ?')
-        .get(Number(request.params.id)) as ProductRow | undefined;
+      const id = Number(request.params.id);
+      const row = isRowId(id)
+        ? await db.query.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst()
+        : undefined;
       if (!row) return notFound(reply, 'No such product.');
-      return sendJson(reply, 200, ctx.writer(request).product(row));
+      return sendJson(reply, 200, await ctx.writer(request).product(row));
     },
   );
 
@@ -228,27 +265,32 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
       const text = request.query.search?.trim() ?? '';
       if (hasBadCharacters(text)) return refuse(reply, BAD_SEARCH);
       if (!text) return sendJson(reply, 200, obj({ businesses: [], categories: [], products: [] }));
-      const like = containsPattern(text);
-      const businesses = db
-        .prepare(
-          "SELECT * FROM restaurants WHERE name LIKE ? ESCAPE '\\' OR address LIKE ? ESCAPE '\\' ORDER BY id",
-        )
-        .all(like, like) as RestaurantRow[];
-      const categories = db
-        .prepare(
-          "SELECT * FROM categories WHERE name LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\' ORDER BY id",
-        )
-        .all(like, like) as CategoryRow[];
-      const products = db
-        .prepare("SELECT * FROM products p WHERE p.name LIKE ? ESCAPE '\\' ORDER BY p.id LIMIT 30")
-        .all(like) as ProductRow[];
+      const businesses = await db.query
+        .selectFrom('restaurants')
+        .selectAll()
+        .where((eb) => eb.or([db.contains('name', text), db.contains('address', text)]))
+        .orderBy('id')
+        .execute();
+      const categories = await db.query
+        .selectFrom('categories')
+        .selectAll()
+        .where((eb) => eb.or([db.contains('name', text), db.contains('description', text)]))
+        .orderBy('id')
+        .execute();
+      const products = await db.query
+        .selectFrom('products as p')
+        .selectAll('p')
+        .where(db.contains('p.name', text))
+        .orderBy('p.id')
+        .limit(30)
+        .execute();
       return sendJson(
         reply,
         200,
         obj({
           businesses: businesses.map((r) => writer.restaurant(r)),
           categories: categories.map((r) => writer.category(r)),
-          products: products.map((r) => writer.product(r)),
+          products: await writer.products(products),
         }),
       );
     },

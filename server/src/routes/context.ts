@@ -1,14 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import type { SessionRules } from '../auth';
 import type { OtpSettings } from '../config';
-import type { Db } from '../db';
+import type { Database } from '../data/database';
 import type { OtpService } from '../otp';
 import type { RecordWriter } from '../records';
+import type { SlipStore } from '../slips';
 
 /** What every group of routes shares. */
 export interface RouteContext {
-  db: Db;
-  uploadDir: string;
+  db: Database;
+  slips: SlipStore;
   otp: OtpService;
   otpSettings: OtpSettings;
   sessions: SessionRules;

@@ -4,9 +4,12 @@ import { decodeJson, encodeJson, type Json, type JsonMap } from '../../../src/ut
 import { caller, requireCustomer } from '../auth';
 import { refuse, sendJson } from '../http';
 import { priceOrder, sizePrice } from '../pricing';
-import { obj, type AddressRow, type IslandRow, type OrderRow, type ProductRow } from '../records';
+import { isRowId, type Database, type Query } from '../data/database';
+import type { ProductRow } from '../data/schema';
+import { obj } from '../records';
 import { colorStock, reserveStock, unitsInStock } from '../stock';
 import { hasBadCharacters, nestingDepth } from '../text-checks';
+import { customerKey } from './account';
 import { isoAt, type RouteContext } from './context';
 
 export const MAX_QUANTITY = 51;
@@ -17,6 +20,8 @@ export const MAX_OPTIONS = 10;
 export const MAX_OPTION_DEPTH = 4;
 /** Orders in one answer of GET orders. */
 export const MAX_ORDERS_PER_PAGE = 50;
+/** Orders whose lines one query loads, in GET orders. */
+const ORDERS_LOADED_AT_ONCE = 10;
 /** Building a long answer gives other requests a turn at least this often. */
 const SLICE_MS = 10;
 
@@ -91,16 +96,48 @@ function checkShape(body: OrderBody): string | null {
 }
 
 /**
- * Checks every line against the catalog as it is now, and counts the units each (product,
- * colour) takes from stock. Runs inside the order's transaction, so no other order can take the
- * same units between the check and the reservation.
+ * The products an order names, read in its write. On PostgreSQL the rows of those kept in stock
+ * per colour are then read again with their rows locked (in id order, so two orders never wait on
+ * each other in a circle) until the order commits: no other order can take the same units between
+ * the check and the reservation, and orders of products without stock do not wait on each other.
+ * SQLite's write lock covers the whole database already.
  */
-function checkLines(ctx: RouteContext, items: OrderBody['items']): LineCheck {
-  const productStmt = ctx.db.prepare('SELECT * FROM products WHERE id = ?');
+async function readProducts(
+  db: Database,
+  q: Query,
+  items: OrderBody['items'],
+): Promise<Map<number, ProductRow>> {
+  const ids = [...new Set(items.map((i) => i.id))].filter(isRowId);
+  if (ids.length === 0) return new Map();
+  const read = (from: number[], lock: boolean) =>
+    q
+      .selectFrom('products')
+      .selectAll()
+      .where('id', 'in', from)
+      .orderBy('id')
+      .$if(lock, (qb) => qb.forUpdate())
+      .execute();
+  const products = new Map((await read(ids, false)).map((r) => [r.id, r]));
+  if (db.engine !== 'postgres') return products;
+  const stocked = [...products.values()]
+    .filter((r) => colorStock(decodeJson(r.meta) as JsonMap))
+    .map((r) => r.id);
+  if (stocked.length > 0) for (const row of await read(stocked, true)) products.set(row.id, row);
+  return products;
+}
+
+/**
+ * Checks every line against the catalog as it is now, and counts the units each (product,
+ * colour) takes from stock.
+ */
+function checkLines(
+  products: ReadonlyMap<number, ProductRow>,
+  items: OrderBody['items'],
+): LineCheck {
   const lines: CheckedLine[] = [];
   const taken = new Map<number, Map<string, number>>();
   for (const item of items) {
-    const product = productStmt.get(item.id) as ProductRow | undefined;
+    const product = products.get(item.id);
     if (!product) return { ok: false, error: `Product ${item.id} does not exist.` };
     if (product.is_available === 0)
       return { ok: false, error: `${product.name} is not available right now.` };
@@ -207,7 +244,7 @@ type Placement =
 
 export async function orderRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
-  const auth = requireCustomer(db, ctx.sessions);
+  const auth = requireCustomer(db.query, ctx.sessions);
 
   app.get<{ Querystring: { page?: string; per_page?: string } }>(
     '/orders',
@@ -219,25 +256,36 @@ export async function orderRoutes(app: FastifyInstance, ctx: RouteContext): Prom
         MAX_ORDERS_PER_PAGE,
         Math.max(1, Number(request.query.per_page ?? MAX_ORDERS_PER_PAGE)),
       );
-      const { total } = db
-        .prepare('SELECT COUNT(*) AS total FROM orders WHERE customer_id = ?')
-        .get(customerId) as { total: number };
-      const rows = db
-        .prepare(
-          `SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC
-           LIMIT ? OFFSET ?`,
-        )
-        .all(customerId, perPage, (page - 1) * perPage) as OrderRow[];
+      const { total } = await db.query
+        .selectFrom('orders')
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .where('customer_id', '=', customerId)
+        .executeTakeFirstOrThrow();
+      const rows = await db.query
+        .selectFrom('orders')
+        .selectAll()
+        .where('customer_id', '=', customerId)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(perPage)
+        .offset((page - 1) * perPage)
+        .execute();
       // Each order is written on its own and the loop gives way between them, so a long
       // answer never holds up the other requests.
+      // Lines are loaded a few orders at a time: on SQLite a query runs on this thread, so one
+      // query for every line of 50 large orders would itself hold the loop too long.
       const writer = ctx.writer(request);
       const parts: string[] = [];
       let sliceStart = performance.now();
-      for (const row of rows) {
-        parts.push(encodeJson(writer.order(row)));
-        if (performance.now() - sliceStart > SLICE_MS) {
-          await yieldTurn();
-          sliceStart = performance.now();
+      for (let i = 0; i < rows.length; i += ORDERS_LOADED_AT_ONCE) {
+        const some = rows.slice(i, i + ORDERS_LOADED_AT_ONCE);
+        await writer.loadOrders(some);
+        for (const row of some) {
+          parts.push(encodeJson(writer.loadedOrder(row)));
+          if (performance.now() - sliceStart > SLICE_MS) {
+            await yieldTurn();
+            sliceStart = performance.now();
+          }
         }
       }
       const paging = encodeJson(
@@ -269,27 +317,36 @@ export async function orderRoutes(app: FastifyInstance, ctx: RouteContext): Prom
       if (shapeError) return refuse(reply, shapeError, true);
       const bodyHash = orderMeaningHash(body);
 
-      // One write transaction from the first check to the last insert: across processes on one
-      // database, the check of stock (and of the key) and the taking of it cannot interleave.
-      const placement = db
-        .transaction((): Placement => {
+      // One write from the first check to the last insert, holding the customer's key (so a
+      // retry with the same Idempotency-Key, on any process, waits and then finds this order)
+      // and the rows of the products it takes stock from.
+      const placement = await db.write(
+        [customerKey(customer.id)],
+        async (q): Promise<Placement> => {
           if (idemKey) {
-            const earlier = db
-              .prepare(
-                'SELECT body_hash, order_id FROM idempotency_keys WHERE customer_id = ? AND idem_key = ?',
-              )
-              .get(customer.id, idemKey) as { body_hash: string; order_id: number } | undefined;
+            const earlier = await q
+              .selectFrom('idempotency_keys')
+              .select(['body_hash', 'order_id'])
+              .where('customer_id', '=', customer.id)
+              .where('idem_key', '=', idemKey)
+              .executeTakeFirst();
             if (earlier) {
               return earlier.body_hash === bodyHash
                 ? { kind: 'placed', orderId: earlier.order_id }
                 : { kind: 'conflict' };
             }
           }
-          const address = db
-            .prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ?')
-            .get(body.address_id, customer.id) as AddressRow | undefined;
+          const address = isRowId(body.address_id)
+            ? await q
+                .selectFrom('addresses')
+                .selectAll()
+                .where('id', '=', body.address_id)
+                .where('customer_id', '=', customer.id)
+                .executeTakeFirst()
+            : undefined;
           if (!address) return { kind: 'refused', error: 'Please select one of your addresses.' };
-          const checked = checkLines(ctx, body.items);
+          const products = await readProducts(db, q, body.items);
+          const checked = checkLines(products, body.items);
           if (!checked.ok) return { kind: 'refused', error: checked.error };
 
           const totals = priceOrder(
@@ -303,64 +360,73 @@ export async function orderRoutes(app: FastifyInstance, ctx: RouteContext): Prom
             (sum, l) => sum + (l.product.calories ?? 0) * l.quantity,
             0,
           );
-          const island = db
-            .prepare('SELECT * FROM islands WHERE id = ?')
-            .get(address.island_id) as IslandRow;
+          const island = await q
+            .selectFrom('islands')
+            .select('name')
+            .where('id', '=', address.island_id)
+            .executeTakeFirstOrThrow();
           const now = isoAt(ctx.now());
-          const id = Number(
-            db
-              .prepare(
-                `INSERT INTO orders (customer_id, order_status, total_price, total_calories, delivery_address,
-               delivery_latitude, delivery_longitude, dietary_notes, created_at, updated_at)
-               VALUES (?, 'pending', ?, ?, ?, ?, ?, ?, ?, NULL)`,
-              )
-              .run(
-                customer.id,
-                totals.total,
-                calories,
-                `${address.address}, ${island.name}`,
-                address.latitude ?? 0,
-                address.longitude ?? 0,
-                body.dietary_notes ?? '',
-                now,
-              ).lastInsertRowid,
-          );
-          const itemStmt = db.prepare(
-            `INSERT INTO order_items (order_id, product_id, quantity, customizations, description, price, calories, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          );
-          for (const line of checked.lines) {
-            const customizations = new Map<string, Json>();
-            if (line.size) customizations.set('size', line.size);
-            if (line.color) customizations.set('color', line.color);
-            itemStmt.run(
-              id,
-              line.product.id,
-              line.quantity,
-              encodeJson(customizations),
-              lineDescription(line),
-              line.unitPrice,
-              line.product.calories ?? 0,
-              now,
-            );
-          }
-          reserveStock(db, checked.taken);
+          const { id } = await q
+            .insertInto('orders')
+            .values({
+              customer_id: customer.id,
+              order_status: 'pending',
+              total_price: totals.total,
+              total_calories: calories,
+              delivery_address: `${address.address}, ${island.name}`,
+              delivery_latitude: address.latitude ?? 0,
+              delivery_longitude: address.longitude ?? 0,
+              dietary_notes: body.dietary_notes ?? '',
+              created_at: now,
+              updated_at: null,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          await q
+            .insertInto('order_items')
+            .values(
+              checked.lines.map((line) => {
+                const customizations = new Map<string, Json>();
+                if (line.size) customizations.set('size', line.size);
+                if (line.color) customizations.set('color', line.color);
+                return {
+                  order_id: id,
+                  product_id: line.product.id,
+                  quantity: line.quantity,
+                  customizations: encodeJson(customizations),
+                  description: lineDescription(line),
+                  price: line.unitPrice,
+                  calories: line.product.calories ?? 0,
+                  created_at: now,
+                };
+              }),
+            )
+            .execute();
+          await reserveStock(q, products, checked.taken);
           if (idemKey) {
-            db.prepare(
-              'INSERT INTO idempotency_keys (customer_id, idem_key, body_hash, order_id) VALUES (?, ?, ?, ?)',
-            ).run(customer.id, idemKey, bodyHash, id);
+            await q
+              .insertInto('idempotency_keys')
+              .values({
+                customer_id: customer.id,
+                idem_key: idemKey,
+                body_hash: bodyHash,
+                order_id: id,
+              })
+              .execute();
           }
           return { kind: 'placed', orderId: id };
-        })
-        .immediate();
+        },
+      );
 
       if (placement.kind === 'conflict')
         return refuse(reply, 'This Idempotency-Key was already used for another order.', true);
       if (placement.kind === 'refused') return refuse(reply, placement.error, true);
-      const order = db
-        .prepare('SELECT * FROM orders WHERE id = ?')
-        .get(placement.orderId) as OrderRow;
-      return sendJson(reply, 201, writer.order(order));
+      const order = await db.query
+        .selectFrom('orders')
+        .selectAll()
+        .where('id', '=', placement.orderId)
+        .executeTakeFirstOrThrow();
+      return sendJson(reply, 201, await writer.order(order));
     },
   );
 }

@@ -1,12 +1,9 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { caller, requireCustomer } from '../auth';
 import { notFound, refuse, sendJson } from '../http';
 import { detectImage } from '../image-check';
-import type { OrderRow, PaymentRow } from '../records';
-import { removeSlips } from '../storage';
+import { isRowId, isUniqueViolation } from '../data/database';
 import { isoAt, type RouteContext } from './context';
 
 export const MAX_SLIP_BYTES = 10 * 1024 * 1024;
@@ -52,16 +49,22 @@ async function readForm(request: FastifyRequest): Promise<PaymentForm> {
 
 export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
-  const auth = requireCustomer(db, ctx.sessions);
+  const auth = requireCustomer(db.query, ctx.sessions);
 
   async function pay(
     request: FastifyRequest<{ Params: { id: string } }>,
     reply: FastifyReply,
   ): Promise<FastifyReply> {
     const customer = caller(request);
-    const order = db
-      .prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?')
-      .get(Number(request.params.id), customer.id) as OrderRow | undefined;
+    const orderId = Number(request.params.id);
+    const order = isRowId(orderId)
+      ? await db.query
+          .selectFrom('orders')
+          .select(['id', 'total_price'])
+          .where('id', '=', orderId)
+          .where('customer_id', '=', customer.id)
+          .executeTakeFirst()
+      : undefined;
     if (!order) return notFound(reply, 'No such order.');
     if (!request.isMultipart())
       return refuse(reply, 'Please send the payment as a multipart form.', true);
@@ -81,41 +84,45 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const kind = form.slip ? detectImage(form.slip) : null;
     if (form.slip && !kind)
       return refuse(reply, 'The payment slip must be a PNG, JPEG, HEIC or WebP picture.', true);
-    if (db.prepare('SELECT 1 FROM payments WHERE order_id = ?').get(order.id)) {
-      return refuse(reply, 'This order has already been paid.', true);
-    }
+    const paid = await db.query
+      .selectFrom('payments')
+      .select('id')
+      .where('order_id', '=', order.id)
+      .executeTakeFirst();
+    if (paid) return refuse(reply, 'This order has already been paid.', true);
 
     let slipName: string | null = null;
     try {
       if (form.slip && kind) {
         slipName = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
-        await fs.promises.mkdir(ctx.uploadDir, { recursive: true });
-        await fs.promises.writeFile(path.join(ctx.uploadDir, slipName), form.slip, { flag: 'wx' });
+        await ctx.slips.put(slipName, form.slip);
       }
       const now = isoAt(ctx.now());
-      const paymentId = db.transaction(() => {
-        const id = Number(
-          db
-            .prepare(
-              `INSERT INTO payments (order_id, price, final_price, payment_method, payment_status, transaction_details,
-               slip_name, created_at, updated_at) VALUES (?, ?, ?, ?, 'pending', '{}', ?, ?, NULL)`,
-            )
-            .run(order.id, order.total_price, order.total_price, method, slipName, now)
-            .lastInsertRowid,
-        );
-        db.prepare('UPDATE orders SET updated_at = ? WHERE id = ?').run(now, order.id);
-        return id;
-      })();
-      const payment = db
-        .prepare('SELECT * FROM payments WHERE id = ?')
-        .get(paymentId) as PaymentRow;
+      const payment = await db.write([], async (q) => {
+        const row = await q
+          .insertInto('payments')
+          .values({
+            order_id: order.id,
+            price: order.total_price,
+            final_price: order.total_price,
+            payment_method: method,
+            payment_status: 'pending',
+            transaction_details: '{}',
+            slip_name: slipName,
+            created_at: now,
+            updated_at: null,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        await q.updateTable('orders').set({ updated_at: now }).where('id', '=', order.id).execute();
+        return row;
+      });
       return sendJson(reply, 201, ctx.writer(request).payment(payment));
     } catch (error) {
       // Whatever step failed, no slip stays behind without its payment.
-      if (slipName) await removeSlips(ctx.uploadDir, [slipName]);
+      if (slipName) await ctx.slips.remove([slipName]);
       // Two payments racing for one order: the unique index lets only the first in.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-        return refuse(reply, 'This order has already been paid.', true);
+      if (isUniqueViolation(error)) return refuse(reply, 'This order has already been paid.', true);
       throw error;
     }
   }

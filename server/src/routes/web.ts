@@ -2,17 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { identify, type SessionRules } from '../auth';
-import type { Db } from '../db';
+import type { Database } from '../data/database';
 import { SLIP_CONTENT_TYPES, type SlipKind } from '../image-check';
-import { isMediaKind, isValidMediaRequest, renderMedia } from '../media';
+import type { SlipStore } from '../slips';
 
-const MEDIA_CACHE_LIMIT = 600;
 const SLIP_NAME = /^[0-9a-f]{32}\.(png|jpg|webp|heic)$/;
 
 export interface WebOptions {
-  db: Db;
+  db: Database;
   sessions: SessionRules;
-  uploadDir: string;
+  slips: SlipStore;
   webRoot?: string;
   origin(request: FastifyRequest): string;
 }
@@ -24,52 +23,30 @@ export function envAssetFor(template: string, origin: string): string {
   return [`API_BASE_URL=${origin}`, ...lines, ''].join('\n');
 }
 
-/** Pictures, payment slips and, when a web build exists, the web app itself. */
+/** Payment slips and, when a web build exists, the web app itself. */
 export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
-  const mediaCache = new Map<string, Buffer>();
-
-  app.get<{ Params: { kind: string; hex: string; file: string } }>(
-    '/media/:kind/:hex/:file',
-    async (request, reply) => {
-      const { kind, hex, file } = request.params;
-      const label = file.endsWith('.png') ? file.slice(0, -4) : '';
-      if (!isMediaKind(kind) || !isValidMediaRequest(hex, label)) return reply.code(404).send();
-      const key = `${kind}/${hex}/${label}`;
-      let png = mediaCache.get(key);
-      if (!png) {
-        png = renderMedia(kind, hex, label);
-        if (mediaCache.size >= MEDIA_CACHE_LIMIT)
-          mediaCache.delete(mediaCache.keys().next().value as string);
-        mediaCache.set(key, png);
-      }
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
-    },
-  );
-
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const { name } = request.params;
     const match = SLIP_NAME.exec(name);
     if (!match) return reply.code(404).send();
     // A slip is shown only to the customer who paid with it; to anyone else it does not exist.
-    const customer = identify(options.db, request, options.sessions);
+    const customer = await identify(options.db.query, request, options.sessions);
     const owned =
       customer &&
-      options.db
-        .prepare(
-          `SELECT 1 FROM payments p JOIN orders o ON o.id = p.order_id
-           WHERE p.slip_name = ? AND o.customer_id = ?`,
-        )
-        .get(name, customer.id);
+      (await options.db.query
+        .selectFrom('payments as p')
+        .innerJoin('orders as o', 'o.id', 'p.order_id')
+        .select('p.id')
+        .where('p.slip_name', '=', name)
+        .where('o.customer_id', '=', customer.id)
+        .executeTakeFirst());
     if (!owned) return reply.code(404).send();
-    try {
-      const bytes = await fs.promises.readFile(path.join(options.uploadDir, name));
-      return reply
-        .type(SLIP_CONTENT_TYPES[match[1] as SlipKind])
-        .header('cache-control', 'private, no-cache')
-        .send(bytes);
-    } catch {
-      return reply.code(404).send();
-    }
+    const bytes = await options.slips.read(name);
+    if (!bytes) return reply.code(404).send();
+    return reply
+      .type(SLIP_CONTENT_TYPES[match[1] as SlipKind])
+      .header('cache-control', 'private, no-cache')
+      .send(bytes);
   });
 
   const webRoot = options.webRoot;

@@ -1,5 +1,5 @@
 import type { Json, JsonMap } from '../../../src/utils/json';
-import { mediaPath } from '../media';
+import { productPictures, type ProductLook } from '../pictures/catalog';
 
 /** Demo catalog: fictional businesses of Malé selling generated products. Deterministic. */
 
@@ -464,9 +464,11 @@ export function generateProducts(): ProductSeed[] {
       const businessIndex = category.sellers[n % category.sellers.length];
       const option = category.options[n % category.options.length];
       const meta: JsonMap = new Map();
-      const sizeImageUrls: Record<string, string> = {};
-      let imageColor = category.color;
-      const images: ImageSeed[] = [];
+      let look: Omit<ProductLook, 'noun' | 'category'> = { colours: [] };
+      const coloured = (colors: string[], main: string): typeof look => ({
+        colours: colors.map((c) => [c, PALETTE[c]]),
+        mainColour: main,
+      });
       switch (option) {
         case 'clothing': {
           const sizes = ['S', 'M', 'L', 'XL'];
@@ -474,16 +476,7 @@ export function generateProducts(): ProductSeed[] {
           const colors = chooseColors(rand, 3);
           meta.set('colors', entries(colors.map((c) => [c, PALETTE[c]])));
           meta.set('colors_stock', stockFor(rand, colors));
-          imageColor = PALETTE[colors[1]];
-          if (n % 2 === 0) {
-            for (const s of sizes)
-              sizeImageUrls[s] = mediaPath('product', imageColor, `${noun} size ${s}`);
-          }
-          for (const c of colors.slice(1))
-            images.push({
-              path: mediaPath('product', PALETTE[c], `${noun} ${c}`),
-              isPrimary: false,
-            });
+          look = { ...coloured(colors, colors[1]), sizes: { kind: 'clothing', names: sizes } };
           break;
         }
         case 'shoes': {
@@ -493,7 +486,7 @@ export function generateProducts(): ProductSeed[] {
           const colors = chooseColors(rand, 2);
           meta.set('colors', entries(colors.map((c) => [c, entries([['hex', PALETTE[c]]])])));
           meta.set('colors_stock', stockFor(rand, colors));
-          imageColor = PALETTE[colors[1]];
+          look = { ...coloured(colors, colors[1]), sizes: { kind: 'shoes', names: sizes } };
           break;
         }
         case 'volume': {
@@ -505,6 +498,7 @@ export function generateProducts(): ProductSeed[] {
               ['Large', roundPrice(price * 2.2)],
             ]),
           );
+          look = { colours: [], sizes: { kind: 'volume', names: ['Small', 'Medium', 'Large'] } };
           break;
         }
         case 'portion': {
@@ -516,33 +510,33 @@ export function generateProducts(): ProductSeed[] {
               ['Family', roundPrice(price * 1.8)],
             ]),
           );
+          look = { colours: [], sizes: { kind: 'portion', names: ['Half', 'Regular', 'Family'] } };
           break;
         }
         case 'colors': {
           const colors = chooseColors(rand, 3);
           meta.set('colors', entries(colors.map((c) => [c, PALETTE[c]])));
           meta.set('colors_stock', stockFor(rand, colors));
-          imageColor = PALETTE[colors[1]];
+          look = coloured(colors, colors[1]);
           break;
         }
         case 'hexColors': {
           const colors = chooseColors(rand, 3);
           meta.set('colors', entries(colors.map((c) => [c, entries([['hex', PALETTE[c]]])])));
           meta.set('colors_stock', stockFor(rand, colors));
-          imageColor = PALETTE[colors[0]];
+          look = coloured(colors, colors[0]);
           break;
         }
         case 'colorList': {
           const colors = chooseColors(rand, 3);
           meta.set('colors', colors);
-          imageColor = PALETTE[colors[0]];
+          look = coloured(colors, colors[0]);
           break;
         }
         case 'none':
           break;
       }
-      const image = mediaPath('product', imageColor, name);
-      images.unshift({ path: image, isPrimary: true });
+      const { image, images, sizeImageUrls } = productPictures({ noun, category, ...look });
       const discounted = rand() < 0.3;
       const unavailable = rand() < 0.06;
       products.push({
@@ -571,7 +565,6 @@ export interface PromoSeed {
   name: string;
   description: string;
   color: string;
-  label: string;
   promoTypeId: number;
   linkType: 'business' | 'category' | 'product' | null;
   /** Business index, category slug or product index (made into ids at seed time). */
@@ -585,7 +578,6 @@ export const PROMOS: PromoSeed[] = [
     name: 'Fresh Catch Friday',
     description: 'Tuna and reef fish straight from the boats.',
     color: '#0277bd',
-    label: 'Fresh catch',
     promoTypeId: 1,
     linkType: 'business',
     link: 0,
@@ -596,7 +588,6 @@ export const PROMOS: PromoSeed[] = [
     name: 'Tech Week',
     description: 'Up to 30% off speakers, headphones and more.',
     color: '#3949ab',
-    label: 'Tech week',
     promoTypeId: 2,
     linkType: 'category',
     link: 'electronics',
@@ -607,7 +598,6 @@ export const PROMOS: PromoSeed[] = [
     name: 'Product of the Week',
     description: 'Our favourite pick this week.',
     color: '#d81b60',
-    label: 'Pick of the week',
     promoTypeId: 3,
     linkType: 'product',
     link: 7 * PER_CATEGORY + 2,
@@ -618,7 +608,6 @@ export const PROMOS: PromoSeed[] = [
     name: 'Welcome to Tala',
     description: 'Shop from the best stores in Malé, delivered to your island.',
     color: '#fe2f24',
-    label: 'Welcome to Tala',
     promoTypeId: 1,
     linkType: null,
     link: null,

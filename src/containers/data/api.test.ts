@@ -103,8 +103,11 @@ describe('the search answer', () => {
 });
 
 describe('answers of the account calls', () => {
-  const read = (status: number, text: string) =>
-    readAccountAnswer({ status, data: text === '' ? undefined : decodeJson(text) }, () => 'value');
+  const read = (status: number, text: string, headers?: Record<string, string>) =>
+    readAccountAnswer(
+      { status, data: text === '' ? undefined : decodeJson(text), headers },
+      () => 'value',
+    );
 
   test.each([
     [200, '{}', { kind: 'ok', value: 'value' }],
@@ -120,8 +123,16 @@ describe('answers of the account calls', () => {
     expect(read(status, text)).toEqual(expected);
   });
 
-  test('a 422 without a text "message" is unreadable', () => {
-    expect(() => read(422, '{"errors": []}')).toThrow(FormatError);
+  test.each([422, 429])('a %i without a text "message" is unreadable', (status) => {
+    expect(() => read(status, '{"errors": []}')).toThrow(FormatError);
+  });
+
+  test.each([422, 429])('a %i that names a wait carries it', (status) => {
+    expect(read(status, '{"message": "Wait"}', { 'retry-after': '30' })).toEqual({
+      kind: 'refused',
+      message: 'Wait',
+      retryAfterSeconds: 30,
+    });
   });
 });
 

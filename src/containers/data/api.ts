@@ -3,7 +3,7 @@
 // the name, addresses, orders, payments) each wait at most 30 s; reading the catalog does not.
 import { Platform } from 'react-native';
 
-import type { HttpResponse, HttpStore } from '../http';
+import { retryAfterSeconds, type HttpResponse, type HttpStore } from '../http';
 import { Address } from '../../models/address';
 import { Atoll } from '../../models/atoll';
 import { Category } from '../../models/category';
@@ -13,6 +13,7 @@ import { Product } from '../../models/product';
 import { Promo } from '../../models/promo';
 import { Restaurant } from '../../models/restaurant';
 import { User } from '../../models/user';
+import { CustomerMessageError } from '../../utils/failure-text';
 import { FormatError, type Json, type JsonMap } from '../../utils/json';
 import { withCallLimit } from './time-limit';
 
@@ -277,24 +278,29 @@ export async function search(http: HttpStore, text: string): Promise<SearchResul
 // ---------------------------------------------------------------------------------------------
 // Account
 
-/** How the account calls answer: 200 with a value, 422 with a message, or another status. */
+/**
+ * How the account calls answer: 200 with a value, a refusal with a message (422, or 429 for too
+ * many requests; `retryAfterSeconds` when it names a wait), or another status.
+ */
 export type AccountAnswer<T> =
   | { kind: 'ok'; value: T }
-  | { kind: 'refused'; message: string }
+  | { kind: 'refused'; message: string; retryAfterSeconds?: number }
   | { kind: 'other'; status: number };
 
-/**
- * A 422 without a text "message" is unreadable and throws, like a failed request. A 429 (a limit
- * of the backend's) carries its "message" the same way and is shown the same way.
- */
+/** A 422 or 429 without a text "message" is unreadable and throws, like a failed request. */
 export function readAccountAnswer<T>(
   response: HttpResponse,
   read: (body: Json | undefined) => T,
 ): AccountAnswer<T> {
   if (response.status === 422 || response.status === 429) {
     const message = isMap(response.data) ? response.data.get('message') : undefined;
-    if (typeof message !== 'string') throw new FormatError('422 answer without a message');
-    return { kind: 'refused', message };
+    if (typeof message !== 'string') {
+      throw new FormatError(`${response.status} answer without a message`);
+    }
+    const wait = retryAfterSeconds(response);
+    return wait === null
+      ? { kind: 'refused', message }
+      : { kind: 'refused', message, retryAfterSeconds: wait };
   }
   if (response.status === 200) return { kind: 'ok', value: read(response.data) };
   return { kind: 'other', status: response.status };
@@ -430,7 +436,7 @@ export async function getOrders(http: HttpStore): Promise<Order[] | null> {
 }
 
 /** A refused order; its message is the backend's "error" text or "Unknown error". */
-export class OrderRefusedError extends Error {
+export class OrderRefusedError extends CustomerMessageError {
   constructor(
     message: string,
     readonly status: number,

@@ -2,15 +2,16 @@ import { Address } from '../../models/address';
 import type { User } from '../../models/user';
 import { decodeJson, type JsonMap } from '../../utils/json';
 import { preferences } from '../../utils/preferences';
-import { kTokenKey, secureStorage } from '../../utils/secure-storage';
+import { secureStorage } from '../../utils/secure-storage';
 import { toaster } from '../../utils/toaster';
 import { appContainer } from '../container';
 import { HttpStore } from '../http';
 import { UIStore } from '../ui';
 import * as api from './api';
-import { AuthStore, kDefaultAddressKey, kUserKey, type AuthScreen } from './auth';
+import { AuthStore, type AuthScreen } from './auth';
 import { addStore, eventually, settle, startApp, liveBackend } from '../../testing/backend';
 import { answer, down } from '../../testing/front-server';
+import { kDefaultAddressKey, kTokenKey, kUserKey } from '../../utils/storage-keys';
 
 let clock = Date.now();
 const { backend, front } = liveBackend({ now: () => clock });

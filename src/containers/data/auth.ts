@@ -8,19 +8,21 @@ import { Address } from '../../models/address';
 import { User } from '../../models/user';
 import { decodeJson, encodeJson, FormatError, type JsonMap } from '../../utils/json';
 import { getPreferences, type Preferences } from '../../utils/preferences';
-import { kTokenKey, secureStorage } from '../../utils/secure-storage';
+import { secureStorage } from '../../utils/secure-storage';
+import { kDefaultAddressKey, kTokenKey, kUserKey } from '../../utils/storage-keys';
 import { toaster } from '../../utils/toaster';
 
-export const kUserKey = 'lu_user';
-export const kDefaultAddressKey = 'lu_default_address';
 export const kOtpErrorText = 'There was an error sending OTP';
 
 /** What the login screen lends the store: its navigation, and whether it is still shown. */
 export interface AuthScreen {
-  navigation: { replace(route: string, params?: object): void };
+  /** Where the sign-in goes on: the name page, or the main screen. */
+  navigation: { replace(route: 'name' | 'app'): void };
   /** When absent the screen counts as shown. */
   isMounted?(): boolean;
 }
+
+export type CodeRequest = { sent: true } | { sent: false; retryAfterSeconds: number | null };
 
 function decodeObject(text: string, what: string): JsonMap {
   const value = decodeJson(text);
@@ -104,20 +106,28 @@ export class AuthStore {
 
   /** Asks the backend to send a code; true when it did. */
   async requestOtp(phoneNumber: string): Promise<boolean> {
+    return (await this.askForCode(phoneNumber)).sent;
+  }
+
+  /**
+   * `requestOtp` with the wait a refusal names: the seconds until the backend takes another
+   * request (for this number, or from this device), when it said so.
+   */
+  async askForCode(phoneNumber: string): Promise<CodeRequest> {
     try {
       const answer = await api.requestOtp(appContainer.resolve(HttpStore), phoneNumber);
       if (answer.kind === 'refused') {
         toaster.show(answer.message, { type: 'warning' });
-        return false;
+        return { sent: false, retryAfterSeconds: answer.retryAfterSeconds ?? null };
       }
       if (answer.kind === 'ok') {
         toaster.show('OTP sent to +960 ' + phoneNumber, { type: 'success' });
-        return true;
+        return { sent: true };
       }
-      return false;
+      return { sent: false, retryAfterSeconds: null };
     } catch {
       toaster.show(kOtpErrorText, { type: 'error' });
-      return false;
+      return { sent: false, retryAfterSeconds: null };
     }
   }
 

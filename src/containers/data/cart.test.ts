@@ -1,9 +1,10 @@
 import { Product } from '../../models/product';
 import { decodeJson, type Json, type JsonMap } from '../../utils/json';
 import { preferences } from '../../utils/preferences';
-import { CartStore, kCartKey } from './cart';
-import { FavoritesStore, kFavoritesKey } from './favorites';
+import { CartStore } from './cart';
+import { FavoritesStore } from './favorites';
 import { wipeDevice } from '../../testing/backend';
+import { kCartKey, kFavoritesKey } from '../../utils/storage-keys';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 

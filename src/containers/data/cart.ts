@@ -4,8 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Product } from '../../models/product';
 import { decodeJson, encodeJson, FormatError, type Json, type JsonMap } from '../../utils/json';
 import { getPreferences, type Preferences } from '../../utils/preferences';
-
-export const kCartKey = 'lu_cache_:cart';
+import { kCartKey } from '../../utils/storage-keys';
 
 /** The text form of a line's options: its entries in the map's own order. */
 export function customizationsText(customizations: JsonMap): string {

@@ -3,8 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { readStoredProducts, storedProductsText } from './cart';
 import type { Product } from '../../models/product';
 import { getPreferences, type Preferences } from '../../utils/preferences';
-
-export const kFavoritesKey = 'lu_cache_:favorites';
+import { kFavoritesKey } from '../../utils/storage-keys';
 
 export class FavoritesStore {
   private _preferences: Preferences | null = null;

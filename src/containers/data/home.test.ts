@@ -1,8 +1,11 @@
+import { BehaviorSubject } from 'rxjs';
+
 import { preferences } from '../../utils/preferences';
 import { HomeStore } from './home';
 import { RestaurantStore } from './restaurant';
 import { addStore, eventually, startApp, liveBackend } from '../../testing/backend';
 import { answer, down, silent } from '../../testing/front-server';
+import { resourceCacheKey } from '../../utils/storage-keys';
 
 const { front } = liveBackend();
 
@@ -36,9 +39,9 @@ describe('catalog from the reference backend', () => {
     expect(sections.get('offers')?.[0].product.id).toBeGreaterThan(0);
 
     for (const key of ['home-segments', 'categories', 'promos', 'atolls']) {
-      expect(preferences.getString(`lu_cache_:home:${key}`)).toBeTruthy();
+      expect(preferences.getString(resourceCacheKey('home') + key)).toBeTruthy();
     }
-    expect(preferences.getString('lu_cache_:restaurant:list')).toBeTruthy();
+    expect(preferences.getString(`${resourceCacheKey('restaurant')}list`)).toBeTruthy();
   });
 
   test('with a cache and the backend down, the cached catalog is shown at once', async () => {
@@ -211,11 +214,30 @@ describe('moveToTabIfAvailable', () => {
     const calls: string[] = [];
     home.pageController = {
       page: 0,
+      position: new BehaviorSubject(0),
       jumpToPage: (i) => calls.push(`jump ${i}`),
       animateToPage: (i, opts) => calls.push(`animate ${i} ${opts?.durationMs}`),
     };
     home.moveToTabIfAvailable(1);
     home.moveToTabIfAvailable(0, false);
     expect(calls).toEqual(['animate 1 300', 'jump 0']);
+  });
+
+  test('an older shell going away leaves the pager of the newer one', () => {
+    const home = new HomeStore();
+    const pager = (name: string, calls: string[]) => ({
+      page: 0,
+      position: new BehaviorSubject(0),
+      jumpToPage: (i: number) => calls.push(`${name} ${i}`),
+      animateToPage: (i: number) => calls.push(`${name} ${i}`),
+    });
+    const calls: string[] = [];
+    const detachOld = home.attachPageController(pager('old', calls));
+    const detachNew = home.attachPageController(pager('new', calls));
+    detachOld();
+    home.moveToTabIfAvailable(2);
+    detachNew();
+    home.moveToTabIfAvailable(3);
+    expect(calls).toEqual(['new 2']);
   });
 });

@@ -155,6 +155,17 @@ export class HomeStore {
     this._updateAtollsList(body);
   }
 
+  /**
+   * Hands the store the pager of a home shell that has just been drawn. The function it gives
+   * takes the pager back, unless a newer shell has handed over its own meanwhile.
+   */
+  attachPageController(controller: PageController): () => void {
+    this.pageController = controller;
+    return () => {
+      if (this.pageController === controller) this.pageController = null;
+    };
+  }
+
   /** Switches the home shell to tab `index` (0 home, 1 orders, 2 favourites, 3 settings). */
   moveToTabIfAvailable(index: number, animate = true): void {
     const controller = this.pageController;

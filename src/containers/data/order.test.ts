@@ -5,7 +5,8 @@ import type { Product } from '../../models/product';
 import type { Json, JsonMap } from '../../utils/json';
 import { toaster } from '../../utils/toaster';
 import { addStore, eventually, liveBackend, settle, signInByOutbox } from '../../testing/backend';
-import { answer } from '../../testing/front-server';
+import { answer, down } from '../../testing/front-server';
+import { kNoConnectionText, kSomethingWentWrongText } from '../../utils/failure-text';
 import { kPng, orderingStores, plainProducts, saveAddress } from '../../testing/ordering';
 import { AuthStore, type AuthScreen } from './auth';
 import { OrderStore, PaymentRefusedError } from './order';
@@ -95,7 +96,13 @@ describe('placing an order', () => {
     ['a 422 without "error"', answer(422, '{"message": "nope"}'), 'Unknown error'],
     ['a 404 without a body', answer(404, ''), 'Unknown error'],
     ["a proxy's 404 page", answer(404, '<html>Not Found</html>'), 'Unknown error'],
-    ['a 201 that is not an order', answer(201, '{"id": "x"}'), expect.any(String)],
+    ['a 201 that is not an order', answer(201, '{"id": "x"}'), kSomethingWentWrongText],
+    ['no connection', down, kNoConnectionText],
+    [
+      'a 500 with a message',
+      answer(500, '{"message": "Something went wrong on the server."}'),
+      'Something went wrong on the server.',
+    ],
   ])('%s as an error notice and gives null', async (_name, handler, notice) => {
     const { orders, address } = await customer();
     front.handler = handler;
@@ -277,6 +284,16 @@ describe('the orders list', () => {
     front.handler = answer(200, '{"data": [{"id": 1}]}');
     await expect(orders.fetchOrders()).rejects.toThrow();
     expect(orders.orders.value).toEqual([]);
+  });
+
+  test('a failed reload is kept until the next one succeeds', async () => {
+    const orders = new OrderStore();
+    front.handler = down;
+    await expect(orders.fetchOrders()).rejects.toThrow();
+    expect(orders.ordersFailure.value).toBeInstanceOf(Error);
+    front.handler = answer(200, '{"data": []}');
+    await orders.fetchOrders();
+    expect(orders.ordersFailure.value).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import { CartStore } from './cart';
 import * as api from './api';
 import type { Order } from '../../models/order';
 import type { JsonMap } from '../../utils/json';
+import { failureText } from '../../utils/failure-text';
 import { toaster } from '../../utils/toaster';
 
 export { PaymentRefusedError, type PaymentMethod, type PaymentSlip } from './api';
@@ -25,6 +26,8 @@ export class OrderStore {
 
   /** The signed-in customer's orders. */
   readonly orders = new BehaviorSubject<Order[]>([]);
+  /** Why the last reload of the orders failed; null once one has succeeded (or before any). */
+  readonly ordersFailure = new BehaviorSubject<unknown>(null);
 
   async init(): Promise<void> {
     this._userSubscription?.unsubscribe();
@@ -33,10 +36,16 @@ export class OrderStore {
     });
   }
 
-  /** Reloads the orders; failures reach the caller. */
+  /** Reloads the orders; failures reach the caller (and `ordersFailure`). */
   async fetchOrders(): Promise<void> {
-    const list = await api.getOrders(http());
-    if (list !== null) this._updateOrdersList(list);
+    try {
+      const list = await api.getOrders(http());
+      if (list !== null) this._updateOrdersList(list);
+    } catch (error) {
+      this.ordersFailure.next(error);
+      throw error;
+    }
+    if (this.ordersFailure.getValue() !== null) this.ordersFailure.next(null);
   }
 
   /**
@@ -53,7 +62,8 @@ export class OrderStore {
       );
       return await answer;
     } catch (error) {
-      toaster.show(error instanceof Error ? error.message : String(error), { type: 'error' });
+      // The backend's "error" text for a refusal, a customer's sentence for anything else.
+      toaster.show(failureText(error), { type: 'error' });
       return null;
     }
   }
@@ -86,7 +96,6 @@ export class OrderStore {
   }
 
   private cartOrderKey(body: JsonMap): string | undefined {
-    if (!dataContainer.isRegistered(CartStore)) return undefined;
-    return dataContainer.resolve(CartStore).orderIdempotencyKey(body);
+    return dataContainer.tryResolve(CartStore)?.orderIdempotencyKey(body);
   }
 }

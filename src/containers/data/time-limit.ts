@@ -1,6 +1,8 @@
 // Time limits a caller sets on one call of its own; the HTTP client itself has none.
+import { CustomerMessageError } from '../../utils/failure-text';
 
-export class TimeoutError extends Error {
+/** Its message is what the customer is told (see `failureText`). */
+export class TimeoutError extends CustomerMessageError {
   constructor(message: string) {
     super(message);
     this.name = 'TimeoutError';

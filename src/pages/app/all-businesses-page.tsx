@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { LuImage } from '../../components/lu-image';
-import { dataContainer } from '../../containers/container';
 import { RestaurantStore } from '../../containers/data/restaurant';
+import { storeOrThrow, useStore } from '../../containers/use-store';
 import type { Restaurant } from '../../models/restaurant';
 import { useObservable } from '../../utils/use-observable';
 import { openBusinessProducts } from './components/navigation-actions';
@@ -13,15 +13,15 @@ import { ListPageFrame, ListPageRow } from './list-page-frame';
 
 /** Every business; a tap opens its products. */
 export function AllBusinessesPage() {
-  const store = dataContainer.resolve(RestaurantStore);
-  const restaurants = useObservable<readonly Restaurant[] | null>(store.restaurants, null);
+  const store = useStore(RestaurantStore);
+  const restaurants = useObservable<readonly Restaurant[] | null>(store?.restaurants, null);
   return (
     <ListPageFrame
       title="All businesses"
       items={restaurants}
       emptyText="No businesses yet"
       keyOf={(business, i) => `${business.id}-${i}`}
-      onRefresh={() => store.refresh()}
+      onRefresh={async () => storeOrThrow(store, RestaurantStore).refresh()}
       renderRow={(business) => <BusinessRow business={business} />}
     />
   );

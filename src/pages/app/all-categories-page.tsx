@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LuImage } from '../../components/lu-image';
-import { dataContainer } from '../../containers/container';
 import { HomeStore } from '../../containers/data/home';
+import { storeOrThrow, useStore } from '../../containers/use-store';
 import type { Category } from '../../models/category';
 import { useObservable } from '../../utils/use-observable';
 import { withOpacity } from './components/home-tiles';
@@ -13,15 +13,15 @@ import { ListPageFrame, ListPageRow } from './list-page-frame';
 
 /** Every category; a tap opens its products. */
 export function AllCategoriesPage() {
-  const store = dataContainer.resolve(HomeStore);
-  const categories = useObservable<readonly Category[] | null>(store.categories, null);
+  const store = useStore(HomeStore);
+  const categories = useObservable<readonly Category[] | null>(store?.categories, null);
   return (
     <ListPageFrame
       title="All categories"
       items={categories}
       emptyText="No categories yet"
       keyOf={(category, i) => `${category.id}-${i}`}
-      onRefresh={() => store.refresh()}
+      onRefresh={async () => storeOrThrow(store, HomeStore).refresh()}
       renderRow={(category) => <CategoryRow category={category} />}
     />
   );

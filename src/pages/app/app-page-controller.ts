@@ -1,3 +1,5 @@
+import { BehaviorSubject } from 'rxjs';
+
 import type { PageController } from '../../utils/page-controller';
 
 /** What a pager view does for its controller. */
@@ -10,19 +12,18 @@ export const kDefaultPageAnimationMs = 300;
 
 /**
  * The controller shared by the home shell's pager and its tab bar. The pager reports its
- * position here; listeners hear every change, which is what redraws the tab highlight.
+ * position here; it is published on every change, which is what redraws the tab highlight.
  */
 export class ShellPageController implements PageController {
-  private position = 0;
+  readonly position = new BehaviorSubject(0);
   private driver: PagerDriver | null = null;
   private pending: number | null = null;
-  private readonly listeners = new Set<() => void>();
   private disposed = false;
 
   constructor(private readonly pageCount: number) {}
 
   get page(): number {
-    return this.position;
+    return this.position.getValue();
   }
 
   get isDisposed(): boolean {
@@ -57,20 +58,14 @@ export class ShellPageController implements PageController {
 
   /** Called by the pager view with its scroll position in pages. */
   reportPosition(page: number): void {
-    if (this.disposed || !Number.isFinite(page) || page === this.position) return;
-    this.position = page;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    if (this.disposed || !Number.isFinite(page) || page === this.page) return;
+    this.position.next(page);
   }
 
   dispose(): void {
     this.disposed = true;
     this.driver = null;
-    this.listeners.clear();
+    this.position.complete();
   }
 
   private clamp(i: number): number | null {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import type { ShellPageController } from './app-page-controller';
+import { useLayoutRtl } from '../../i18n';
 
 export interface ShellPagerProps {
   controller: ShellPageController;
@@ -12,6 +13,7 @@ export interface ShellPagerProps {
 /** The home shell's sideways pager (native form). */
 export function ShellPager({ controller, pages }: ShellPagerProps) {
   const ref = useRef<PagerView>(null);
+  const rtl = useLayoutRtl();
 
   useEffect(
     () =>
@@ -28,6 +30,7 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
       ref={ref}
       style={styles.fill}
       initialPage={0}
+      layoutDirection={rtl ? 'rtl' : 'ltr'}
       offscreenPageLimit={pages.length}
       onPageScroll={(e) => controller.reportPosition(e.nativeEvent.position + e.nativeEvent.offset)}
       onPageSelected={(e) => controller.reportPosition(e.nativeEvent.position)}

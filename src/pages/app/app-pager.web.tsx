@@ -1,8 +1,16 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ShellPageController } from './app-page-controller';
 import type { ShellPagerProps } from './app-pager';
+import { scrollXFromStart, startOffsetFromScrollX, useLayoutRtl } from '../../i18n';
 import { useAfterFirstPaint } from '../../utils/use-after-first-paint';
 
 export type { ShellPagerProps } from './app-pager';
@@ -25,9 +33,29 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
   // Tabs out of view are drawn once the first one has been painted: the start shows sooner.
   const [firstPage] = useState(() => Math.round(controller.page));
   const drawAll = useAfterFirstPaint();
+  // The first tab sits at the start edge: on the right when the layout runs right to left.
+  const rtl = useLayoutRtl();
+  const rtlRef = useRef(rtl);
+  const pageCount = pages.length;
+  const scrollToPage = useCallback(
+    (page: number, w = widthRef.current) =>
+      ref.current?.scrollTo({
+        x: scrollXFromStart(page * w, rtlRef.current, w * pageCount, w),
+        y: 0,
+        animated: false,
+      }),
+    [pageCount],
+  );
+
+  // A turn of the direction keeps the tab shown, before the browser paints it elsewhere.
+  useLayoutEffect(() => {
+    if (rtlRef.current === rtl) return;
+    rtlRef.current = rtl;
+    scrollToPage(Math.round(controller.page));
+  }, [rtl, controller, scrollToPage]);
 
   useEffect(() => {
-    const scrollTo = (x: number) => ref.current?.scrollTo({ x, y: 0, animated: false });
+    const scrollTo = (page: number) => scrollToPage(page);
     const stop = () => {
       if (animation.current !== null) cancelAnimationFrame(animation.current);
       animation.current = null;
@@ -36,7 +64,7 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
       jumpTo: (i) => {
         stop();
         waiting.current = null;
-        scrollTo(i * widthRef.current);
+        scrollTo(i);
         controller.reportPosition(i);
       },
       animateTo: (i, durationMs) => animate(controller, i, durationMs),
@@ -67,7 +95,7 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
       const step = (now: number) => {
         const t = durationMs > 0 ? Math.min(1, (now - started) / durationMs) : 1;
         const page = from + (target - from) * easeInOut(t);
-        scrollTo(page * w);
+        scrollTo(page);
         c.reportPosition(page);
         if (t < 1) {
           animation.current = requestAnimationFrame(step);
@@ -83,7 +111,7 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
       stop();
       detach();
     };
-  }, [controller]);
+  }, [controller, scrollToPage]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
@@ -95,7 +123,7 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
     widthRef.current = w;
     // Keep the same tab in view when the window is resized, then make a move that waited.
     requestAnimationFrame(() => {
-      ref.current?.scrollTo({ x: page * w, y: 0, animated: false });
+      scrollToPage(page, w);
       if (w > 0) runWaiting.current();
     });
   };
@@ -110,8 +138,15 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={(e) => {
-          if (widthRef.current > 0 && animation.current === null) {
-            controller.reportPosition(e.nativeEvent.contentOffset.x / widthRef.current);
+          const w = widthRef.current;
+          if (w > 0 && animation.current === null) {
+            const offset = startOffsetFromScrollX(
+              e.nativeEvent.contentOffset.x,
+              rtlRef.current,
+              w * pageCount,
+              w,
+            );
+            controller.reportPosition(offset / w);
           }
         }}
         style={styles.fill}

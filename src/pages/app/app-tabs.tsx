@@ -7,10 +7,12 @@ import { FavoritesTab } from './tabs/favorites-tab';
 import { HomeTab } from './tabs/home-tab';
 import { OrdersTab } from './tabs/orders-tab';
 import { SettingsTab } from './tabs/settings-tab';
+import type { TextKey } from '../../i18n';
 import { SVGIcon } from '../../utils/svg-icon';
 
 export interface HomeTabSlot {
-  label: string;
+  /** The tab's name in the catalog. */
+  label: TextKey;
   icon: SVGIcon;
   view: ComponentType;
 }
@@ -36,10 +38,10 @@ export function placeholderTab(name: string): ComponentType {
 
 // The four tabs in pager order. A tab that has landed replaces its placeholder here.
 export const homeTabs: readonly HomeTabSlot[] = [
-  { label: 'Home', icon: SVGIcon.home, view: HomeTab },
-  { label: 'Orders', icon: SVGIcon.order, view: OrdersTab },
-  { label: 'Favorites', icon: SVGIcon.heart, view: FavoritesTab },
-  { label: 'Settings', icon: SVGIcon.settings, view: SettingsTab },
+  { label: 'tabs.home', icon: SVGIcon.home, view: HomeTab },
+  { label: 'tabs.orders', icon: SVGIcon.order, view: OrdersTab },
+  { label: 'tabs.favorites', icon: SVGIcon.heart, view: FavoritesTab },
+  { label: 'tabs.settings', icon: SVGIcon.settings, view: SettingsTab },
 ];
 
 const styles = StyleSheet.create({ body: { alignItems: 'center', paddingTop: 48 } });

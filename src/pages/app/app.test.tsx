@@ -11,7 +11,9 @@ import { env } from '../../constants/app';
 jest.mock('./app-tabs', () => {
   const { SVGIcon } = jest.requireActual('../../utils/svg-icon');
   const { Text } = jest.requireActual('react-native');
-  return { homeTabs: [{ label: 'Home', icon: SVGIcon.home, view: () => <Text>Home tab</Text> }] };
+  return {
+    homeTabs: [{ label: 'tabs.home', icon: SVGIcon.home, view: () => <Text>Home tab</Text> }],
+  };
 });
 
 const netInfo: { __setState(state: { type: string; isConnected?: boolean | null }): void } =

@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Card, List, Text, useTheme } from 'react-native-paper';
+import { Card, List, Text, useTheme } from 'react-native-paper';
 
+import { LuHeaderBar } from '../../components/lu-header-bar';
 import { kBrandRed } from '../../generators/theme';
 
 export interface ListPageFrameProps<T> {
@@ -35,12 +36,10 @@ export function ListPageFrame<T>({
   };
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        {navigation?.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <LuHeaderBar
+        title={title}
+        onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       {items === null ? (
         <View style={styles.centred}>
           <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />

@@ -18,7 +18,7 @@ import { Providers } from '../../testing/browsing';
 import { answer, down, type Handler } from '../../testing/front-server';
 import { noticesShown, showStack, stackRoutes } from '../../testing/stack';
 import { encodeJson, type JsonMap } from '../../utils/json';
-import { navKey } from '../../utils/nav-key';
+import { navKey } from '../../router/nav-key';
 import { toaster } from '../../utils/toaster';
 
 // The map is a native view; here it is two spots to tap.

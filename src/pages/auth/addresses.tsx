@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { Suspense, lazy, useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LuTextInput } from '../../components/lu-text-input';
 import { claimAddressResult } from './address-result';
 import { loadFullScreenMap } from './full-screen-map-loader';
 import { PickerButton } from './address-pickers';
@@ -21,11 +22,11 @@ import { maxChars } from './field-rules';
 import type { MapPosition } from './map-position';
 import { useStillShown } from './use-still-shown';
 import { useSheetClose } from '../../components/lu-bottom-sheet';
-import { appContainer, dataContainer } from '../../containers/container';
 import * as api from '../../containers/data/api';
 import { AuthStore } from '../../containers/data/auth';
 import { HomeStore } from '../../containers/data/home';
 import { HttpStore } from '../../containers/http';
+import { storeOrThrow, useStore } from '../../containers/use-store';
 import { Address } from '../../models/address';
 import type { Atoll } from '../../models/atoll';
 import { toaster } from '../../utils/toaster';
@@ -97,7 +98,9 @@ export function AddressesPage({ editedAddress, address: routeArg, onClose }: Add
     setMarker(t.marker);
   }, [routeArg]);
 
-  const atolls = useObservable(dataContainer.resolve(HomeStore).atolls, kNoAtolls);
+  const http = useStore(HttpStore);
+  const auth = useStore(AuthStore);
+  const atolls = useObservable(useStore(HomeStore)?.atolls, kNoAtolls);
   const selectedAtollId = selectedAtollOf(atolls, chosenAtollId);
   // A single atoll becomes the chosen one, so it stays chosen if more atolls arrive later.
   if (selectedAtollId !== chosenAtollId) setChosenAtollId(selectedAtollId);
@@ -125,15 +128,15 @@ export function AddressesPage({ editedAddress, address: routeArg, onClose }: Add
     setLoading(true);
     let closed = false;
     try {
-      const http = appContainer.resolve(HttpStore);
+      const client = storeOrThrow(http, HttpStore);
       const fields = addressInput(text, selectedIslandId, markerPosition);
       const answer = edited
-        ? await api.updateAddress(http, edited.id, fields)
-        : await api.createAddress(http, fields);
+        ? await api.updateAddress(client, edited.id, fields)
+        : await api.createAddress(client, fields);
       if (answer.kind === 'refused') {
         if (stillShown()) toaster.show(answer.message, { type: 'warning' });
       } else if (answer.kind === 'ok') {
-        void dataContainer.resolve(AuthStore).syncUser();
+        void storeOrThrow(auth, AuthStore).syncUser();
         if (stillShown()) {
           toaster.show('Address saved!', { type: 'success' });
           closed = true;
@@ -195,7 +198,7 @@ export function AddressesPage({ editedAddress, address: routeArg, onClose }: Add
         </View>
         <View style={styles.gap24} />
         <Text style={[styles.label, { color: hint }]}>House / Flat, Road</Text>
-        <TextInput
+        <LuTextInput
           mode="flat"
           style={styles.field}
           contentStyle={styles.input}

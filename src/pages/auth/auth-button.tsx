@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { LuButton } from '../../components/lu-button';
 import { unlessLoading } from '../../utils/view-helpers';
 
 export interface AuthButtonProps {
@@ -15,7 +15,7 @@ export interface AuthButtonProps {
 /** A filled button with a white label that turns into a spinner, and is disabled, while busy. */
 export function AuthButton({ label, isLoading, onPress, stretch = true }: AuthButtonProps) {
   return (
-    <Button
+    <LuButton
       mode="contained"
       textColor="#FFFFFF"
       disabled={isLoading}
@@ -27,7 +27,7 @@ export function AuthButton({ label, isLoading, onPress, stretch = true }: AuthBu
       contentStyle={styles.content}
     >
       {unlessLoading(label, isLoading)}
-    </Button>
+    </LuButton>
   );
 }
 

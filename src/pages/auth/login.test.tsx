@@ -6,12 +6,12 @@ import { LoginPage } from './login';
 import { appContainer } from '../../containers/container';
 import { AuthStore } from '../../containers/data/auth';
 import { HttpStore } from '../../containers/http';
-import { kHasOnboardedKey } from '../../containers/ui';
 import { addStore, liveBackend, nextPhone, signInByOutbox } from '../../testing/backend';
 import { answer, down, silent, type Handler } from '../../testing/front-server';
 import { noticesShown, showOnStack, stackRoutes, stayingNotices } from '../../testing/stack';
 import { preferences } from '../../utils/preferences';
 import { toaster } from '../../utils/toaster';
+import { kHasOnboardedKey } from '../../utils/storage-keys';
 
 let clock = Date.now();
 const { backend, front } = liveBackend({ now: () => clock });
@@ -241,5 +241,95 @@ describe('verifying the code', () => {
     await act(async () => screen.unmount());
     hold.release();
     await waitFor(() => expect(stayingNotices()).toEqual([]));
+  });
+});
+
+describe('a code that can no longer be used', () => {
+  /** The backend's refusal of a request too soon after the last, naming a wait of `seconds`. */
+  const tooSoon =
+    (seconds: number): Handler =>
+    (_req, res) => {
+      res.writeHead(422, { 'content-type': 'application/json', 'retry-after': String(seconds) });
+      res.end('{"message":"Please wait a minute before asking for another code."}');
+    };
+
+  test('after five wrong codes a new one is asked for the same number once the wait is over', async () => {
+    await showOnStack('login', LoginPage);
+    const phone = nextPhone();
+    await requestCodeFor(phone);
+    const first = backend.outbox.last(phone) ?? '';
+    const wrong = first === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) {
+      fireEvent.changeText(codeField(), wrong);
+      await press('Verify');
+    }
+    // The code has gone: even the right one is refused now.
+    shown.mockClear();
+    fireEvent.changeText(codeField(), first);
+    await press('Verify');
+    expect(noticesShown(shown)).toContainEqual(['The code is not correct.', 'warning']);
+    expect(stackRoutes()).toEqual(['onboarding', 'login']);
+
+    // Too soon: the page counts the backend's wait down and then offers the request again.
+    front.handler = tooSoon(2);
+    await press('Ask for a new code');
+    expect(noticesShown(shown)).toContainEqual([
+      'Please wait a minute before asking for another code.',
+      'warning',
+    ]);
+    expect(screen.getByRole('button', { name: /^Ask for a new code in [12] s$/ })).toBeDisabled();
+    await waitFor(() => expect(button('Ask for a new code')).toBeEnabled(), { timeout: 4000 });
+
+    front.handler = null;
+    clock += 120_000;
+    await press('Ask for a new code');
+    const second = backend.outbox.last(phone) ?? '';
+    expect(front.requests.filter((r) => r.path === 'request-otp')).toHaveLength(3);
+    expect(codeField().props.value).toBe('');
+    expect(phoneField().props.value).toBe(phone);
+
+    fireEvent.changeText(codeField(), second);
+    fireEvent.press(button('Verify'));
+    await screen.findByText('name screen');
+  });
+
+  test('"Change number" unlocks the number; a wait shown for it is left behind with it', async () => {
+    await showOnStack('login', LoginPage);
+    const phone = nextPhone();
+    await requestCodeFor(phone);
+    front.handler = tooSoon(30);
+    await press('Ask for a new code');
+
+    fireEvent.press(button('Change number'));
+    expect(screen.queryByLabelText('One-time code')).toBeNull();
+    expect(phoneField().props.editable).toBe(true);
+    expect(button('Request OTP')).toBeTruthy();
+    expect(
+      screen.getByText(/^You can ask for a new code for this number in (29|30) s\.$/),
+    ).toBeTruthy();
+
+    fireEvent.changeText(phoneField(), nextPhone());
+    expect(screen.queryByText(/You can ask for a new code/)).toBeNull();
+    front.handler = null;
+    await press('Request OTP');
+    expect(codeField()).toBeTruthy();
+  });
+
+  test.each([
+    ['too many requests from this device', 429],
+    ['too many for this number', 422],
+  ])('a refusal for %s shows its message and its wait', async (_name, status) => {
+    await showOnStack('login', LoginPage);
+    front.handler = (_req, res) => {
+      res.writeHead(status, { 'content-type': 'application/json', 'retry-after': '90' });
+      res.end('{"message":"Too many codes. Try again later."}');
+    };
+    fireEvent.changeText(phoneField(), nextPhone());
+    await press('Request OTP');
+    expect(noticesShown(shown)).toContainEqual(['Too many codes. Try again later.', 'warning']);
+    expect(
+      screen.getByText(/^You can ask for a new code for this number in (89|90) s\.$/),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('One-time code')).toBeNull();
   });
 });

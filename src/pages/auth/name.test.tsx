@@ -3,14 +3,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { kNameErrorText, NamePage } from './name';
 import { dataContainer } from '../../containers/container';
-import { AuthStore, kUserKey } from '../../containers/data/auth';
-import { kHasOnboardedKey } from '../../containers/ui';
+import { AuthStore } from '../../containers/data/auth';
 import { addStore, liveBackend, signInByOutbox } from '../../testing/backend';
 import { answer, down, type Handler } from '../../testing/front-server';
 import { noticesShown, showOnStack, stackRoutes } from '../../testing/stack';
 import { preferences } from '../../utils/preferences';
-import { kTokenKey, secureStorage } from '../../utils/secure-storage';
+import { secureStorage } from '../../utils/secure-storage';
 import { toaster } from '../../utils/toaster';
+import { kHasOnboardedKey, kTokenKey, kUserKey } from '../../utils/storage-keys';
 
 const { backend, front } = liveBackend();
 let shown: jest.SpyInstance;

@@ -1,48 +1,49 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { LuTextInput } from '../../components/lu-text-input';
 import { AuthButton } from './auth-button';
 import { AuthFrame, hintColor, SafeBottom } from './auth-frame';
 import { singleLine } from './field-rules';
 import { useStillShown } from './use-still-shown';
-import { appContainer, dataContainer } from '../../containers/container';
 import * as api from '../../containers/data/api';
 import { AuthStore } from '../../containers/data/auth';
 import { HttpStore } from '../../containers/http';
 import { UIStore } from '../../containers/ui';
+import { storeOrThrow, useStore } from '../../containers/use-store';
+import { useScreenNavigator } from '../../router/open-route';
+import { Routes } from '../../router/routes';
 import { toaster } from '../../utils/toaster';
 
 export const kNameMaxChars = 100;
 export const kNameErrorText = 'There was an error updating your name';
 
-interface Replacer {
-  replace(route: string, params?: object): void;
-}
-
 /** Asks a newly signed-in customer without a name on record for one. */
 export function NamePage() {
-  const navigation = useNavigation<Replacer>();
+  const navigation = useScreenNavigator();
   const theme = useTheme();
   const stillShown = useStillShown();
   const [name, setName] = useState('');
   const [isLoading, setLoading] = useState(false);
+  const http = useStore(HttpStore);
+  const auth = useStore(AuthStore);
+  const ui = useStore(UIStore);
 
   const updateUser = async () => {
     setLoading(true);
     try {
       // Sent exactly as typed: spaces and an empty text are the backend's to judge.
-      const answer = await api.updateName(appContainer.resolve(HttpStore), name);
+      const answer = await api.updateName(storeOrThrow(http, HttpStore), name);
       if (answer.kind === 'refused') {
         if (stillShown()) toaster.show(answer.message, { type: 'warning' });
       } else if (answer.kind === 'ok') {
         const user = answer.value;
-        void dataContainer.resolve(AuthStore).setUser(user);
-        appContainer.resolve(UIStore).setOnboarded();
+        void storeOrThrow(auth, AuthStore).setUser(user);
+        storeOrThrow(ui, UIStore).setOnboarded();
         if (stillShown()) {
           toaster.show('Thanks, wecome aboard ' + (user.name ?? ''), { type: 'success' });
-          navigation.replace('app');
+          navigation.replace(Routes.app);
         }
       }
     } catch {
@@ -58,7 +59,7 @@ export function NamePage() {
         What&apos;s yer name?
       </Text>
       <View style={styles.gap16} />
-      <TextInput
+      <LuTextInput
         mode="flat"
         underlineColor="transparent"
         activeUnderlineColor="transparent"

@@ -1,4 +1,6 @@
 import { Address } from '../../models/address';
+import { addressJson, userJson } from '../../models/fixtures';
+import { User } from '../../models/user';
 import { productFrom } from '../../testing/browsing';
 import { decodeJson, encodeJson, type JsonMap } from '../../utils/json';
 import {
@@ -7,6 +9,7 @@ import {
   _parseHexColor,
   buildOrderBody,
   priceSummary,
+  startingAddress,
   summaryAmount,
 } from './cart-helpers';
 
@@ -143,5 +146,24 @@ describe('buildOrderBody', () => {
         '{"id":7,"quantity":2,"customizations":{"color":"Red","size":"m"}},' +
         '{"id":7,"quantity":1,"customizations":{}}]}',
     );
+  });
+});
+
+describe('startingAddress', () => {
+  const address = (id: number, isDefault: boolean) =>
+    addressJson({ id: BigInt(id), is_default: isDefault });
+  const user = (...addresses: ReturnType<typeof address>[]) =>
+    User.fromJson(userJson({ addresses }));
+
+  it.each<[string, User | null, boolean, number | null]>([
+    ['the address marked default', user(address(1, false), address(2, true)), false, 2],
+    ['the only address, even unmarked', user(address(3, false)), false, 3],
+    ['none among several unmarked', user(address(1, false), address(2, false)), false, null],
+    ['none without addresses', user(), false, null],
+    ['none without a user', null, false, null],
+    ['none when one is chosen already', user(address(2, true)), true, null],
+  ])('%s', (_, who, chosen, id) => {
+    const current = chosen ? Address.fromJson(address(9, false)) : null;
+    expect(startingAddress(who, current)?.id ?? null).toBe(id);
   });
 });

@@ -1,6 +1,7 @@
 import { customizationsText, isSameCartLine } from '../../containers/data/cart';
 import type { Address } from '../../models/address';
 import type { Product } from '../../models/product';
+import type { User } from '../../models/user';
 import { intJson } from '../../models/readers';
 import { ucfirst } from '../../utils/extensions';
 import type { Json, JsonMap } from '../../utils/json';
@@ -143,4 +144,15 @@ export function addressLabel(address: Address): string {
 /** Stable key of a cart line: its product and its options. */
 export function cartLineKey(line: Product): string {
   return `${line.id}:${customizationsText(line.customizations)}`;
+}
+
+/**
+ * The address a cart opened without a chosen one starts with: the signed-in user's address
+ * marked default, else their only address; null when there is already a choice or none fits.
+ */
+export function startingAddress(user: User | null, chosen: Address | null): Address | null {
+  if (chosen !== null || user === null) return null;
+  const marked = user.addresses.find((address) => address.isDefault);
+  if (marked !== undefined) return marked;
+  return user.addresses.length === 1 ? user.addresses[0] : null;
 }

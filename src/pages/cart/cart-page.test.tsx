@@ -5,7 +5,7 @@ import React from 'react';
 
 import { Order } from '../../models/order';
 import { pushRoute } from '../../router/open-route';
-import { liveBackend, settle } from '../../testing/backend';
+import { liveBackend, settle, signInByOutbox } from '../../testing/backend';
 import { productFrom } from '../../testing/browsing';
 import { answer, type SeenRequest } from '../../testing/front-server';
 import {
@@ -109,15 +109,27 @@ describe('CartPage', () => {
 
   it.each([
     ['an empty cart', false, 'Your cart is empty'],
-    ['no default address', true, 'Please select an address'],
+    ['no address', true, 'Please select an address'],
   ])('with %s, "Place Order" warns and sends nothing', async (_name, withLine, warning) => {
-    await signInWithAddress(backend, stores.auth);
-    if (withLine) await stores.cart.setToCart(productFrom(kDiscountedShirt));
+    if (withLine) {
+      await signInByOutbox(backend, stores.auth);
+      await stores.cart.setToCart(productFrom(kDiscountedShirt));
+    } else {
+      await signInWithAddress(backend, stores.auth);
+    }
     await openCart();
     await press('Place Order');
     expect(shown).toHaveBeenLastCalledWith(warning, { type: 'warning' });
     expect(orderPosts(front)).toHaveLength(0);
     expect(isDisabled('Place Order')).toBe(false);
+  });
+
+  it('starts with the address the customer keeps as default when the app holds none', async () => {
+    const address = await signInWithAddress(backend, stores.auth);
+    expect(stores.auth.defaultAddress.getValue()).toBeNull();
+    await openCart();
+    expect(button(/^Delivery address: Boduthakurufaanu Magu, /)).toBeTruthy();
+    expect(stores.auth.defaultAddress.getValue()?.id).toBe(address.id);
   });
 
   it('closing the address editor without saving keeps the address chosen before', async () => {

@@ -1,17 +1,20 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Portal, Surface, Text, TextInput, useTheme } from 'react-native-paper';
+import { Portal, Surface, Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../../components/lu-button';
+import { LuTextInput } from '../../components/lu-text-input';
 import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
 import { LuAppBar } from '../../components/lu-app-bar';
 import { showSheet, useSheetClose } from '../../components/lu-bottom-sheet';
 import { LuImage } from '../../components/lu-image';
 import { LuQuantitySelector } from '../../components/lu-quantity-selector';
 import { LuSVGIcon } from '../../components/lu-svg-icon';
-import { dataContainer } from '../../containers/container';
+import { useStore } from '../../containers/use-store';
 import { AuthStore } from '../../containers/data/auth';
 import { CartStore } from '../../containers/data/cart';
 import { OrderStore } from '../../containers/data/order';
+import { kTone } from '../../generators/tokens';
 import type { Address } from '../../models/address';
 import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
@@ -22,6 +25,7 @@ import { mvr, mvrLaari } from '../../utils/price-text';
 import { SVGIcon } from '../../utils/svg-icon';
 import { toaster } from '../../utils/toaster';
 import { useObservable } from '../../utils/use-observable';
+import { themeColor } from '../../utils/view-helpers';
 import { AddressesPage } from '../auth/addresses';
 import { useStillShown } from '../auth/use-still-shown';
 import {
@@ -31,6 +35,7 @@ import {
   cartLineKey,
   discountedUnitPrice,
   lineStockLimit,
+  startingAddress,
 } from './cart-helpers';
 import { PriceSegment } from './components/price-segment';
 
@@ -42,7 +47,6 @@ export const kNewAddressText = '+ New Address';
 const kGrey = '#9E9E9E';
 const kGrey200 = '#EEEEEE';
 const kGrey400 = '#BDBDBD';
-const kRed = '#F44336';
 
 /** The option line under a cart line's name; nothing when it has neither size nor colour. */
 export function CartItemOptionLine({ line }: { line: Product }) {
@@ -86,6 +90,7 @@ interface CartLineProps {
 }
 
 function CartLine({ line, cart, busy, onQuantity, onRemove }: CartLineProps) {
+  const theme = useTheme();
   const { height } = useWindowDimensions();
   const limit = lineStockLimit(line, cart);
   const side = Math.round(height * 0.08);
@@ -105,9 +110,19 @@ function CartLine({ line, cart, busy, onQuantity, onRemove }: CartLineProps) {
           {line.name}
         </Text>
         <CartItemOptionLine line={line} />
+        {/* Each price stays on one line; on a narrow line the second moves below the first. */}
         <View style={styles.priceRow}>
-          {line.discount > 0 ? <Text style={styles.struck}>{mvr(line.price)}</Text> : null}
-          <Text style={styles.bold}>{mvrLaari(discountedUnitPrice(line))}</Text>
+          {line.discount > 0 ? (
+            <Text
+              numberOfLines={1}
+              style={[styles.struck, { color: themeColor(theme, ...kTone.negativeInk) }]}
+            >
+              {mvr(line.price)}
+            </Text>
+          ) : null}
+          <Text numberOfLines={1} style={styles.bold}>
+            {mvrLaari(discountedUnitPrice(line))}
+          </Text>
         </View>
       </View>
       <LuQuantitySelector
@@ -222,17 +237,12 @@ export function CartPage() {
   const theme = useTheme();
   const closeSheet = useSheetClose();
   const stillShown = useStillShown();
-  const stores = useMemo(
-    () => ({
-      cart: dataContainer.resolve(CartStore),
-      auth: dataContainer.resolve(AuthStore),
-      order: dataContainer.resolve(OrderStore),
-    }),
-    [],
-  );
-  const cart = useObservable(stores.cart.cart, []);
-  const user = useObservable<User | null>(stores.auth.user, null);
-  const defaultAddress = useObservable(stores.auth.defaultAddress, null);
+  const cartStore = useStore(CartStore);
+  const auth = useStore(AuthStore);
+  const orderStore = useStore(OrderStore);
+  const cart = useObservable(cartStore?.cart, []);
+  const user = useObservable<User | null>(auth?.user, null);
+  const defaultAddress = useObservable(auth?.defaultAddress, null);
   const [notes, setNotes] = useState('');
   const [busy, setBusy] = useState(false);
   // The state flag redraws; the ref stops a second press that lands before the redraw.
@@ -240,18 +250,27 @@ export function CartPage() {
 
   const close = useCallback(() => closeSheet?.(), [closeSheet]);
 
+  // Once, for the first user the page sees: what the customer chooses after that is theirs.
+  const startChosen = useRef(false);
+  useEffect(() => {
+    if (startChosen.current || user === null || !auth) return;
+    startChosen.current = true;
+    const address = startingAddress(user, auth.defaultAddress.getValue());
+    if (address !== null) auth.setDefaultAddress(address);
+  }, [auth, user]);
+
   const updateQuantity = useCallback(
     (line: Product, quantity: number) => {
       const next = line.clone();
       next.quantity = quantity;
-      void stores.cart.setToCart(next);
+      void cartStore?.setToCart(next);
     },
-    [stores],
+    [cartStore],
   );
 
   const removeProduct = useCallback(
-    (line: Product) => void stores.cart.removeFromCart(line),
-    [stores],
+    (line: Product) => void cartStore?.removeFromCart(line),
+    [cartStore],
   );
 
   const manageAddresses = useCallback(async () => {
@@ -268,19 +287,19 @@ export function CartPage() {
     );
     // Leaving the editor without saving keeps the address chosen before.
     if (!saved) return;
-    stores.auth.setDefaultAddress(saved);
+    auth?.setDefaultAddress(saved);
     // So the picker lists the new address next time it opens.
-    void stores.auth.syncUser();
-  }, [stores]);
+    void auth?.syncUser();
+  }, [auth]);
 
   const placeOrder = useCallback(async () => {
-    if (busyRef.current) return;
-    const lines = stores.cart.cart.getValue();
+    if (busyRef.current || !cartStore || !auth || !orderStore) return;
+    const lines = cartStore.cart.getValue();
     if (lines.length === 0) {
       toaster.show(kEmptyCartText, { type: 'warning' });
       return;
     }
-    const address = stores.auth.defaultAddress.getValue();
+    const address = auth.defaultAddress.getValue();
     if (address === null) {
       toaster.show(kNoAddressText, { type: 'warning' });
       return;
@@ -289,20 +308,20 @@ export function CartPage() {
     setBusy(true);
     let order: Order | null = null;
     try {
-      order = await stores.order.placeOrder(buildOrderBody(notes, address, lines));
+      order = await orderStore.placeOrder(buildOrderBody(notes, address, lines));
     } catch {
       // the store reports its own failures; the page only has to become usable again
     }
     busyRef.current = false;
     // Paying this order empties the cart, as long as the cart is still what was ordered.
-    if (order !== null) stores.cart.notePlacedOrder(order.id, lines);
+    if (order !== null) cartStore.notePlacedOrder(order.id, lines);
     if (!stillShown()) return;
     setBusy(false);
     if (order !== null) {
       close();
       pushRoute(Routes.payment, { order });
     }
-  }, [close, notes, stillShown, stores]);
+  }, [auth, cartStore, close, notes, orderStore, stillShown]);
 
   const openLogin = useCallback(() => {
     // Sheets lie above every route, so the login screen is shown once the cart has gone.
@@ -344,7 +363,7 @@ export function CartPage() {
             />
           ))}
           <Text style={[styles.bold, styles.notesHeading]}>Order notes</Text>
-          <TextInput
+          <LuTextInput
             mode="outlined"
             multiline
             numberOfLines={2}
@@ -366,18 +385,18 @@ export function CartPage() {
                   user={user}
                   selected={defaultAddress}
                   disabled={busy}
-                  onPick={(address) => stores.auth.setDefaultAddress(address)}
+                  onPick={(address) => auth?.setDefaultAddress(address)}
                   onNewAddress={() => void manageAddresses()}
                 />
                 <View style={styles.gap24} />
-                <Button
+                <LuButton
                   mode="contained"
                   disabled={busy}
                   onPress={() => void placeOrder()}
                   accessibilityLabel="Place Order"
                 >
                   Place Order
-                </Button>
+                </LuButton>
               </>
             )}
           </Surface>
@@ -409,8 +428,8 @@ const styles = StyleSheet.create({
     borderColor: kGrey400,
     marginRight: 4,
   },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  struck: { color: kRed, textDecorationLine: 'line-through' },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
+  struck: { textDecorationLine: 'line-through' },
   notesHeading: { marginTop: 16, marginBottom: 8 },
   notes: { minHeight: 64 },
   panel: {

@@ -17,9 +17,10 @@ import { LuCarousel } from '../../components/lu-carousel';
 import { LuGlassContainer } from '../../components/lu-glass-container';
 import { LuImage } from '../../components/lu-image';
 import { LuSVGIcon } from '../../components/lu-svg-icon';
-import { dataContainer } from '../../containers/container';
+import { useStore } from '../../containers/use-store';
 import { CartStore } from '../../containers/data/cart';
 import { FavoritesStore } from '../../containers/data/favorites';
+import { kTone } from '../../generators/tokens';
 import type { Product } from '../../models/product';
 import { intersperse, ucfirst } from '../../utils/extensions';
 import type { Json } from '../../utils/json';
@@ -50,7 +51,6 @@ import { buildSizeChoices, priceForSize, type SizeChoice } from './size-helpers'
 export const kAccentRed = '#FE2F24';
 const kGreen = '#4CAF50';
 const kGrey = '#9E9E9E';
-const kRed = '#F44336';
 const kSnackMs = 4000;
 
 export interface ItemPageProps {
@@ -105,9 +105,10 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const favoritesStore = dataContainer.resolve(FavoritesStore);
-  useObservable(favoritesStore.favorites, []);
-  const isFavorite = favoritesStore.isFavorite(product);
+  const favoritesStore = useStore(FavoritesStore);
+  const cartStore = useStore(CartStore);
+  useObservable(favoritesStore?.favorites, []);
+  const isFavorite = favoritesStore?.isFavorite(product) ?? false;
 
   const colorChoices = useMemo(() => buildColorChoices(colors), [colors]);
   const sizeChoices = useMemo(() => buildSizeChoices(sizes, product.price), [sizes, product]);
@@ -151,10 +152,7 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
       showSnack(problem);
       return;
     }
-    dataContainer
-      .resolve(CartStore)
-      .setToCart(workingCopy())
-      .catch(() => undefined);
+    cartStore?.setToCart(workingCopy()).catch(() => undefined);
     onClose?.();
   };
 
@@ -255,7 +253,7 @@ export function ItemPage({ product, onClose }: ItemPageProps) {
             accessibilityState={{ selected: isFavorite }}
             {...pressedProp(isFavorite)}
             onPress={() => {
-              favoritesStore.toggleFavorite(product).catch(() => undefined);
+              favoritesStore?.toggleFavorite(product).catch(() => undefined);
             }}
             style={styles.roundButton}
           >
@@ -348,6 +346,7 @@ function useSnack(ms: number): [SnackState | null, (message: string) => void] {
  * the undiscounted price struck through beside it when there is a discount.
  */
 function PricePill({ price, discount }: { price: number; discount: number }) {
+  const theme = useTheme();
   const now = mvrShortestLaari(discountedUnitLaari(price, discount));
   const was = discount > 0 ? mvrShortestLaari(laari(price)) : null;
   return (
@@ -362,7 +361,10 @@ function PricePill({ price, discount }: { price: number; discount: number }) {
         </Text>
       </View>
       {was !== null ? (
-        <Text style={styles.wasPrice} testID="item-price-was">
+        <Text
+          style={[styles.wasPrice, { color: themeColor(theme, ...kTone.negativeInk) }]}
+          testID="item-price-was"
+        >
           {was}
         </Text>
       ) : null}
@@ -571,7 +573,7 @@ const styles = StyleSheet.create({
   },
   pricePillText: { color: '#FFFFFF', fontWeight: 'bold' },
   priceColumn: { alignItems: 'flex-end', gap: 4 },
-  wasPrice: { color: kRed, textDecorationLine: 'line-through', fontSize: 13 },
+  wasPrice: { textDecorationLine: 'line-through', fontSize: 13 },
   section: { gap: 8 },
   sizeRow: { height: 50, flexGrow: 0 },
   colorRow: { height: 52, flexGrow: 0 },

@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
-import { dataContainer } from '../../containers/container';
+import { LuHeaderBar } from '../../components/lu-header-bar';
 import { ProductStore } from '../../containers/data/product';
+import { storeOrThrow, useStore } from '../../containers/use-store';
 import type { Product } from '../../models/product';
 import { replaceRoute } from '../../router/open-route';
 import { Routes } from '../../router/routes';
@@ -34,12 +35,12 @@ function useClose(): () => void {
 export function ItemRoutePage({ id }: ItemRoutePageProps) {
   const [answer, setAnswer] = useState<Answer | null>(null);
   const close = useClose();
+  const store = useStore(ProductStore);
 
   useEffect(() => {
     let open = true;
-    dataContainer
-      .resolve(ProductStore)
-      .getProduct(id)
+    Promise.resolve()
+      .then(() => storeOrThrow(store, ProductStore).getProduct(id))
       .then(
         // A refusal such as 404 {"message": ...} also reads as a (blank) product; only the
         // product asked for counts.
@@ -49,7 +50,7 @@ export function ItemRoutePage({ id }: ItemRoutePageProps) {
     return () => {
       open = false;
     };
-  }, [id]);
+  }, [id, store]);
 
   const waiting = answer === null || answer.id !== id;
   if (!waiting && answer.product) {
@@ -78,10 +79,7 @@ function PlainPage({
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <LuHeaderBar title={title} onBack={onBack} />
       <View style={styles.centre}>{children}</View>
     </View>
   );

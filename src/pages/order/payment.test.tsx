@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import React from 'react';
 import { Text } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
 
 import { Order } from '../../models/order';
 import { decodeJson, type JsonMap } from '../../utils/json';
@@ -41,6 +42,7 @@ beforeEach(async () => {
   pages = moved;
   const controller = {
     page: 0,
+    position: new BehaviorSubject(0),
     jumpToPage: (i: number) => moved.push((controller.page = i)),
     animateToPage: (i: number) => moved.push((controller.page = i)),
   };

@@ -1,12 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../../components/lu-button';
 import { FadedFloatIn } from '../../components/animated_entry/faded-float-in';
 import { LuImagePicker, type PickedFile } from '../../components/lu-image-picker';
 import { LuTabBody } from '../../components/lu-tab-body';
-import { dataContainer } from '../../containers/container';
+import { storeOrThrow, useStore } from '../../containers/use-store';
 import { CartStore } from '../../containers/data/cart';
 import { HomeStore } from '../../containers/data/home';
 import {
@@ -16,7 +17,7 @@ import {
   type PaymentSlip,
 } from '../../containers/data/order';
 import type { PaymentPageParam } from '../../router/routes';
-import { navKey } from '../../utils/nav-key';
+import { navKey } from '../../router/nav-key';
 import { mvrShortest } from '../../utils/price-text';
 import { toaster } from '../../utils/toaster';
 import { useStillShown } from '../auth/use-still-shown';
@@ -106,14 +107,9 @@ function OptionRow({ index, selected, busy, onSelect }: OptionRowProps) {
 export function PaymentPage({ order }: PaymentPageParam) {
   const navigation = useContext(NavigationContext);
   const stillShown = useStillShown();
-  const stores = useMemo(
-    () => ({
-      order: dataContainer.resolve(OrderStore),
-      cart: dataContainer.resolve(CartStore),
-      home: dataContainer.resolve(HomeStore),
-    }),
-    [],
-  );
+  const orderStore = useStore(OrderStore);
+  const cartStore = useStore(CartStore);
+  const home = useStore(HomeStore);
   const [selected, setSelected] = useState(0);
   const [slip, setSlip] = useState<PaymentSlip | null>(null);
   const [busy, setBusy] = useState(false);
@@ -129,7 +125,11 @@ export function PaymentPage({ order }: PaymentPageParam) {
     busyRef.current = true;
     setBusy(true);
     try {
-      await stores.order.makePayment(order, kPaymentMethods[selected], slip);
+      await storeOrThrow(orderStore, OrderStore).makePayment(
+        order,
+        kPaymentMethods[selected],
+        slip,
+      );
     } catch (error) {
       // Nothing was paid: the page, the choice, the slip and the cart stay for another try.
       busyRef.current = false;
@@ -137,11 +137,11 @@ export function PaymentPage({ order }: PaymentPageParam) {
       toaster.show(...paymentFailureNotice(error));
       return;
     }
-    await stores.cart.clearCartAfterPaying(order.id).catch(() => undefined);
+    await cartStore?.clearCartAfterPaying(order.id).catch(() => undefined);
     if (!stillShown()) return;
     leave();
     // The shell under this page moves once it is shown again (its pager waits for that).
-    stores.home.moveToTabIfAvailable(kOrdersTab);
+    home?.moveToTabIfAvailable(kOrdersTab);
   };
 
   const bank = selected === kBankTransfer;
@@ -174,7 +174,7 @@ export function PaymentPage({ order }: PaymentPageParam) {
           <LuImagePicker label="Payment Slip" onPicked={(file) => setSlip(slipFromPicked(file))} />
         </FadedFloatIn>
       ) : null}
-      <Button
+      <LuButton
         mode="contained"
         style={styles.confirm}
         disabled={!canConfirm(busy, selected, slip !== null)}
@@ -182,7 +182,7 @@ export function PaymentPage({ order }: PaymentPageParam) {
         accessibilityLabel={bank ? 'Confirm Payment' : 'Confirm Order'}
       >
         {bank ? 'Confirm Payment' : 'Confirm Order'}
-      </Button>
+      </LuButton>
     </View>
   );
 

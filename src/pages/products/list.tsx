@@ -1,15 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LuButton } from '../../components/lu-button';
+import { LuTextInput } from '../../components/lu-text-input';
+import { LuFailureView } from '../../components/lu-failure-view';
 import { LuLoading } from '../../components/lu-loading';
 import { LuTabBody } from '../../components/lu-tab-body';
 import { LuWindowedGrid } from '../../components/lu-windowed-grid';
-import { dataContainer } from '../../containers/container';
 import { ProductStore } from '../../containers/data/product';
+import { currentStore, storeOrThrow } from '../../containers/use-store';
 import type { Product } from '../../models/product';
+import { useObservable } from '../../utils/use-observable';
 import {
   ProductGridCell,
   kGridGap,
@@ -26,7 +30,7 @@ export interface ProductListPageProps {
 const kTopPadding = 154;
 
 function fetchFromStore(page: number, url: string) {
-  return dataContainer.resolve(ProductStore).getProductsPaginated(page, url);
+  return storeOrThrow(currentStore(ProductStore), ProductStore).getProductsPaginated(page, url);
 }
 
 /** A titled, searchable, paginated grid of the products of one listing. */
@@ -36,11 +40,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
     controller.open();
     return () => controller.close();
   }, [controller]);
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
-  );
+  const state = useObservable(controller.listing, controller.state);
   const [text, setText] = useState('');
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -52,7 +52,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
 
   const header = (
     <View style={styles.header}>
-      <TextInput
+      <LuTextInput
         mode="outlined"
         value={text}
         onChangeText={(next) => {
@@ -61,7 +61,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
         }}
         placeholder="Search products"
         accessibilityLabel="Search products"
-        left={<TextInput.Icon icon="magnify" accessibilityLabel="Search icon" />}
+        left={<LuTextInput.Icon icon="magnify" accessibilityLabel="Search icon" />}
         outlineStyle={styles.searchOutline}
         autoCorrect={false}
         returnKeyType="search"
@@ -69,6 +69,14 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
       {state.loading ? (
         <View style={[styles.centred, { height: windowHeight * 0.5 }]}>
           <LuLoading color={theme.colors.primary} size={25} duration={2400} />
+        </View>
+      ) : state.loadFailure !== null ? (
+        <View style={[styles.centred, { height: windowHeight * 0.4 }]}>
+          <LuFailureView
+            title="Couldn't load the products"
+            error={state.loadFailure}
+            onRetry={() => controller.retry()}
+          />
         </View>
       ) : hasProducts ? (
         <Text variant="bodySmall" style={{ color: hint }}>
@@ -89,7 +97,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
   const footer =
     hasProducts && state.products.length < state.total ? (
       <View style={styles.footer}>
-        <Button
+        <LuButton
           mode="contained"
           disabled={state.loadingMore}
           accessibilityLabel={state.loadingMore ? 'Loading...' : 'Load more'}
@@ -104,7 +112,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
           style={styles.loadMore}
         >
           {state.loadingMore ? 'Loading...' : 'Load more'}
-        </Button>
+        </LuButton>
       </View>
     ) : (
       <View style={{ height: 16 }} />

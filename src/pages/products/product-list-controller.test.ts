@@ -1,6 +1,11 @@
 import type { ProductPage } from '../../containers/data/product';
 import { productFrom } from '../../testing/browsing';
-import { effectiveListingUrl, ProductListController } from './product-list-controller';
+import { toaster } from '../../utils/toaster';
+import {
+  effectiveListingUrl,
+  kLoadMoreFailedText,
+  ProductListController,
+} from './product-list-controller';
 
 it.each<[string, string, string]>([
   ['offers', 'red shoes', 'offers?search=red%20shoes'],
@@ -60,26 +65,47 @@ describe('ProductListController', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('a failed further page keeps the list; a failed first page leaves it empty', async () => {
+  it('a failed further page keeps the list and says so; a failed first page is kept to show', async () => {
+    const shown = jest.spyOn(toaster, 'show');
     const { calls, fetch } = scriptedFetcher();
     const controller = new ProductListController('', fetch);
     controller.open();
     await answer(calls[0], { products: products(15), total: 40 });
     controller._loadMore();
     await answer(calls[1], new Error('offline'));
-    expect(controller.state).toMatchObject({ page: 1, total: 40, loadingMore: false });
+    expect(controller.state).toMatchObject({
+      page: 1,
+      total: 40,
+      loadingMore: false,
+      loadFailure: null,
+    });
     expect(controller.state.products).toHaveLength(15);
+    expect(shown).toHaveBeenCalledWith(kLoadMoreFailedText, { type: 'error' });
 
     controller.open();
-    await answer(calls[2], new Error('offline'));
-    expect(controller.state).toMatchObject({ products: [], total: 0, loading: false });
+    const failure = new Error('offline');
+    await answer(calls[2], failure);
+    expect(controller.state).toMatchObject({
+      products: [],
+      total: 0,
+      loading: false,
+      loadFailure: failure,
+    });
+
+    // "Try again" starts over and forgets the failure once the page loads.
+    controller.retry();
+    expect(controller.state).toMatchObject({ loading: true, loadFailure: null });
+    await answer(calls[3], { products: products(3), total: 3 });
+    expect(controller.state).toMatchObject({ page: 1, total: 3, loadFailure: null });
+    shown.mockRestore();
+    toaster.clear();
   });
 
   it('drops answers that arrive after close', async () => {
     const { calls, fetch } = scriptedFetcher();
     const controller = new ProductListController('offers', fetch);
     const seen = jest.fn();
-    controller.subscribe(seen);
+    controller.listing.subscribe(seen);
     controller.open();
     controller.close();
     seen.mockClear();

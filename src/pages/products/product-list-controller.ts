@@ -1,7 +1,11 @@
+import { BehaviorSubject } from 'rxjs';
+
 import { listingPathWithSearch } from '../../containers/data/api';
 import type { ProductPage } from '../../containers/data/product';
 import type { Product } from '../../models/product';
 import { Debouncer } from '../../utils/debouncer';
+import { failureText } from '../../utils/failure-text';
+import { toaster } from '../../utils/toaster';
 
 export interface ListingState {
   /** The products loaded so far, in the order received. */
@@ -12,7 +16,11 @@ export interface ListingState {
   page: number;
   loading: boolean;
   loadingMore: boolean;
+  /** Why the first page failed to load; null when it loaded (or is loading). */
+  loadFailure: unknown;
 }
+
+export const kLoadMoreFailedText = "Couldn't load more products.";
 
 export type PageFetcher = (page: number, url: string) => Promise<ProductPage>;
 
@@ -27,19 +35,20 @@ export function effectiveListingUrl(url: string, searchText: string): string {
  * after `close`, or that belong to a search since replaced, are dropped.
  */
 export class ProductListController {
-  private _state: ListingState = {
+  /** The listing as it stands, on every change; read with `useObservable`. */
+  readonly listing = new BehaviorSubject<ListingState>({
     products: [],
     total: 0,
     page: 0,
     loading: true,
     loadingMore: false,
-  };
+    loadFailure: null,
+  });
   private _searchText = '';
   private _closed = false;
   // Bumped by every first-page load; older answers then no longer apply.
   private _generation = 0;
   private readonly _debouncer = new Debouncer(700);
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     readonly url: string,
@@ -47,7 +56,7 @@ export class ProductListController {
   ) {}
 
   get state(): ListingState {
-    return this._state;
+    return this.listing.getValue();
   }
 
   get searchText(): string {
@@ -57,13 +66,6 @@ export class ProductListController {
   get _effectiveUrl(): string {
     return effectiveListingUrl(this.url, this._searchText);
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly getState = (): ListingState => this._state;
 
   /** Starts (again) on screen: loads the first page. */
   open(): void {
@@ -82,8 +84,13 @@ export class ProductListController {
     this._debouncer.run(() => void this._fetchPage(1));
   }
 
+  /** "Try again" after a failed first page. */
+  retry(): void {
+    void this._fetchPage(1);
+  }
+
   _loadMore(): void {
-    const { loadingMore, products, total, page } = this._state;
+    const { loadingMore, products, total, page } = this.state;
     if (loadingMore || products.length >= total) return;
     void this._fetchPage(page + 1);
   }
@@ -92,9 +99,16 @@ export class ProductListController {
     if (this._closed) return;
     const generation = n === 1 ? ++this._generation : this._generation;
     if (n === 1) {
-      this.set({ products: [], total: 0, page: 0, loading: true, loadingMore: false });
+      this.set({
+        products: [],
+        total: 0,
+        page: 0,
+        loading: true,
+        loadingMore: false,
+        loadFailure: null,
+      });
     } else {
-      this.set({ ...this._state, loadingMore: true });
+      this.set({ ...this.state, loadingMore: true });
     }
     try {
       const answer = await this._fetch(n, this._effectiveUrl);
@@ -106,23 +120,31 @@ export class ProductListController {
           page: 1,
           loading: false,
           loadingMore: false,
+          loadFailure: null,
         });
       } else {
         this.set({
-          ...this._state,
-          products: [...this._state.products, ...answer.products],
+          ...this.state,
+          products: [...this.state.products, ...answer.products],
           page: n,
           loadingMore: false,
         });
       }
-    } catch {
+    } catch (error) {
       if (this._closed || generation !== this._generation) return;
-      this.set({ ...this._state, loading: false, loadingMore: false });
+      // A failed first page is shown in place of the list; a failed further page says so and
+      // brings "Load more" back.
+      this.set({
+        ...this.state,
+        loading: false,
+        loadingMore: false,
+        loadFailure: n === 1 ? error : this.state.loadFailure,
+      });
+      if (n > 1) toaster.show(failureText(error, kLoadMoreFailedText), { type: 'error' });
     }
   }
 
   private set(state: ListingState): void {
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this.listing.next(state);
   }
 }

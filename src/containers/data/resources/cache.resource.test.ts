@@ -2,8 +2,9 @@ import { decodeJson, type Json } from '../../../utils/json';
 import { getPreferences } from '../../../utils/preferences';
 import type { HttpResponse } from '../../http';
 import { CacheResource } from './cache.resource';
+import { resourceCacheKey } from '../../../utils/storage-keys';
 
-const kFullKey = 'lu_cache_:home:categories';
+const kFullKey = `${resourceCacheKey('home')}categories`;
 
 function answer(text: string): HttpResponse {
   return { status: 200, data: decodeJson(text) };

@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson, type Json } from '../../../utils/json';
 import { getPreferences, type Preferences } from '../../../utils/preferences';
+import { resourceCacheKey } from '../../../utils/storage-keys';
 import type { HttpResponse } from '../../http';
 
 /** Keeps the last backend body of each entry on the device and refreshes it in the background. */
@@ -8,7 +9,7 @@ export class CacheResource {
   private _preferences: Preferences | undefined;
 
   constructor(readonly resourceName: string) {
-    this.cacheKey = `lu_cache_:${resourceName}:`;
+    this.cacheKey = resourceCacheKey(resourceName);
   }
 
   async init(): Promise<void> {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { dataContainer } from '../../../containers/container';
 import { HomeStore } from '../../../containers/data/home';
+import { useStore } from '../../../containers/use-store';
 import { Routes } from '../../../router/routes';
 import { useObservable } from '../../../utils/use-observable';
 import { CategoryTile } from './home-tiles';
@@ -10,7 +10,7 @@ import { TileRow } from './tile-row';
 
 /** The first ten categories, and "View all" when there are more. */
 export function CategoriesSegment({ height = 160, limit }: { height?: number; limit?: number }) {
-  const categories = useObservable(dataContainer.resolve(HomeStore).categories, []);
+  const categories = useObservable(useStore(HomeStore)?.categories, []);
   return (
     <TileRow
       items={categories}

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LuCarousel } from '../../../components/lu-carousel';
 import { LuImage } from '../../../components/lu-image';
-import { dataContainer } from '../../../containers/container';
 import { HomeStore } from '../../../containers/data/home';
+import { useStore } from '../../../containers/use-store';
 import type { Promo } from '../../../models/promo';
 import { useObservable } from '../../../utils/use-observable';
 import { _onHeroTap } from './navigation-actions';
 
 /** The promotion carousel; a promotion with a link opens it when tapped. */
 export function FeaturedSegment() {
-  const promos = useObservable(dataContainer.resolve(HomeStore).promos, []);
+  const promos = useObservable(useStore(HomeStore)?.promos, []);
   const { height: screenHeight } = useWindowDimensions();
   const height = screenHeight * 0.32;
   return (

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
@@ -44,6 +44,11 @@ function show(query: string) {
 it('a failed lookup says so, and the next query tries again', async () => {
   const view = show('boom');
   expect(screen.getByLabelText('Searching')).toBeTruthy();
+  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+  // "Try again" asks the backend once more.
+  const before = asked.length;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(asked).toHaveLength(before + 1));
   expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
   view.rerender(
     <Providers>

@@ -8,9 +8,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { LuTextInput } from '../../../components/lu-text-input';
 import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
+import { LuFailureView } from '../../../components/lu-failure-view';
 import { getSearchResults, type SearchResult } from '../../../containers/data/search';
 import type { Category } from '../../../models/category';
 import type { Restaurant } from '../../../models/restaurant';
@@ -50,7 +52,7 @@ export function HomeSearchView({ text, onChangeText, query }: HomeSearchViewProp
         },
       ]}
     >
-      <TextInput
+      <LuTextInput
         mode="outlined"
         value={text}
         onChangeText={onChangeText}
@@ -58,7 +60,7 @@ export function HomeSearchView({ text, onChangeText, query }: HomeSearchViewProp
         accessibilityLabel="Search businesses, categories & products"
         outlineStyle={styles.outline}
         right={
-          <TextInput.Icon
+          <LuTextInput.Icon
             icon="magnify"
             accessibilityLabel="Search icon"
             onPress={() => undefined}
@@ -97,22 +99,29 @@ function useEntrance(): Animated.Value {
   return progress;
 }
 
-type Lookup = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; result: SearchResult };
+type Lookup =
+  | { state: 'waiting' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'done'; result: SearchResult };
+
+export const kSearchFailedText = 'Something went wrong. Please try again.';
 
 /** Keyed by the query, so every new query starts from the waiting state. */
 function SearchResults({ query }: { query: string }) {
   const theme = useTheme();
   const [lookup, setLookup] = useState<Lookup>({ state: 'waiting' });
+  // "Try again" runs the same lookup once more.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let open = true;
     getSearchResults(query).then(
       (result) => open && setLookup({ state: 'done', result }),
-      () => open && setLookup({ state: 'failed' }),
+      (error: unknown) => open && setLookup({ state: 'failed', error }),
     );
     return () => {
       open = false;
     };
-  }, [query]);
+  }, [query, attempt]);
 
   if (lookup.state === 'waiting') {
     return (
@@ -124,7 +133,14 @@ function SearchResults({ query }: { query: string }) {
   if (lookup.state === 'failed') {
     return (
       <Centred>
-        <Text>Something went wrong. Please try again.</Text>
+        <LuFailureView
+          title={kSearchFailedText}
+          error={lookup.error}
+          onRetry={() => {
+            setLookup({ state: 'waiting' });
+            setAttempt((n) => n + 1);
+          }}
+        />
       </Centred>
     );
   }

@@ -1,10 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { LuButton } from '../../../components/lu-button';
 import { LuItemCard } from '../../../components/lu-item-card';
 import type { HomeSegment } from '../../../models/home-segment';
 import { snakeToTitleCase } from '../../../utils/extensions';
+import { openItemSheet } from '../../item/item-sheet';
 import { openProductListing, sectionListing } from './navigation-actions';
 
 export interface ProductsSegmentProps {
@@ -27,13 +29,13 @@ export function ProductsSegment({ segments, height = 240, limit }: ProductsSegme
         <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Button
+        <LuButton
           mode="text"
           accessibilityLabel={`View All ${title}`}
           onPress={() => openProductListing(sectionListing(sectionType, title))}
         >
           View All
-        </Button>
+        </LuButton>
       </View>
       <ScrollView
         horizontal
@@ -47,6 +49,7 @@ export function ProductsSegment({ segments, height = 240, limit }: ProductsSegme
             product={segment.product}
             height={height}
             showBusiness
+            onOpen={openItemSheet}
           />
         ))}
       </ScrollView>

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { dataContainer } from '../../../containers/container';
 import { RestaurantStore } from '../../../containers/data/restaurant';
+import { useStore } from '../../../containers/use-store';
 import { Routes } from '../../../router/routes';
 import { useObservable } from '../../../utils/use-observable';
 import { BusinessTile } from './home-tiles';
@@ -10,7 +10,7 @@ import { TileRow } from './tile-row';
 
 /** The first ten businesses, and "View all" when there are more. */
 export function RestaurantsSegment({ height = 136, limit }: { height?: number; limit?: number }) {
-  const restaurants = useObservable(dataContainer.resolve(RestaurantStore).restaurants, []);
+  const restaurants = useObservable(useStore(RestaurantStore)?.restaurants, []);
   return (
     <TileRow
       items={restaurants}

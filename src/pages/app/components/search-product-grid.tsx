@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
 import { LuItemCard } from '../../../components/lu-item-card';
 import type { Product } from '../../../models/product';
+import { openItemSheet } from '../../item/item-sheet';
 
 export const kGridGap = 8;
 export const kGridColumns = 3;
@@ -48,7 +49,13 @@ export function ProductGridCell({
 }) {
   return (
     <FadedFloatIn style={[{ width, height }, styles.cell, style]}>
-      <LuItemCard product={product} width={width} height={240} showBusiness={false} />
+      <LuItemCard
+        product={product}
+        width={width}
+        height={240}
+        showBusiness={false}
+        onOpen={openItemSheet}
+      />
     </FadedFloatIn>
   );
 }

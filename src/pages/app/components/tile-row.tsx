@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LuViewAllCircle } from '../../../components/lu-view-all-circle';
 import { pushRoute } from '../../../router/open-route';
+import type { Routes } from '../../../router/routes';
 
 export const kRowLimit = 10;
 const kTileGap = 12;
@@ -20,7 +21,7 @@ export interface TileRowProps<T extends { id: number }> {
   /** One tile; its circle leaves room for the name below it. */
   tile: (item: T, diameter: number) => ReactNode;
   /** Opened by "View all", shown only when there are more than the row holds. */
-  allRoute: string;
+  allRoute: typeof Routes.allBusinesses | typeof Routes.allCategories;
   /** Draw only the first tiles (the rest follow once the screen is on view). */
   limit?: number;
 }

@@ -9,7 +9,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
-import { NEVER, type Observable } from 'rxjs';
 
 import { favoriteCardHeight, kFavoriteStaggerMs } from './favorites-tab-layout';
 import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
@@ -17,41 +16,33 @@ import { LuItemCard } from '../../../components/lu-item-card';
 import { LuLoading } from '../../../components/lu-loading';
 import { LuSVGIcon } from '../../../components/lu-svg-icon';
 import { LuTabBody } from '../../../components/lu-tab-body';
-import { dataContainer } from '../../../containers/container';
+import { useStore } from '../../../containers/use-store';
 import { FavoritesStore } from '../../../containers/data/favorites';
 import { HomeStore } from '../../../containers/data/home';
+import { useT } from '../../../i18n';
 import type { Product } from '../../../models/product';
 import { useObservable } from '../../../utils/use-observable';
 import { SVGIcon } from '../../../utils/svg-icon';
+import { openItemSheet } from '../../item/item-sheet';
 
 export const kNoFavoritesText = 'You favorites will turn up here! 🌟';
 const kEntranceMs = 375;
 
-function resolveOptional<T>(type: abstract new (...args: never[]) => T): T | null {
-  try {
-    return dataContainer.isRegistered(type) ? dataContainer.resolve(type) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Switches the home shell to its first tab at once. */
-export function jumpToHomeTab(): void {
-  resolveOptional(HomeStore)?.moveToTabIfAvailable(0, false);
-}
-
 /** The back button and title of the profile tabs. */
 export function TabTitle({ text }: { text: string }) {
+  const home = useStore(HomeStore);
   const theme = useTheme();
+  const t = useT();
   return (
     <View style={styles.titleRow}>
       <IconButton
         size={32}
         style={styles.back}
-        accessibilityLabel="Back to home"
+        accessibilityLabel={t('tabs.backToHome')}
         accessibilityRole="button"
         icon={() => <LuSVGIcon icon={SVGIcon.chevronLeft} size={24} />}
-        onPress={jumpToHomeTab}
+        // Switches the home shell to its first tab at once.
+        onPress={() => home?.moveToTabIfAvailable(0, false)}
       />
       <View style={{ width: 8 }} />
       <Text
@@ -117,7 +108,7 @@ export function FavoritesGrid({ products }: { products: readonly Product[] }) {
       {products.map((product, index) => (
         <StaggeredEntry key={product.id} index={index} height={height}>
           <FadedFloatIn>
-            <LuItemCard product={product} height={height} showBusiness />
+            <LuItemCard product={product} height={height} showBusiness onOpen={openItemSheet} />
           </FadedFloatIn>
         </StaggeredEntry>
       ))}
@@ -125,18 +116,16 @@ export function FavoritesGrid({ products }: { products: readonly Product[] }) {
   );
 }
 
-function favoritesSource(): Observable<Product[] | null> {
-  return resolveOptional(FavoritesStore)?.favorites ?? NEVER;
-}
-
 export function FavoritesTab() {
   const theme = useTheme();
   const screen = useWindowDimensions();
   // The body scrolls, so the centred states get a height of their own: below the bar, above the tabs.
   const centre = [styles.centre, { minHeight: Math.max(200, screen.height - 126 - 120) }];
-  const [source] = useState(favoritesSource);
   // `undefined` until the store has given a value.
-  const favorites = useObservable<Product[] | null | undefined>(source, undefined);
+  const favorites = useObservable<Product[] | null | undefined>(
+    useStore(FavoritesStore)?.favorites,
+    undefined,
+  );
 
   let body: ReactNode;
   if (favorites === undefined) {
@@ -168,9 +157,10 @@ export function FavoritesTab() {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // At its natural width: the tab body shrinks the whole title to fit its space.
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
   back: { margin: 0 },
-  title: { fontWeight: '700', flexShrink: 1 },
+  title: { fontWeight: '700' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center' },

@@ -7,9 +7,9 @@ import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in'
 import { itemCardExtent } from '../../../components/lu-item-card';
 import { kAppBarHeight } from '../../../components/lu-app-bar';
 import { LuTabBody } from '../../../components/lu-tab-body';
-import { dataContainer } from '../../../containers/container';
 import { HomeStore } from '../../../containers/data/home';
 import { RestaurantStore } from '../../../containers/data/restaurant';
+import { storeOrThrow, useStore } from '../../../containers/use-store';
 import type { HomeSegment } from '../../../models/home-segment';
 import { Debouncer } from '../../../utils/debouncer';
 import { useAfterFirstPaint } from '../../../utils/use-after-first-paint';
@@ -25,15 +25,21 @@ const kSearchTop = 56;
 const kNoSegments: Map<string, HomeSegment[]> = new Map();
 
 /** Refreshes the home data and the businesses together; failures are the stores' to handle. */
-export async function refreshHome(): Promise<void> {
+export async function refreshHome(
+  home: HomeStore | undefined,
+  restaurants: RestaurantStore | undefined,
+): Promise<void> {
   await Promise.allSettled([
-    dataContainer.resolve(HomeStore).refresh(),
-    dataContainer.resolve(RestaurantStore).refresh(),
+    storeOrThrow(home, HomeStore).refresh(),
+    storeOrThrow(restaurants, RestaurantStore).refresh(),
   ]);
 }
 
 /** The first tab: promotions, businesses and the home sections, or the search view. */
 export function HomeTab() {
+  const home = useStore(HomeStore);
+  const restaurants = useStore(RestaurantStore);
+  const refresh = useCallback(() => refreshHome(home, restaurants), [home, restaurants]);
   const [searchMode, setSearchMode] = useState(false);
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
@@ -59,7 +65,7 @@ export function HomeTab() {
   return (
     <LuTabBody
       onSearch={toggleSearchMode}
-      onRefresh={refreshHome}
+      onRefresh={refresh}
       padding={searchMode ? searchPadding : undefined}
       body={
         searchMode ? (
@@ -83,7 +89,7 @@ const kCategoryRowHeight = 160;
 const kCardHeight = 240;
 
 function NormalView() {
-  const segments = useObservable(dataContainer.resolve(HomeStore).homeSegments, kNoSegments);
+  const segments = useObservable(useStore(HomeStore)?.homeSegments, kNoSegments);
   // The first frame holds what a phone shows at once: the rows' first tiles and the first section.
   const full = useAfterFirstPaint();
   const { width } = useWindowDimensions();

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { appContainer, dataContainer } from '../../../containers/container';
@@ -10,6 +10,8 @@ import { Order } from '../../../models/order';
 import { pushRoute } from '../../../router/open-route';
 import { liveBackend, settle } from '../../../testing/backend';
 import { Providers } from '../../../testing/browsing';
+import { down } from '../../../testing/front-server';
+import { kNoConnectionText } from '../../../utils/failure-text';
 import { decodeJson, type JsonMap } from '../../../utils/json';
 import { toaster } from '../../../utils/toaster';
 import { buildOrderBody } from '../../cart/cart-helpers';
@@ -24,7 +26,7 @@ import { OrdersTab } from './orders-tab';
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock('../../../router/open-route', () => ({ pushRoute: jest.fn(() => true) }));
 
-const { backend } = liveBackend();
+const { backend, front } = liveBackend();
 let stores: OrderingStores;
 
 beforeEach(async () => {
@@ -141,5 +143,38 @@ describe('OrdersTab', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' })));
     expect(await screen.findByText(`Order #${placed.id}`)).toBeTruthy();
     expect(dataContainer.resolve(OrderStore).orders.getValue()).toHaveLength(1);
+  });
+
+  it('a first load that fails says so and tries again; a failed refresh says why', async () => {
+    await signInWithAddress(backend, stores.auth);
+    await act(async () => settle(100));
+    front.handler = down;
+    await act(async () => stores.orders.fetchOrders().catch(() => undefined));
+    await showTab();
+    expect(screen.getByText("Couldn't load your orders")).toBeTruthy();
+    expect(screen.getByText(kNoConnectionText)).toBeTruthy();
+    expect(screen.queryByText('Oops! No orders here! 🤷♂️')).toBeNull();
+
+    const shown = jest.spyOn(toaster, 'show');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' })));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(kNoConnectionText, { type: 'error' }));
+
+    // Back again: "Try again" finds that there really are none.
+    front.handler = null;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Oops! No orders here! 🤷♂️')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load your orders")).toBeNull();
+    shown.mockRestore();
+  });
+
+  it('a customer who is not signed in is shown the way to the login page', async () => {
+    await showTab();
+    expect(screen.getByText('Oops! No orders here! 🤷♂️')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(pushRoute).toHaveBeenCalledWith('login');
+
+    await signInWithAddress(backend, stores.auth);
+    await act(async () => settle(100));
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -13,19 +13,25 @@ import {
 } from 'react-native';
 import { Divider, IconButton, Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../../../components/lu-button';
+import { LuFailureView } from '../../../components/lu-failure-view';
 import { LuLoading } from '../../../components/lu-loading';
 import { LuSVGIcon } from '../../../components/lu-svg-icon';
 import { LuTabBody } from '../../../components/lu-tab-body';
-import { dataContainer } from '../../../containers/container';
+import { useStore } from '../../../containers/use-store';
+import { AuthStore } from '../../../containers/data/auth';
 import { HomeStore } from '../../../containers/data/home';
 import { OrderStore } from '../../../containers/data/order';
 import type { Order } from '../../../models/order';
 import type { OrderItem } from '../../../models/order-item';
+import type { User } from '../../../models/user';
 import { pushRoute } from '../../../router/open-route';
 import { Routes } from '../../../router/routes';
+import { failureText } from '../../../utils/failure-text';
 import { lineLaari } from '../../../utils/money';
 import { mvr, mvrLaari } from '../../../utils/price-text';
 import { SVGIcon } from '../../../utils/svg-icon';
+import { toaster } from '../../../utils/toaster';
 import { useObservable } from '../../../utils/use-observable';
 import { themeColor } from '../../../utils/view-helpers';
 import {
@@ -38,6 +44,8 @@ import {
 } from './orders-tab-helpers';
 
 export const kNoOrdersText = 'Oops! No orders here! \u{1F937}\u2642\uFE0F';
+export const kLoadFailedText = "Couldn't load your orders";
+export const kRefreshFailedText = "Couldn't refresh your orders.";
 const kStaggerMs = 100;
 const kEntranceMs = 400;
 const kShimmerMs = 900;
@@ -233,11 +241,30 @@ function OrderCard({ order, open, onToggle }: OrderCardProps) {
 /** The signed-in customer's orders, newest as the backend sends them. */
 export function OrdersTab() {
   const theme = useTheme();
-  const store = useMemo(() => dataContainer.resolve(OrderStore), []);
-  const orders = useObservable<readonly Order[] | null | undefined>(store.orders, undefined);
+  const store = useStore(OrderStore);
+  const home = useStore(HomeStore);
+  const orders = useObservable<readonly Order[] | null | undefined>(store?.orders, undefined);
+  const failure = useObservable<unknown>(store?.ordersFailure, null);
+  const user = useObservable<User | null>(useStore(AuthStore)?.user, null);
   const [openIds, setOpenIds] = useState<ReadonlySet<number>>(() => new Set());
+  const [retrying, setRetrying] = useState(false);
 
   const _toggleOrderExpanded = (id: number) => setOpenIds((open) => toggled(open, id));
+
+  const retry = async () => {
+    setRetrying(true);
+    // A new failure shows in the failure view itself.
+    await store?.fetchOrders().catch(() => undefined);
+    setRetrying(false);
+  };
+
+  const refresh = () => {
+    store
+      ?.fetchOrders()
+      .catch((error: unknown) =>
+        toaster.show(failureText(error, kRefreshFailedText), { type: 'error' }),
+      );
+  };
 
   let body: ReactNode;
   if (orders === undefined) {
@@ -246,10 +273,31 @@ export function OrdersTab() {
         <LuLoading color={theme.colors.primary} size={25} duration={2400} />
       </View>
     );
+  } else if ((orders === null || orders.length === 0) && user !== null && failure !== null) {
+    body = (
+      <View style={styles.centre}>
+        <LuFailureView
+          title={kLoadFailedText}
+          error={failure}
+          busy={retrying}
+          onRetry={() => void retry()}
+        />
+      </View>
+    );
   } else if (orders === null || orders.length === 0) {
     body = (
       <View style={styles.centre}>
         <Text>{kNoOrdersText}</Text>
+        {user === null ? (
+          <LuButton
+            mode="contained"
+            onPress={() => pushRoute(Routes.login)}
+            accessibilityLabel="Login"
+            style={styles.login}
+          >
+            Login
+          </LuButton>
+        ) : null}
       </View>
     );
   } else {
@@ -271,7 +319,7 @@ export function OrdersTab() {
         size={28}
         style={styles.noMargin}
         accessibilityLabel="Back to home"
-        onPress={() => dataContainer.resolve(HomeStore).moveToTabIfAvailable(kHomeTab)}
+        onPress={() => home?.moveToTabIfAvailable(kHomeTab)}
       />
       <View style={styles.gap8w} />
       <Text variant="headlineMedium" style={styles.bold} accessibilityRole="header">
@@ -291,7 +339,7 @@ export function OrdersTab() {
           size={28}
           style={styles.noMargin}
           accessibilityLabel="Refresh orders"
-          onPress={() => void store.fetchOrders().catch(() => undefined)}
+          onPress={refresh}
         />,
       ]}
       body={body}
@@ -332,5 +380,6 @@ const styles = StyleSheet.create({
   orderLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   shimmer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  login: { marginTop: 16 },
   noMargin: { margin: 0 },
 });

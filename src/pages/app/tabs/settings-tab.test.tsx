@@ -5,13 +5,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { kDeleteAccountErrorText } from './settings/restart';
 import { startTestServer, type TestServer } from '../../../../server/src/testing';
 import { appContainer } from '../../../containers/container';
 import * as api from '../../../containers/data/api';
-import { AuthStore, kUserKey, type AuthScreen } from '../../../containers/data/auth';
-import { kCartKey } from '../../../containers/data/cart';
-import { kFavoritesKey } from '../../../containers/data/favorites';
+import { AuthStore, type AuthScreen } from '../../../containers/data/auth';
 import {
   addStore,
   answer,
@@ -24,7 +21,6 @@ import {
   type Handler,
 } from '../../../containers/data/test-support/backend';
 import { HttpStore } from '../../../containers/http';
-import { kHasOnboardedKey } from '../../../containers/ui';
 import type { Address } from '../../../models/address';
 import { addressJson, atollJson, islandJson, userJson } from '../../../models/fixtures';
 import { User } from '../../../models/user';
@@ -32,10 +28,17 @@ import { routeScreens } from '../../../router/screens';
 import { Providers } from '../../../testing/browsing';
 import { LoginPage } from '../../auth/login';
 import { Velaro } from '../../velaro';
-import { navKey } from '../../../utils/nav-key';
+import { navKey } from '../../../router/nav-key';
 import { preferences } from '../../../utils/preferences';
-import { kTokenKey, secureStorage } from '../../../utils/secure-storage';
+import { secureStorage } from '../../../utils/secure-storage';
 import { toaster } from '../../../utils/toaster';
+import {
+  kCartKey,
+  kFavoritesKey,
+  kHasOnboardedKey,
+  kTokenKey,
+  kUserKey,
+} from '../../../utils/storage-keys';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The home shell with this tab alone: the others need stores of their own.
@@ -43,7 +46,7 @@ jest.mock('../app-tabs', () => ({
   get homeTabs() {
     const { SVGIcon } = jest.requireActual('../../../utils/svg-icon');
     const { SettingsTab } = jest.requireActual('./settings-tab');
-    return [{ label: 'Settings', icon: SVGIcon.settings, view: SettingsTab }];
+    return [{ label: 'tabs.settings', icon: SVGIcon.settings, view: SettingsTab }];
   },
 }));
 
@@ -395,7 +398,9 @@ describe('account deletion', () => {
       press('Delete account');
       press('Delete');
       await waitFor(() =>
-        expect(toaster.current().map((t) => t.message)).toContain(kDeleteAccountErrorText),
+        expect(toaster.current().map((t) => t.message)).toContain(
+          'There was an error deleting your account',
+        ),
       );
       expect(front.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE me']);
       expect(await deviceState()).toEqual(before);

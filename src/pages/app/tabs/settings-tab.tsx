@@ -1,10 +1,10 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { NEVER, type Observable } from 'rxjs';
 
 import { TabTitle } from './favorites-tab';
 import { kConfirmations, type ConfirmationKind } from './settings/confirmations';
+import { LanguageRow } from './settings/language-row';
 import { deleteAccountAndRestart, logOutAndRestart, wipeAndRestart } from './settings/restart';
 import {
   AccountCard,
@@ -18,35 +18,30 @@ import {
 import { useShellPages } from './settings/shell-pages';
 import { appVersionInfo, versionText } from './settings/version-text';
 import { LuTabBody } from '../../../components/lu-tab-body';
-import { dataContainer } from '../../../containers/container';
+import { HttpStore } from '../../../containers/http';
+import { UIStore } from '../../../containers/ui';
+import { useStore } from '../../../containers/use-store';
 import { AuthStore } from '../../../containers/data/auth';
+import { useT } from '../../../i18n';
 import type { Address } from '../../../models/address';
 import type { User } from '../../../models/user';
 import { LuLogo } from '../../../components/lu-logo';
 import { useObservable } from '../../../utils/use-observable';
 import { useStillShown } from '../../auth/use-still-shown';
 
-function authStore(): AuthStore | null {
-  try {
-    return dataContainer.isRegistered(AuthStore) ? dataContainer.resolve(AuthStore) : null;
-  } catch {
-    return null;
-  }
-}
-
-function userSource(): Observable<User | null> {
-  return authStore()?.user ?? NEVER;
-}
-
 const waitASecond = () => new Promise<void>((resolve) => setTimeout(resolve, 1000));
 
 export function SettingsTab() {
   const theme = useTheme();
+  const t = useT();
   const hint = useHintColor();
   const stillShown = useStillShown();
   const pages = useShellPages();
-  const [source] = useState(userSource);
-  const user = useObservable<User | null>(source, null);
+  const auth = useStore(AuthStore);
+  const http = useStore(HttpStore);
+  const ui = useStore(UIStore);
+  const services = useMemo(() => ({ http, ui }), [http, ui]);
+  const user = useObservable<User | null>(auth?.user, null);
   const [version] = useState(() => versionText(appVersionInfo()));
   const [dialog, setDialog] = useState<ConfirmationKind | null>(null);
   const [busy, setBusy] = useState(false);
@@ -54,9 +49,9 @@ export function SettingsTab() {
   const openAddress = useCallback(
     async (address?: Address) => {
       const result = await pages.openAddress(address);
-      if (result !== undefined && result !== null && stillShown()) await authStore()?.syncUser();
+      if (result !== undefined && result !== null && stillShown()) await auth?.syncUser();
     },
-    [pages, stillShown],
+    [auth, pages, stillShown],
   );
 
   const confirm = useCallback(
@@ -65,14 +60,14 @@ export function SettingsTab() {
       setBusy(true);
       try {
         // Only the account deletion waits for the backend; logging out tells it without waiting.
-        if (kind === 'deleteAccount') await deleteAccountAndRestart(stillShown);
-        else if (kind === 'logout') await logOutAndRestart(stillShown);
-        else await wipeAndRestart(stillShown);
+        if (kind === 'deleteAccount') await deleteAccountAndRestart(services, stillShown);
+        else if (kind === 'logout') await logOutAndRestart(services, stillShown);
+        else await wipeAndRestart(services, stillShown);
       } finally {
         if (stillShown()) setBusy(false);
       }
     },
-    [stillShown],
+    [services, stillShown],
   );
 
   const body = (
@@ -80,38 +75,39 @@ export function SettingsTab() {
       <LuLogo style={styles.logo} />
       <View style={styles.gap24} />
 
-      <SectionTitle text="Account" />
+      <SectionTitle text={t('settings.sections.account')} />
       <AccountCard user={user} onLogin={pages.openLogin} />
 
-      <SectionTitle text="Addresses" />
+      <SectionTitle text={t('settings.sections.addresses')} />
       <AddressCards addresses={user?.addresses ?? []} onOpen={(a) => void openAddress(a)} />
 
-      <SectionTitle text="App" />
+      <SectionTitle text={t('settings.sections.app')} />
+      <LanguageRow />
       <SettingsCard
         onTap={() => setDialog('cacheClear')}
-        accessibilityLabel="Clear cache"
+        accessibilityLabel={t('settings.clearCache')}
         disabled={busy}
       >
-        <IconRow icon="cleaning-services" text="Clear cache" color={hint} />
+        <IconRow icon="cleaning-services" text={t('settings.clearCache')} color={hint} />
       </SettingsCard>
 
       {user !== null ? (
         <>
           <SettingsCard
             onTap={() => setDialog('logout')}
-            accessibilityLabel="Log out"
+            accessibilityLabel={t('settings.logOut')}
             disabled={busy}
           >
-            <IconRow icon="logout" text="Log out" color={theme.colors.error} strong />
+            <IconRow icon="logout" text={t('settings.logOut')} color={theme.colors.error} strong />
           </SettingsCard>
           <SettingsCard
             onTap={() => setDialog('deleteAccount')}
-            accessibilityLabel="Delete account"
+            accessibilityLabel={t('settings.deleteAccount')}
             disabled={busy}
           >
             <IconRow
               icon="delete-outline"
-              text="Delete account"
+              text={t('settings.deleteAccount')}
               color={theme.colors.error}
               strong
             />
@@ -119,11 +115,11 @@ export function SettingsTab() {
         </>
       ) : null}
 
-      <SectionTitle text="About" />
+      <SectionTitle text={t('settings.sections.about')} />
       <SettingsCard>
         <IconRow
           icon="info-outline"
-          text="App version"
+          text={t('settings.appVersion')}
           color={hint}
           trailing={
             <Text variant="bodyMedium" style={{ color: hint }} testID="app-version">
@@ -148,7 +144,7 @@ export function SettingsTab() {
 
   return (
     <LuTabBody
-      title={<TabTitle text="Settings" />}
+      title={<TabTitle text={t('settings.title')} />}
       actions={[]}
       onRefresh={waitASecond}
       body={body}

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { kSpace } from '../../../generators/tokens';
 import type { Product } from '../../../models/product';
 import type { Laari } from '../../../utils/money';
 import { priceSummary, summaryAmount } from '../cart-helpers';
@@ -42,8 +43,13 @@ export function PriceSegment({ cart }: PriceSegmentProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '50%', alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
+  box: {
+    width: '50%',
+    alignSelf: 'flex-end',
+    paddingHorizontal: kSpace.l,
+    paddingVertical: kSpace.s,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: kSpace.hair },
   bold: { fontWeight: 'bold' },
-  divider: { marginVertical: 6 },
+  divider: { marginVertical: kSpace.xs },
 });

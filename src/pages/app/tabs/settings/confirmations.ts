@@ -1,35 +1,38 @@
+import type { TextKey } from '../../../../i18n';
+
 export type ConfirmationKind = 'cacheClear' | 'logout' | 'deleteAccount';
 
+/** A confirmation's texts, as catalog keys. */
 export interface Confirmation {
-  title: string;
-  text: string;
+  title: TextKey;
+  text: TextKey;
   /** Only closes the dialog. */
-  dismissLabel: string;
-  confirmLabel: string;
+  dismissLabel: TextKey;
+  confirmLabel: TextKey;
   /** Whether the confirming button wears the error colour. */
   destructive: boolean;
 }
 
 export const kConfirmations: Readonly<Record<ConfirmationKind, Confirmation>> = {
   cacheClear: {
-    title: 'Clear cache?',
-    text: 'Clearing cache will remove your favorites, cart and your user from the app. Are you sure you wanna do that?',
-    dismissLabel: 'No',
-    confirmLabel: 'Yes',
+    title: 'settings.confirm.cacheClear.title',
+    text: 'settings.confirm.cacheClear.text',
+    dismissLabel: 'settings.confirm.cacheClear.dismiss',
+    confirmLabel: 'settings.confirm.cacheClear.confirm',
     destructive: false,
   },
   logout: {
-    title: 'Log out',
-    text: 'Are you sure you want to log out?',
-    dismissLabel: 'Cancel',
-    confirmLabel: 'Log out',
+    title: 'settings.confirm.logout.title',
+    text: 'settings.confirm.logout.text',
+    dismissLabel: 'settings.confirm.logout.dismiss',
+    confirmLabel: 'settings.confirm.logout.confirm',
     destructive: false,
   },
   deleteAccount: {
-    title: 'Delete account',
-    text: 'This action is permanent and cannot be undone. All your data, orders, favorites, and account information will be permanently deleted. Are you absolutely sure you want to delete your account?',
-    dismissLabel: 'Cancel',
-    confirmLabel: 'Delete',
+    title: 'settings.confirm.deleteAccount.title',
+    text: 'settings.confirm.deleteAccount.text',
+    dismissLabel: 'settings.confirm.deleteAccount.dismiss',
+    confirmLabel: 'settings.confirm.deleteAccount.confirm',
     destructive: true,
   },
 };

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
 
+import { LuButton } from '../../../../components/lu-button';
 import type { Confirmation } from './confirmations';
 import { LuSVGIcon } from '../../../../components/lu-svg-icon';
+import { useT } from '../../../../i18n';
 import type { Address } from '../../../../models/address';
 import type { User } from '../../../../models/user';
 import { SVGIcon } from '../../../../utils/svg-icon';
@@ -95,8 +97,11 @@ export function IconRow({
   );
 }
 
-/** What the account card says about a user. */
-export function accountLines(user: User): {
+/** What the account card says about a user; `signedIn` names one who gave no name. */
+export function accountLines(
+  user: User,
+  signedIn: string,
+): {
   title: string;
   phone: string | null;
   email: string | null;
@@ -104,7 +109,7 @@ export function accountLines(user: User): {
   const name = user.name?.trim() ? user.name : null;
   const email = user.email?.trim() ? user.email : null;
   return {
-    title: name ?? 'Signed in',
+    title: name ?? signedIn,
     phone: user.phoneNumber !== '' ? user.phoneNumber : null,
     email,
   };
@@ -112,21 +117,22 @@ export function accountLines(user: User): {
 
 export function AccountCard({ user, onLogin }: { user: User | null; onLogin: () => void }) {
   const theme = useTheme();
+  const t = useT();
   const hint = useHintColor();
   if (user === null) {
     return (
-      <SettingsCard onTap={onLogin} accessibilityLabel="Not logged in">
+      <SettingsCard onTap={onLogin} accessibilityLabel={t('settings.account.notLoggedIn')}>
         <View style={styles.row}>
           <MaterialIcons name="person-outline" size={24} color={hint} />
           <View style={styles.gap12} />
           <Text variant="bodyLarge" style={{ color: hint }}>
-            Not logged in
+            {t('settings.account.notLoggedIn')}
           </Text>
         </View>
       </SettingsCard>
     );
   }
-  const lines = accountLines(user);
+  const lines = accountLines(user, t('settings.account.signedIn'));
   return (
     <SettingsCard>
       <View style={styles.row} testID="account-card">
@@ -168,6 +174,7 @@ export function AddressCards({
   onOpen: (address?: Address) => void;
 }) {
   const theme = useTheme();
+  const t = useT();
   const hint = useHintColor();
   const plus = () => <LuSVGIcon icon={SVGIcon.plus} size={24} />;
   if (addresses.length === 0) {
@@ -175,16 +182,16 @@ export function AddressCards({
       <SettingsCard>
         <View style={styles.row}>
           <View style={styles.flex}>
-            <Text variant="bodyMedium">No addresses</Text>
+            <Text variant="bodyMedium">{t('settings.addresses.none')}</Text>
             <Text variant="bodySmall" style={[styles.gap4Top, { color: hint }]}>
-              Add an address to get started
+              {t('settings.addresses.noneHint')}
             </Text>
           </View>
           <IconButton
             icon={plus}
             size={24}
             style={styles.iconButton}
-            accessibilityLabel="Add an address"
+            accessibilityLabel={t('settings.addresses.add')}
             accessibilityRole="button"
             onPress={() => onOpen()}
           />
@@ -201,7 +208,7 @@ export function AddressCards({
               {address.isDefault ? (
                 <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
                   <Text variant="labelSmall" style={styles.badgeText}>
-                    Default
+                    {t('settings.addresses.defaultBadge')}
                   </Text>
                 </View>
               ) : null}
@@ -216,18 +223,18 @@ export function AddressCards({
               icon={() => <LuSVGIcon icon={SVGIcon.settings} size={24} />}
               size={24}
               style={styles.iconButton}
-              accessibilityLabel={`Edit ${address.address}`}
+              accessibilityLabel={t('settings.addresses.edit', { address: address.address })}
               accessibilityRole="button"
               onPress={() => onOpen(address)}
             />
           </View>
         </SettingsCard>
       ))}
-      <SettingsCard onTap={() => onOpen()} accessibilityLabel="Add New Address">
+      <SettingsCard onTap={() => onOpen()} accessibilityLabel={t('settings.addresses.addNew')}>
         <View style={styles.row}>
           <LuSVGIcon icon={SVGIcon.plus} size={24} />
           <View style={styles.gap12} />
-          <Text variant="bodyMedium">Add New Address</Text>
+          <Text variant="bodyMedium">{t('settings.addresses.addNew')}</Text>
           <View style={styles.flex} />
         </View>
       </SettingsCard>
@@ -247,24 +254,27 @@ export function ConfirmDialog({
   onConfirm: () => void;
 }) {
   const theme = useTheme();
+  const t = useT();
+  const dismissLabel = t(confirmation.dismissLabel);
+  const confirmLabel = t(confirmation.confirmLabel);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
-        <Dialog.Title>{confirmation.title}</Dialog.Title>
+        <Dialog.Title>{t(confirmation.title)}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{confirmation.text}</Text>
+          <Text variant="bodyMedium">{t(confirmation.text)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button accessibilityLabel={confirmation.dismissLabel} onPress={onDismiss}>
-            {confirmation.dismissLabel}
-          </Button>
-          <Button
-            accessibilityLabel={confirmation.confirmLabel}
+          <LuButton accessibilityLabel={dismissLabel} onPress={onDismiss}>
+            {dismissLabel}
+          </LuButton>
+          <LuButton
+            accessibilityLabel={confirmLabel}
             textColor={confirmation.destructive ? theme.colors.error : undefined}
             onPress={onConfirm}
           >
-            {confirmation.confirmLabel}
-          </Button>
+            {confirmLabel}
+          </LuButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

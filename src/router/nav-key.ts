@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootParamList } from '../router/routes';
+import type { RootParamList } from './routes';
 
 /**
  * The root navigator. Screens inside the home shell open routes through it, so that they

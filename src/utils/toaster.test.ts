@@ -1,10 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act } from '@testing-library/react-native';
 
-import { TalaTheme } from '../generators/theme';
-import { ToastHost, toaster, toastLook, type ToastOptions } from './toaster';
+import { toaster, toastLook, type ToastOptions } from './toaster';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -49,41 +45,15 @@ describe('notice list', () => {
   });
 
   test('removing early cancels the timer and an unknown id is ignored', () => {
-    const listener = jest.fn();
-    const unsubscribe = toaster.subscribe(listener);
+    const published: number[] = [];
+    const subscription = toaster.toasts.subscribe((toasts) => published.push(toasts.length));
     const id = toaster.show('x');
     toaster.remove(id);
     toaster.remove(id);
     toaster.remove('nope');
     jest.advanceTimersByTime(3000);
-    expect(listener).toHaveBeenCalledTimes(2);
-    unsubscribe();
-  });
-});
-
-describe('ToastHost', () => {
-  function colourOf(testID: string): unknown {
-    return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-  }
-
-  test('draws every notice in its colour and drops them as they leave', () => {
-    render(
-      <PaperProvider theme={TalaTheme.dark}>
-        <ToastHost />
-      </PaperProvider>,
-    );
-    act(() => {
-      toaster.show('Please select an address', { isWarn: true, isError: true });
-      toaster.show('There was an error sending OTP', { isError: true });
-      toaster.show('Welcome', { isSuccess: true, autoDismiss: false });
-    });
-    expect(screen.getAllByRole('alert')).toHaveLength(3);
-    expect(colourOf('toast-warning')).toBe('#FF9800');
-    expect(colourOf('toast-error')).toBe('#F44336');
-    expect(colourOf('toast-success')).toBe(TalaTheme.dark.tala.dialogBackground);
-
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(screen.getByLabelText('Welcome')).toBeTruthy();
+    // The list as it was on subscribing, then one notice, then none: nothing more.
+    expect(published).toEqual([0, 1, 0]);
+    subscription.unsubscribe();
   });
 });

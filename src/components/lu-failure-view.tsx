@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { LuButton } from './lu-button';
+import { kSpace } from '../generators/tokens';
+import { failureText, isConnectionFailure } from '../utils/failure-text';
+
+export interface LuFailureViewProps {
+  /** What could not be done ("Couldn't load your orders"). */
+  title: string;
+  /** The failure; the customer is told why in a sentence of their own, not the library's. */
+  error: unknown;
+  onRetry: () => void;
+  /** While a retry runs the button waits. */
+  busy?: boolean;
+}
+
+/** Stands in for content that failed to load: what failed, why, and "Try again". */
+export function LuFailureView({ title, error, onRetry, busy = false }: LuFailureViewProps) {
+  const theme = useTheme();
+  const hint = theme.colors.onSurfaceVariant;
+  const reason = failureText(error);
+  return (
+    <View style={styles.box} testID="failure-view">
+      <MaterialIcons
+        name={isConnectionFailure(error) ? 'wifi-off' : 'error-outline'}
+        size={40}
+        color={hint}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {reason !== title ? <Text style={[styles.reason, { color: hint }]}>{reason}</Text> : null}
+      <LuButton
+        mode="contained"
+        icon="refresh"
+        onPress={onRetry}
+        disabled={busy}
+        loading={busy}
+        accessibilityLabel="Try again"
+        style={styles.button}
+      >
+        Try again
+      </LuButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: kSpace.s,
+    paddingHorizontal: kSpace.xl,
+  },
+  title: { fontWeight: 'bold', textAlign: 'center' },
+  reason: { textAlign: 'center' },
+  button: { marginTop: kSpace.s },
+});
