@@ -3,59 +3,19 @@ import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'rea
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { LuImage } from './lu-image';
+import {
+  itemCardPictureSize,
+  markHomeContentOnce,
+  type LuItemCardProps,
+} from './lu-item-card-props';
 import { kBrandRed } from '../generators/theme';
-import type { Product } from '../models/product';
 import { discountedUnitLaari } from '../utils/money';
 import { discountBadgeText, mvr, mvrLaari } from '../utils/price-text';
-import { whenStartUncovered } from '../utils/start-cover';
 
-export interface LuItemCardProps {
-  product: Product;
-  /** Height of the slot the card fills. */
-  height: number;
-  /** Cell width in grids; the picture follows it when given. */
-  width?: number;
-  /** Whether the business's logo hangs from the picture's top edge. */
-  showBusiness?: boolean;
-  /** A tap anywhere on the card; the screens open the item page. */
-  onOpen: (product: Product) => void;
-}
+export { itemCardExtent, itemCardPictureSize, type LuItemCardProps } from './lu-item-card-props';
 
-const kRatio = 0.75;
 const kInset = 8;
-const kNameSpace = 48;
 const kYellow900 = '#F57F17';
-
-/** The portrait picture box: from the cell width when given, else from the slot height. */
-export function itemCardPictureSize(
-  width: number | undefined,
-  height: number,
-): { width: number; height: number } {
-  if (width !== undefined && width > 0) {
-    const w = width - 2 * kInset;
-    return { width: w, height: w / kRatio };
-  }
-  const h = height - kNameSpace;
-  return { width: h * kRatio, height: h };
-}
-
-/** The width a card `height` high takes in a row, its margins included. */
-export function itemCardExtent(height: number): number {
-  return itemCardPictureSize(undefined, height).width + 2 * kInset;
-}
-
-let homeContentMarked = false;
-
-/** Marks the first product card of the process on the performance timeline (start-up benchmark). */
-function markHomeContent(): void {
-  if (homeContentMarked) return;
-  homeContentMarked = true;
-  try {
-    globalThis.performance?.mark?.('home-content');
-  } catch {
-    // a timeline mark is never worth failing a screen for
-  }
-}
 
 type CardTheme = MD3Theme;
 
@@ -84,7 +44,7 @@ const kShadowApart = Platform.OS === 'ios';
  */
 function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuItemCardProps) {
   // On screen only once the early splash, if it still lies over the app, has gone.
-  useEffect(() => (homeContentMarked ? undefined : whenStartUncovered(markHomeContent)), []);
+  useEffect(markHomeContentOnce, []);
   const theme = useTheme();
   const text = cardText(theme);
   const picture = itemCardPictureSize(width, height);

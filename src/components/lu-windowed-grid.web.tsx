@@ -6,6 +6,7 @@ import React, {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactElement,
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
@@ -13,6 +14,9 @@ import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-
 import type { LuWindowedGridProps } from './lu-windowed-grid-props';
 
 export type { GridPadding, LuWindowedGridProps } from './lu-windowed-grid-props';
+
+/** Where the browser does not tell a scroll's end: the quiet time taken for it. */
+const kSettleMs = 300;
 
 /** Rows drawn beyond each edge of the screen, so that a fast scroll meets drawn cells. */
 const kOverscanRows = 2;
@@ -73,36 +77,72 @@ export function LuWindowedGrid<T>({
   const gridTop = padding.top + headerHeight;
   // Before the first layout report, a window's height of rows is drawn.
   const span = viewport > 0 ? viewport : 900;
-  const window = rowWindow(scrollTop, span, gridTop, rowHeight, rows);
+  const shown = rowWindow(scrollTop, span, gridTop, rowHeight, rows);
   // Rows are keyed by their place in a ring as long as a window, so a row that scrolls in takes
   // over the elements of the one that left.
   const ring = windowRows(span, rowHeight);
 
-  const place = useRef({ gridTop, rowHeight, rows, span, window });
+  const place = useRef({ gridTop, rowHeight, rows, span, shown });
   useLayoutEffect(() => {
-    place.current = { gridTop, rowHeight, rows, span, window };
+    place.current = { gridTop, rowHeight, rows, span, shown };
   });
   useEffect(() => {
     const node = scroller.current as unknown as HTMLElement | null;
     if (!node) return;
+    // While the grid moves, the pointer stays put over cells that slide under it: each would
+    // take a hover and a hit test. The cells take no pointer until the scroll has ended (the
+    // browser says so where it can; elsewhere after a quiet spell).
+    const content = node.firstElementChild as HTMLElement | null;
+    const endEvent = 'onscrollend' in globalThis;
+    let scrolling = false;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      scrolling = false;
+      if (content) content.style.pointerEvents = '';
+    };
     const onScroll = () => {
+      if (!scrolling && content) content.style.pointerEvents = 'none';
+      scrolling = true;
+      if (!endEvent) {
+        clearTimeout(settle);
+        settle = setTimeout(settled, kSettleMs);
+      }
       const top = node.scrollTop;
       const now = place.current;
       const next = rowWindow(top, now.span, now.gridTop, now.rowHeight, now.rows);
       // Drawn again only when another row comes near the screen, in slices between frames: the
       // rows drawn beyond the screen's edges give it the time.
-      if (next.first !== now.window.first || next.last !== now.window.last) {
+      if (next.first !== now.shown.first || next.last !== now.shown.last) {
         startTransition(() => setScrollTop(top));
       }
     };
-    node.addEventListener('scroll', onScroll, { passive: true });
-    return () => node.removeEventListener('scroll', onScroll);
+    // The grid's wheel and scroll events are its own: React would otherwise carry each one
+    // (sixty a second) through the whole tree of views above the grid to find no handler. They
+    // are taken on their way down and go no further; the browser scrolls all the same.
+    const ownWheel = (event: Event) => {
+      if (event.target instanceof Node && node.contains(event.target)) event.stopPropagation();
+    };
+    const ownScroll = (event: Event) => {
+      if (event.target !== node) return;
+      event.stopPropagation();
+      onScroll();
+    };
+    const options = { capture: true, passive: true } as const;
+    globalThis.addEventListener('wheel', ownWheel, options);
+    globalThis.addEventListener('scroll', ownScroll, options);
+    if (endEvent) node.addEventListener('scrollend', settled);
+    return () => {
+      globalThis.removeEventListener('wheel', ownWheel, options);
+      globalThis.removeEventListener('scroll', ownScroll, options);
+      node.removeEventListener('scrollend', settled);
+      clearTimeout(settle);
+    };
   }, []);
 
   // Kept in the order of their places in the ring, not of the rows: a row handed over stays where
   // its element is, since moving an element would start its cells' entrance again.
   const drawn: (ReactElement | null)[] = new Array(ring).fill(null);
-  for (let row = window.first; row <= window.last; row++) {
+  for (let row = shown.first; row <= shown.last; row++) {
     drawn[row % ring] = (
       <GridRow
         key={row % ring}
@@ -160,9 +200,7 @@ function GridRowView<T>({ row, data, columns, rowHeight, columnGap, renderCell }
     cells.push(<Fragment key={column}>{renderCell(data[index], index)}</Fragment>);
   }
   return (
-    <View style={[styles.row, { top: row * rowHeight, height: rowHeight, gap: columnGap }]}>
-      {cells}
-    </View>
+    <div style={{ ...kRowStyle, top: row * rowHeight, height: rowHeight, columnGap }}>{cells}</div>
   );
 }
 
@@ -171,5 +209,15 @@ const GridRow = memo(GridRowView) as typeof GridRowView;
 
 const styles = StyleSheet.create({
   scroller: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
-  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
 });
+
+// A row is a box of its own for the browser: what changes inside it (a row handed over to other
+// products) is styled, laid out and painted without looking at the rest of the grid.
+const kRowStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'row',
+  contain: 'strict',
+};

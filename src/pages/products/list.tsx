@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -46,6 +46,18 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const cell = useProductGridCell();
+  // The same function while the cell size holds, so that a page appended draws only its rows.
+  const renderCell = useCallback(
+    (item: Product, index: number) => (
+      <ProductGridCell
+        product={item}
+        width={cell.width}
+        height={cell.height}
+        style={cellSlot[index % 3]}
+      />
+    ),
+    [cell.width, cell.height],
+  );
 
   const hint = theme.colors.onSurfaceVariant;
   const hasProducts = !state.loading && state.products.length > 0;
@@ -133,9 +145,7 @@ export function ProductListPage({ url, title }: ProductListPageProps) {
             rowHeight={cell.height + kGridGap}
             columnGap={kGridGap}
             keyOf={(product, i) => `${i}-${product.id}`}
-            renderCell={(item, index) => (
-              <ProductGridCell product={item} {...cell} style={cellSlot[index % 3]} />
-            )}
+            renderCell={renderCell}
             header={header}
             footer={footer}
             padding={{
