@@ -23,4 +23,21 @@ function copyMapWorker() {
 }
 copyMapWorker();
 
+// The widget kit draws its own icons (back arrows, chip ticks, notice crosses) through a module
+// of its own that holds the complete Material Community Icons set, whose table of 7,000 glyphs
+// would load before the first screen. The kit's files take the app's module of the same shape
+// instead, which draws from the app's own few glyphs of the same font.
+const kKitIcon = path.join(__dirname, 'src', 'components', 'icon-sets', 'paper-kit-icon.ts');
+const kKitFolder = `${path.sep}react-native-paper${path.sep}`;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    context.originModulePath.includes(kKitFolder) &&
+    /(^|\/)MaterialCommunityIcon$/.test(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: kKitIcon };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
