@@ -3,8 +3,23 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Exports for release leave out what no module imports of a library (the widget kit's unused
+// components, most of rxjs), about a fifth of the browser's start-up script. Only production
+// exports are affected; the development server bundles as before.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('env');
+
+// A module runs when it is first used, not when the file that imports it runs: the start-up
+// chunk's libraries and screens then run piecemeal as the first screen is drawn (in slices
+// between frames) instead of all at once as the chunk arrives.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 // The browser map's library runs a worker that must be a file of the app's own origin (no blob:
 // worker). Keep a copy of the installed one in public/, which the web export and the dev server
