@@ -12,13 +12,14 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('env');
 
-// A module runs when it is first used, not when the file that imports it runs: the start-up
-// chunk's libraries and screens then run piecemeal as the first screen is drawn (in slices
-// between frames) instead of all at once as the chunk arrives.
+// In the browser a module runs when it is first used, not when the file that imports it runs:
+// the start-up chunk's libraries and screens then run piecemeal as the first screen is drawn (in
+// slices between frames) instead of all at once as the chunk arrives. Phones keep their order.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await upstreamTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
 };
 
 // The browser map's library runs a worker that must be a file of the app's own origin (no blob:
