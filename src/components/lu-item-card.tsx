@@ -1,4 +1,4 @@
-import React, { memo, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -42,7 +42,13 @@ const kShadowApart = Platform.OS === 'ios';
  * grids draw hundreds of these, so it holds as few views as its look allows: the picture's own
  * box carries the corners, the shadow and the badges, and each label is one text. `onOpen` on tap.
  */
-function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuItemCardProps) {
+export function LuItemCard({
+  product,
+  height,
+  width,
+  showBusiness = false,
+  onOpen,
+}: LuItemCardProps) {
   // On screen only once the early splash, if it still lies over the app, has gone.
   useEffect(markHomeContentOnce, []);
   const theme = useTheme();
@@ -119,9 +125,6 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
     </Pressable>
   );
 }
-
-/** A product tile; drawn again only when its product, size or `onOpen` changes. */
-export const LuItemCard = memo(ItemCard);
 
 const kLabel = {
   paddingHorizontal: 6,
