@@ -38,9 +38,9 @@ function cardText(theme: CardTheme): { label: TextStyle; name: TextStyle } {
 const kShadowApart = Platform.OS === 'ios';
 
 /**
- * A product tile: picture with price tags and badges, the name below, the item page on tap. Long
- * grids draw hundreds of these, so it holds as few views as its look allows: the picture's own
- * box carries the corners, the shadow and the badges, and each label is one text. `onOpen` on tap.
+ * A product tile: picture with price tags and badges, the name below; `onOpen` on tap. Long grids
+ * draw hundreds of these, so it holds as few views as its look allows: the picture's own box
+ * carries the corners, the shadow and the badges, and each label is one text.
  */
 export function LuItemCard({
   product,
