@@ -3,8 +3,24 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Exports for release leave out what no module imports of a library (the widget kit's unused
+// components, most of rxjs), about a fifth of the browser's start-up script. Only production
+// exports are affected; the development server bundles as before.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('env');
+
+// In the browser a module runs when it is first used, not when the file that imports it runs:
+// the start-up chunk's libraries and screens then run piecemeal as the first screen is drawn (in
+// slices between frames) instead of all at once as the chunk arrives. Phones keep their order.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
 
 // The browser map's library runs a worker that must be a file of the app's own origin (no blob:
 // worker). Keep a copy of the installed one in public/, which the web export and the dev server
@@ -22,5 +38,22 @@ function copyMapWorker() {
   fs.writeFileSync(to, body);
 }
 copyMapWorker();
+
+// The widget kit draws its own icons (back arrows, chip ticks, notice crosses) through a module
+// of its own that holds the complete Material Community Icons set, whose table of 7,000 glyphs
+// would load before the first screen. The kit's files take the app's module of the same shape
+// instead, which draws from the app's own few glyphs of the same font.
+const kKitIcon = path.join(__dirname, 'src', 'components', 'icon-sets', 'paper-kit-icon.ts');
+const kKitFolder = `${path.sep}react-native-paper${path.sep}`;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    context.originModulePath.includes(kKitFolder) &&
+    /(^|\/)MaterialCommunityIcon$/.test(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: kKitIcon };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,7 +1,11 @@
-// Time to append a page to a product listing in the browser build: page 2 against page 60.
-// The listing is answered in the browser from one real product of the reference backend, so
-// the figure is the app's own work (state, grid, layout, paint), not the network's.
-import type { Page, Route } from 'playwright-core';
+// Product listings in the browser build: the time to append page 2 against page 60, and the
+// frames dropped while the mouse wheel scrolls all 900 products at a 4x CPU slow-down, against a
+// plain page of the same pictures in the same browser. The listing is answered in the browser
+// from one real product of the reference backend, so the figures are the app's own work (state,
+// grid, layout, paint), not the network's.
+import os from 'node:os';
+
+import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 
 import {
   launchBrowser,
@@ -10,11 +14,15 @@ import {
   seedPreferences,
   startBackend,
   type Backend,
+  kPhoneViewport,
 } from '../e2e/helpers';
+import { scrollWithWheel, staticGridHtml, type ScrollFrames } from './support/scroll-frames';
 
 const kPerPage = 15;
 const kTotal = 60 * kPerPage + kPerPage;
 const sessions = Number(process.env.BENCH_RUNS ?? 3);
+const kCpuSlowdown = 4;
+const kGoalScrollRatio = 2;
 
 type JsonObject = Record<string, unknown>;
 
@@ -79,7 +87,83 @@ async function appendNextPage(page: Page, shown: number): Promise<number> {
   );
 }
 
-async function session(backend: Backend, template: JsonObject): Promise<[number, number]> {
+// The slow-down lasts as long as the session that set it, so each page keeps its own.
+const throttles = new WeakMap<Page, CDPSession>();
+
+async function slowDown(page: Page, rate: number): Promise<void> {
+  let cdp = throttles.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    throttles.set(page, cdp);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+// The grid's own scroller: the element under it that scrolls furthest.
+const kGridScroller = `
+  const grid = document.querySelector('[data-testid="product-grid"]');
+  if (!grid) return null;
+  const all = [grid, ...grid.querySelectorAll('*')].filter((n) => n.scrollHeight > n.clientHeight + 1);
+  all.sort((a, b) => b.scrollHeight - a.scrollHeight);
+  return all[0] || null;
+`;
+
+/** Scrolls the loaded listing from its top to its end at a 4x slow-down. */
+async function scrollListing(browser: Browser, page: Page): Promise<ScrollFrames> {
+  await page.evaluate(
+    `(() => { const el = (function () { ${kGridScroller} })(); el.scrollTop = 0; })()`,
+  );
+  // Let the cells at the top settle before the clock starts.
+  await page.waitForTimeout(1_000);
+  // BENCH_TRACE=file.json keeps a Chrome trace of the scroll (open it in the browser's profiler).
+  const trace = process.env.BENCH_TRACE;
+  if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
+  try {
+    return await scrollWithWheel(page, {
+      scroller: kGridScroller,
+      x: kPhoneViewport.width / 2,
+      y: kPhoneViewport.height / 2,
+      slowDown: () => slowDown(page, kCpuSlowdown),
+    });
+  } finally {
+    if (trace) await browser.stopTracing();
+    await slowDown(page, 1);
+  }
+}
+
+/** The same scroll over a plain page of the same 900 pictures, in the same browser. */
+async function scrollStaticPage(
+  browser: Browser,
+  backend: Backend,
+  template: JsonObject,
+): Promise<ScrollFrames> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    const picture = (template.image as { url: string }).url;
+    await page.goto(`${backend.url}/api/v1/`);
+    await page.setContent(staticGridHtml(picture, 60 * kPerPage, kPhoneViewport.width), {
+      waitUntil: 'load',
+    });
+    await page.waitForTimeout(1_000);
+    return await scrollWithWheel(page, {
+      scroller: 'return null;',
+      x: kPhoneViewport.width / 2,
+      y: kPhoneViewport.height / 2,
+      slowDown: () => slowDown(page, kCpuSlowdown),
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+interface SessionFigures {
+  second: number;
+  sixtieth: number;
+  scroll: ScrollFrames;
+  plain: ScrollFrames;
+}
+
+async function session(backend: Backend, template: JsonObject): Promise<SessionFigures> {
   const browser = await launchBrowser();
   try {
     const { page } = await newPhonePage(browser);
@@ -100,7 +184,9 @@ async function session(backend: Backend, template: JsonObject): Promise<[number,
     }
     const drawn = await page.getByRole('button', { name: /^Bench product / }).count();
     console.log(`  cards in the page after page 60: ${drawn} of ${60 * kPerPage}`);
-    return [second, sixtieth];
+    const scroll = await scrollListing(browser, page);
+    const plain = await scrollStaticPage(browser, backend, template);
+    return { second, sixtieth, scroll, plain };
   } finally {
     await browser.close();
   }
@@ -112,18 +198,43 @@ async function main(): Promise<void> {
     const template = await templateProduct(backend);
     const seconds: number[] = [];
     const sixtieths: number[] = [];
+    const ratios: number[] = [];
+    const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+    const frames = (f: ScrollFrames) =>
+      `${pct(f.dropped)} of ${f.expected} frames dropped in ${(f.elapsedMs / 1000).toFixed(1)} s ` +
+      `(${(f.longTaskMs / 1000).toFixed(1)} s in long tasks, ${Math.round(f.distance)} px)`;
     for (let i = 0; i < sessions; i++) {
-      const [a, b] = await session(backend, template);
-      seconds.push(a);
-      sixtieths.push(b);
-      console.log(`session ${i + 1}: page 2 ${a.toFixed(1)} ms, page 60 ${b.toFixed(1)} ms`);
+      const { second, sixtieth, scroll, plain } = await session(backend, template);
+      seconds.push(second);
+      sixtieths.push(sixtieth);
+      // A plain page that dropped nothing still gives a finite ratio: one frame in its run.
+      const ratio = scroll.dropped / Math.max(plain.dropped, 1 / plain.expected);
+      ratios.push(ratio);
+      console.log(
+        `session ${i + 1}: page 2 ${second.toFixed(1)} ms, page 60 ${sixtieth.toFixed(1)} ms`,
+      );
+      console.log(`  scroll, listing:    ${frames(scroll)}`);
+      console.log(`  scroll, plain page: ${frames(plain)}`);
+      console.log(`  scroll ratio ${ratio.toFixed(2)}`);
     }
     const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
     const p2 = median(seconds);
     const p60 = median(sixtieths);
+    const scrollRatio = median(ratios);
+    console.log(
+      `load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')} on ${os.cpus().length} cores`,
+    );
     console.log(`append page 2   ${p2.toFixed(1)} ms (median of ${sessions})`);
     console.log(`append page 60  ${p60.toFixed(1)} ms (median of ${sessions})`);
     console.log(`ratio page 60 / page 2  ${(p60 / p2).toFixed(2)} (goal <= 2)`);
+    console.log(
+      `scroll: frames dropped, listing / plain page of the same pictures, ${kCpuSlowdown}x CPU slow-down: ` +
+        `${scrollRatio.toFixed(2)} (median of ${sessions}; goal <= ${kGoalScrollRatio}: ` +
+        `${scrollRatio <= kGoalScrollRatio ? 'met' : 'NOT met'})`,
+    );
   } finally {
     await backend.close();
   }

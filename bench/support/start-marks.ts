@@ -51,3 +51,37 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/**
+ * Put into a page before its scripts: keeps every main-thread task over 50 ms (the browser's
+ * long tasks) from the start of the page on.
+ */
+export const kLongTaskProbe = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+})()`;
+
+export interface EarlyWork {
+  /** The longest main-thread task that started before `until`, in ms (0 when none over 50 ms). */
+  longestTaskMs: number;
+  /** Paths of the scripts the page asked for before `until`. */
+  scripts: string[];
+}
+
+/** What the page did before `until` (ms since navigation start): its longest task, its scripts. */
+export async function earlyWork(page: Page, until: number): Promise<EarlyWork> {
+  // A plain script: the runner's name helpers do not exist inside the page.
+  return page.evaluate(`(() => {
+    const until = ${until};
+    const tasks = (window.__longTasks || []).filter((t) => t[0] < until);
+    const scripts = performance.getEntriesByType('resource')
+      .filter((e) => e.startTime < until)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js'));
+    return { longestTaskMs: Math.max(0, ...tasks.map((t) => t[1])), scripts };
+  })()`);
+}

@@ -27,12 +27,13 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
-export async function startWebServer(apiOrigin: string): Promise<WebServer> {
+/** Serves `root` (the app's build unless told) on a free port of 127.0.0.1. */
+export async function startWebServer(apiOrigin: string, root = kDistDir): Promise<WebServer> {
   const state = { apiOrigin };
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent((request.url ?? '/').split('?')[0]);
-    let file = path.resolve(kDistDir, `.${pathname}`);
-    if (!file.startsWith(kDistDir + path.sep) && file !== kDistDir) {
+    let file = path.resolve(root, `.${pathname}`);
+    if (!file.startsWith(root + path.sep) && file !== root) {
       response.writeHead(404).end();
       return;
     }
@@ -43,7 +44,7 @@ export async function startWebServer(apiOrigin: string): Promise<WebServer> {
         response.writeHead(404).end();
         return;
       }
-      file = path.join(kDistDir, 'index.html');
+      file = path.join(root, 'index.html');
     }
     let body: Buffer | string = fs.readFileSync(file);
     if (file.endsWith('.env')) body = envAssetFor(body.toString('utf8'), state.apiOrigin);

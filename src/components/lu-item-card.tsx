@@ -1,63 +1,47 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { LuImage } from './lu-image';
+import {
+  itemCardPictureSize,
+  markHomeContentOnce,
+  type LuItemCardProps,
+} from './lu-item-card-props';
 import { kBrandRed } from '../generators/theme';
-import type { Product } from '../models/product';
 import { discountedUnitLaari } from '../utils/money';
 import { discountBadgeText, mvr, mvrLaari } from '../utils/price-text';
-import { whenStartUncovered } from '../utils/start-cover';
 
-export interface LuItemCardProps {
-  product: Product;
-  /** Height of the slot the card fills. */
-  height: number;
-  /** Cell width in grids; the picture follows it when given. */
-  width?: number;
-  /** Whether the business's logo hangs from the picture's top edge. */
-  showBusiness?: boolean;
-  /** A tap anywhere on the card; the screens open the item page. */
-  onOpen: (product: Product) => void;
-}
+export { itemCardExtent, itemCardPictureSize, type LuItemCardProps } from './lu-item-card-props';
 
-const kRatio = 0.75;
 const kInset = 8;
-const kNameSpace = 48;
 const kYellow900 = '#F57F17';
 
-/** The portrait picture box: from the cell width when given, else from the slot height. */
-export function itemCardPictureSize(
-  width: number | undefined,
-  height: number,
-): { width: number; height: number } {
-  if (width !== undefined && width > 0) {
-    const w = width - 2 * kInset;
-    return { width: w, height: w / kRatio };
+type CardTheme = MD3Theme;
+
+// Text styles of the card for a theme, made once per theme rather than once per cell.
+const textStyles = new WeakMap<CardTheme, { label: TextStyle; name: TextStyle }>();
+
+function cardText(theme: CardTheme): { label: TextStyle; name: TextStyle } {
+  let styles = textStyles.get(theme);
+  if (!styles) {
+    styles = {
+      label: { ...theme.fonts.default, color: '#FFFFFF', fontWeight: 'bold' },
+      name: { ...theme.fonts.bodySmall, color: theme.colors.onSurface, fontWeight: 'bold' },
+    };
+    textStyles.set(theme, styles);
   }
-  const h = height - kNameSpace;
-  return { width: h * kRatio, height: h };
+  return styles;
 }
 
-/** The width a card `height` high takes in a row, its margins included. */
-export function itemCardExtent(height: number): number {
-  return itemCardPictureSize(undefined, height).width + 2 * kInset;
-}
+// On iOS a view cannot both cast a shadow and clip what it holds; elsewhere one view does both.
+const kShadowApart = Platform.OS === 'ios';
 
-let homeContentMarked = false;
-
-/** Marks the first product card of the process on the performance timeline (start-up benchmark). */
-function markHomeContent(): void {
-  if (homeContentMarked) return;
-  homeContentMarked = true;
-  try {
-    globalThis.performance?.mark?.('home-content');
-  } catch {
-    // a timeline mark is never worth failing a screen for
-  }
-}
-
-/** A product tile: picture with price tags and badges, the name below; `onOpen` on tap. */
+/**
+ * A product tile: picture with price tags and badges, the name below; `onOpen` on tap. Long grids
+ * draw hundreds of these, so it holds as few views as its look allows: the picture's own box
+ * carries the corners, the shadow and the badges, and each label is one text.
+ */
 export function LuItemCard({
   product,
   height,
@@ -66,10 +50,59 @@ export function LuItemCard({
   onOpen,
 }: LuItemCardProps) {
   // On screen only once the early splash, if it still lies over the app, has gone.
-  useEffect(() => whenStartUncovered(markHomeContent), []);
+  useEffect(markHomeContentOnce, []);
+  const theme = useTheme();
+  const text = cardText(theme);
   const picture = itemCardPictureSize(width, height);
   const sized = width !== undefined && width > 0;
   const discounted = product.discount > 0;
+  const overlays = (
+    <>
+      {showBusiness ? (
+        <View style={styles.businessBadge} testID="business-badge">
+          <LuImage
+            url={product.restaurant.logoUrl}
+            fit="contain"
+            accessibilityLabel={`${product.restaurant.name} logo`}
+          />
+        </View>
+      ) : null}
+      {discounted ? (
+        <Text style={[text.label, styles.discountBadge]}>
+          {discountBadgeText(product.discount)}
+        </Text>
+      ) : null}
+      {product.isAvailable === false ? (
+        <View style={styles.veil} testID="out-of-stock-veil">
+          <Text style={[text.label, styles.veilChip]}>Out of stock</Text>
+        </View>
+      ) : null}
+      {discounted ? (
+        <View style={styles.tags}>
+          <Text style={[text.label, styles.tag, styles.greyTag, styles.struck]} testID="price-was">
+            {mvr(product.price)}
+          </Text>
+          <Text style={[text.label, styles.tag, styles.redTag, styles.bigTag]} testID="price-now">
+            {mvrLaari(discountedUnitLaari(product.price, product.discount))}
+          </Text>
+        </View>
+      ) : (
+        <Text style={[text.label, styles.tag, styles.redTag, styles.soleTag]} testID="price-now">
+          {mvr(product.price)}
+        </Text>
+      )}
+    </>
+  );
+  const image = (
+    <LuImage
+      url={product.image.url}
+      fit="cover"
+      accessibilityLabel={product.name}
+      style={kShadowApart ? styles.clip : [styles.box, styles.shadow, picture]}
+    >
+      {overlays}
+    </LuImage>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -77,55 +110,12 @@ export function LuItemCard({
       onPress={() => onOpen(product)}
       style={styles.card}
     >
-      <View style={[styles.shadow, picture]}>
-        <View style={styles.clip}>
-          <LuImage url={product.image.url} fit="cover" accessibilityLabel={product.name} />
-          {showBusiness ? (
-            <View style={styles.businessBadge} testID="business-badge">
-              <LuImage
-                url={product.restaurant.logoUrl}
-                fit="contain"
-                accessibilityLabel={`${product.restaurant.name} logo`}
-              />
-            </View>
-          ) : null}
-          {discounted ? (
-            <View style={styles.discountBadge}>
-              <Text style={styles.discountText}>{discountBadgeText(product.discount)}</Text>
-            </View>
-          ) : null}
-          {product.isAvailable === false ? (
-            <View style={styles.veil} testID="out-of-stock-veil">
-              <View style={styles.veilChip}>
-                <Text style={styles.veilText}>Out of stock</Text>
-              </View>
-            </View>
-          ) : null}
-          <View style={styles.tags}>
-            {discounted ? (
-              <>
-                <View style={[styles.tag, styles.greyTag]} testID="price-was">
-                  <Text style={[styles.tagText, styles.struck]}>{mvr(product.price)}</Text>
-                </View>
-                <View style={[styles.tag, styles.redTag]} testID="price-now">
-                  <Text style={[styles.tagText, styles.bigTag]}>
-                    {mvrLaari(discountedUnitLaari(product.price, product.discount))}
-                  </Text>
-                </View>
-              </>
-            ) : (
-              <View style={[styles.tag, styles.redTag]} testID="price-now">
-                <Text style={styles.tagText}>{mvr(product.price)}</Text>
-              </View>
-            )}
-          </View>
-        </View>
-      </View>
+      {kShadowApart ? <View style={[styles.box, styles.shadow, picture]}>{image}</View> : image}
       <Text
-        variant="bodySmall"
         numberOfLines={sized ? 4 : 2}
         ellipsizeMode="tail"
         style={[
+          text.name,
           styles.name,
           sized ? { width: picture.width, textAlign: 'center', alignSelf: 'center' } : null,
         ]}
@@ -136,19 +126,25 @@ export function LuItemCard({
   );
 }
 
+const kLabel = {
+  paddingHorizontal: 6,
+  paddingVertical: 2,
+  fontSize: 11,
+  overflow: 'hidden',
+} as const;
+
 const styles = StyleSheet.create({
   card: { alignItems: 'flex-start' },
+  box: { margin: kInset, borderRadius: 16 },
   shadow: {
-    margin: kInset,
-    borderRadius: 16,
-    backgroundColor: '#00000010',
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
+    overflow: kShadowApart ? 'visible' : 'hidden',
   },
-  clip: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  clip: { borderRadius: 16, overflow: 'hidden' },
   businessBadge: {
     position: 'absolute',
     top: 0,
@@ -161,16 +157,14 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
   },
   discountBadge: {
+    ...kLabel,
     position: 'absolute',
     left: 0,
     top: 12,
     backgroundColor: kYellow900,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
     borderTopRightRadius: 6,
     borderBottomRightRadius: 6,
   },
-  discountText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 11 },
   veil: {
     position: 'absolute',
     top: 0,
@@ -186,19 +180,16 @@ const styles = StyleSheet.create({
     borderRadius: 100,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    fontSize: 12,
+    fontWeight: '600',
+    overflow: 'hidden',
   },
-  veilText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   tags: { position: 'absolute', right: 0, bottom: 12, alignItems: 'flex-end', gap: 2 },
-  tag: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderTopLeftRadius: 6,
-    borderBottomLeftRadius: 6,
-  },
+  soleTag: { position: 'absolute', right: 0, bottom: 12 },
+  tag: { ...kLabel, borderTopLeftRadius: 6, borderBottomLeftRadius: 6 },
   greyTag: { backgroundColor: '#757575' },
   redTag: { backgroundColor: kBrandRed },
-  tagText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 11 },
   bigTag: { fontSize: 13 },
   struck: { textDecorationLine: 'line-through' },
-  name: { marginTop: 4 - kInset, paddingHorizontal: kInset, fontWeight: 'bold' },
+  name: { marginTop: 4 - kInset, paddingHorizontal: kInset },
 });

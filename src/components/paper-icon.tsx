@@ -1,11 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { type ComponentProps } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import MaterialCommunityIcons, {
+  type MaterialCommunityGlyph,
+} from './icon-sets/material-community-icons';
 import { kColor } from '../generators/tokens';
 
 export interface PaperIconProps {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  name: string;
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';
@@ -14,8 +16,9 @@ export interface PaperIconProps {
 }
 
 /**
- * The icon the widget kit draws inside its buttons and fields. Its own gives the browser an
- * unnamed picture; the control around it carries the name, so the icon is hidden there.
+ * The icon the widget kit draws inside its buttons and fields, from the app's own small set of
+ * glyphs. The kit's own gives the browser an unnamed picture; the control around it carries the
+ * name, so the icon is hidden there.
  */
 export function PaperIcon({
   name,
@@ -28,7 +31,7 @@ export function PaperIcon({
   return (
     <MaterialCommunityIcons
       allowFontScaling={allowFontScaling}
-      name={name}
+      name={name as MaterialCommunityGlyph}
       color={color}
       size={size}
       style={[

@@ -1,4 +1,11 @@
-import React, { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import React, {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import {
   Animated,
   Pressable,
@@ -90,7 +97,9 @@ export function BootRoot({ app, retry }: BootRootProps) {
   useEffect(() => {
     let alive = true;
     app.then(
-      (root) => alive && setApp(() => root),
+      // Drawn as a transition: the first screen is built in slices between frames, so the
+      // splash keeps moving and no single task holds the thread for the whole screen.
+      (root) => alive && startTransition(() => setApp(() => root)),
       () => alive && setFailed(true),
     );
     return () => {

@@ -20,3 +20,8 @@ export function whenStartUncovered(callback: () => void): () => void {
     .subscribe(() => callback());
   return () => subscription.unsubscribe();
 }
+
+/** Whether the early splash lies over the app now. */
+export function isStartCovered(): boolean {
+  return covered.getValue();
+}

@@ -1,66 +1,35 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated as RNAnimated,
-  Easing as RNEasing,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated as RNAnimated, Easing as RNEasing } from 'react-native';
 import type { LayoutAnimation } from 'react-native-reanimated';
 
+import { kFloatInMs, kFloatInRise, wholeMs, type FadedFloatInProps } from './faded-float-in-frame';
 import { reducedMotion } from '../../utils/reduced-motion';
 import { whenStartUncovered } from '../../utils/start-cover';
 import { useObservable } from '../../utils/use-observable';
 
-/** The two animated properties of the entrance. */
-export enum AnimationProps {
-  offset = 'offset',
-  opacity = 'opacity',
-}
-
-export function animationPropsToString(prop: AnimationProps): string {
-  return `AnimationProps.${prop}`;
-}
-
-export const kFloatInMs = 200;
-export const kFloatInRise = 30;
+export {
+  AnimationProps,
+  animationPropsToString,
+  fadedFloatInFrame,
+  kFloatInMs,
+  kFloatInRise,
+  type FadedFloatInProps,
+} from './faded-float-in-frame';
 
 type Reanimated = typeof import('react-native-reanimated');
 
-// Reanimated needs its native half; where that is missing (plain Jest runs) the entrance
-// falls back to the core Animated API with the same timeline instead of failing to load.
-// Browsers always take the core API: reanimated would be a quarter of the web bundle.
+// Reanimated runs the entrance on the UI thread; where its native half is missing (plain Jest
+// runs) the entrance falls back to the core Animated API with the same timeline instead of
+// failing to load. Browsers have a twin of their own: a CSS animation.
 function loadReanimated(): Reanimated | null {
-  if (process.env.EXPO_OS !== 'web') {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- must be catchable
-      return require('react-native-reanimated') as Reanimated;
-    } catch {
-      return null;
-    }
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must be catchable
+    return require('react-native-reanimated') as Reanimated;
+  } catch {
+    return null;
   }
-  return null;
 }
 const reanimated = loadReanimated();
-
-function wholeMs(delayMs: number): number {
-  return Number.isFinite(delayMs) ? Math.max(0, Math.round(delayMs)) : 0;
-}
-
-/** Where the entrance stands `elapsedMs` after first showing: hidden for `delayMs`, then 200 ms linear. */
-export function fadedFloatInFrame(
-  delayMs: number,
-  elapsedMs: number,
-): { [AnimationProps.opacity]: number; [AnimationProps.offset]: { x: number; y: number } } {
-  const t = Math.min(1, Math.max(0, (elapsedMs - wholeMs(delayMs)) / kFloatInMs));
-  return { opacity: t, offset: { x: 0, y: kFloatInRise * (1 - t) } };
-}
-
-export interface FadedFloatInProps {
-  children?: ReactNode;
-  /** Milliseconds before the entrance starts. */
-  delay?: number;
-  style?: StyleProp<ViewStyle>;
-}
 
 function entering(lib: Reanimated, delay: number): () => LayoutAnimation {
   const { withDelay, withTiming, Easing } = lib;

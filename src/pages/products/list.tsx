@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { LuFailureView } from '../../components/lu-failure-view';
 import { LuLoading } from '../../components/lu-loading';
 import { LuSkeleton, LuSkeletonCard } from '../../components/lu-skeleton-tiles';
 import { LuTabBody } from '../../components/lu-tab-body';
+import { LuWindowedGrid } from '../../components/lu-windowed-grid';
 import { kRadius, kSpace } from '../../generators/tokens';
 import { useT } from '../../i18n';
 import type { Product } from '../../models/product';
@@ -52,6 +52,18 @@ export function ProductListView({
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const cell = useProductGridCell();
+  // The same function while the cell size holds, so that a page appended draws only its rows.
+  const renderCell = useCallback(
+    (item: Product, index: number) => (
+      <ProductGridCell
+        product={item}
+        width={cell.width}
+        height={cell.height}
+        style={cellSlot[index % 3]}
+      />
+    ),
+    [cell.width, cell.height],
+  );
 
   const hint = theme.colors.onSurfaceVariant;
   const hasProducts = !state.loading && state.products.length > 0;
@@ -133,24 +145,21 @@ export function ProductListView({
       padding={{ top: 0 }}
       body={
         <View style={{ height: bodyHeight }}>
-          <FlashList<Product>
+          <LuWindowedGrid<Product>
             data={hasProducts ? state.products : []}
-            numColumns={3}
-            keyExtractor={(product, i) => `${i}-${product.id}`}
-            renderItem={({ item, index }) => (
-              <View style={[styles.cellSlot, { alignItems: columnAlign(index) }]}>
-                <ProductGridCell product={item} {...cell} />
-              </View>
-            )}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            contentContainerStyle={{
-              paddingTop: Math.max(0, kTopPadding - insets.top),
-              paddingBottom: insets.bottom + kSpace.l,
-              paddingStart: kSpace.l + insets.left,
-              paddingEnd: kSpace.l + insets.right,
+            columns={3}
+            rowHeight={cell.height + kGridGap}
+            columnGap={kGridGap}
+            keyOf={(product, i) => `${i}-${product.id}`}
+            renderCell={renderCell}
+            header={header}
+            footer={footer}
+            padding={{
+              top: Math.max(0, kTopPadding - insets.top),
+              bottom: insets.bottom + kSpace.l,
+              left: kSpace.l + insets.left,
+              right: kSpace.l + insets.right,
             }}
-            keyboardShouldPersistTaps="handled"
             testID="product-grid"
           />
         </View>
@@ -160,10 +169,10 @@ export function ProductListView({
 }
 
 // Columns share the width evenly; pinning the cells left, centre and right leaves 8 between them.
-function columnAlign(index: number): 'flex-start' | 'center' | 'flex-end' {
-  const column = index % 3;
-  return column === 0 ? 'flex-start' : column === 1 ? 'center' : 'flex-end';
-}
+const cellSlot = (['flex-start', 'center', 'flex-end'] as const).map((alignSelf) => ({
+  alignSelf,
+  marginBottom: kGridGap,
+}));
 
 /** Two rows of card shapes in the grid's cells, while the first page is on its way. */
 function GridSkeleton({ cell, label }: { cell: { width: number; height: number }; label: string }) {
@@ -184,7 +193,6 @@ const styles = StyleSheet.create({
   header: { gap: kSpace.m, paddingBottom: kSpace.l },
   searchOutline: { borderRadius: kRadius.m },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  cellSlot: { paddingBottom: kGridGap },
   footer: { paddingTop: kSpace.s, paddingBottom: kSpace.l },
   skeleton: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   skeletonGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: kGridGap },

@@ -1,5 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
@@ -26,29 +32,33 @@ export function useProductGridCell(): { width: number; height: number } {
   return productGridCell(width, insets.left + insets.right);
 }
 
+/**
+ * One cell of a product grid: the card in a box of the cell's size that floats in when first
+ * shown. `style` places the box in its slot (a column's alignment, the gap below it).
+ */
 export function ProductGridCell({
   product,
   width,
   height,
   onOpen = openItemSheet,
+  style,
 }: {
   product: Product;
   width: number;
   height: number;
   onOpen?: (product: Product) => void;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={{ width, height, overflow: 'hidden' }}>
-      <FadedFloatIn>
-        <LuItemCard
-          product={product}
-          width={width}
-          height={240}
-          showBusiness={false}
-          onOpen={onOpen}
-        />
-      </FadedFloatIn>
-    </View>
+    <FadedFloatIn style={[{ width, height }, styles.cell, style]}>
+      <LuItemCard
+        product={product}
+        width={width}
+        height={240}
+        showBusiness={false}
+        onOpen={onOpen}
+      />
+    </FadedFloatIn>
   );
 }
 
@@ -73,6 +83,7 @@ function SearchProductGrid({
 }
 
 const styles = StyleSheet.create({
+  cell: { overflow: 'hidden' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
