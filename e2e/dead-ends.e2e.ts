@@ -296,7 +296,11 @@ describe('without the backend', () => {
 
       const offline = await disconnect(page);
       await button(page, 'Place Order').tap();
-      await page.getByText('No connection. Check your internet and try again.').waitFor();
+      // The notice says it; the orders tab beneath may say the same once its own refresh fails.
+      await page
+        .getByTestId('toast-error')
+        .getByText('No connection. Check your internet and try again.')
+        .waitFor();
       assert.equal(await page.getByText('Network Error').count(), 0);
       await snapshot(page, 'offline-place-order');
       await button(page, 'Close cart').tap();
