@@ -32,12 +32,11 @@ const session = journeySession(() => startQualityBackend());
 const kScreenshotDir = path.join(kRepoRoot, 'docs', 'screenshots');
 
 /**
- * With UPDATE_SCREENSHOTS=1 the walk also keeps a picture of each screen for the README: every
- * screen in the light theme, and the home tab in the dark one. At CSS pixel size, to stay small.
+ * With UPDATE_SCREENSHOTS=1 the walk also keeps a picture of each screen for the README, in both
+ * themes. At CSS pixel size, to stay small.
  */
 async function keepScreenshot(page: Page, theme: string, screen: string): Promise<void> {
   if (process.env.UPDATE_SCREENSHOTS !== '1') return;
-  if (theme !== 'light' && screen !== 'home') return;
   fs.mkdirSync(kScreenshotDir, { recursive: true });
   const name = `${screen.replace(/\s+/g, '-')}${theme === 'light' ? '' : `-${theme}`}.png`;
   await page.screenshot({ path: path.join(kScreenshotDir, name), scale: 'css' });
