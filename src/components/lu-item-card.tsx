@@ -9,8 +9,9 @@ import {
   type LuItemCardProps,
 } from './lu-item-card-props';
 import { kBrandRed } from '../generators/theme';
-import { discountedUnitLaari } from '../utils/money';
-import { discountBadgeText, mvr, mvrLaari } from '../utils/price-text';
+import { useT } from '../i18n';
+import { discountedUnitLaari, laari, laariText } from '../utils/money';
+import { discountBadgeText } from '../utils/price-text';
 
 export { itemCardExtent, itemCardPictureSize, type LuItemCardProps } from './lu-item-card-props';
 
@@ -52,6 +53,7 @@ export function LuItemCard({
   // On screen only once the early splash, if it still lies over the app, has gone.
   useEffect(markHomeContentOnce, []);
   const theme = useTheme();
+  const t = useT();
   const text = cardText(theme);
   const picture = itemCardPictureSize(width, height);
   const sized = width !== undefined && width > 0;
@@ -63,7 +65,7 @@ export function LuItemCard({
           <LuImage
             url={product.restaurant.logoUrl}
             fit="contain"
-            accessibilityLabel={`${product.restaurant.name} logo`}
+            accessibilityLabel={t('card.logo', { name: product.restaurant.name })}
           />
         </View>
       ) : null}
@@ -74,21 +76,23 @@ export function LuItemCard({
       ) : null}
       {product.isAvailable === false ? (
         <View style={styles.veil} testID="out-of-stock-veil">
-          <Text style={[text.label, styles.veilChip]}>Out of stock</Text>
+          <Text style={[text.label, styles.veilChip]}>{t('card.outOfStock')}</Text>
         </View>
       ) : null}
       {discounted ? (
         <View style={styles.tags}>
           <Text style={[text.label, styles.tag, styles.greyTag, styles.struck]} testID="price-was">
-            {mvr(product.price)}
+            {t('money.price', { amount: laariText(laari(product.price)) })}
           </Text>
           <Text style={[text.label, styles.tag, styles.redTag, styles.bigTag]} testID="price-now">
-            {mvrLaari(discountedUnitLaari(product.price, product.discount))}
+            {t('money.price', {
+              amount: laariText(discountedUnitLaari(product.price, product.discount)),
+            })}
           </Text>
         </View>
       ) : (
         <Text style={[text.label, styles.tag, styles.redTag, styles.soleTag]} testID="price-now">
-          {mvr(product.price)}
+          {t('money.price', { amount: laariText(laari(product.price)) })}
         </Text>
       )}
     </>

@@ -20,8 +20,9 @@ import { withOpacity } from '../generators/colour';
 import { kGrey } from '../generators/palette';
 import { talaRoles } from '../generators/theme';
 import { kColor } from '../generators/tokens';
-import { discountedUnitLaari } from '../utils/money';
-import { discountBadgeText, mvr, mvrLaari } from '../utils/price-text';
+import { useT } from '../i18n';
+import { discountedUnitLaari, laari, laariText } from '../utils/money';
+import { discountBadgeText } from '../utils/price-text';
 
 export { itemCardExtent, itemCardPictureSize, type LuItemCardProps } from './lu-item-card-props';
 
@@ -83,6 +84,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
   addStyleSheet();
   useEffect(markHomeContentOnce, []);
   const theme = useTheme();
+  const t = useT();
   const picture = itemCardPictureSize(width, height);
   const sized = width !== undefined && width > 0;
   const discounted = product.discount > 0;
@@ -156,7 +158,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
             <LuImage
               url={product.restaurant.logoUrl}
               fit="contain"
-              accessibilityLabel={`${product.restaurant.name} logo`}
+              accessibilityLabel={t('card.logo', { name: product.restaurant.name })}
             />
           </div>
         ) : null}
@@ -168,7 +170,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
         {product.isAvailable === false ? (
           <div className="lu-card-veil" data-testid="out-of-stock-veil">
             <span className="lu-card-label" style={label} dir="auto">
-              Out of stock
+              {t('card.outOfStock')}
             </span>
           </div>
         ) : null}
@@ -179,14 +181,16 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
               style={label}
               data-testid="price-was"
             >
-              {mvr(product.price)}
+              {t('money.price', { amount: laariText(laari(product.price)) })}
             </span>
             <span
               className="lu-card-label lu-card-tag lu-card-now lu-card-big"
               style={label}
               data-testid="price-now"
             >
-              {mvrLaari(discountedUnitLaari(product.price, product.discount))}
+              {t('money.price', {
+                amount: laariText(discountedUnitLaari(product.price, product.discount)),
+              })}
             </span>
           </div>
         ) : (
@@ -195,7 +199,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
             style={label}
             data-testid="price-now"
           >
-            {mvr(product.price)}
+            {t('money.price', { amount: laariText(laari(product.price)) })}
           </span>
         )}
       </div>

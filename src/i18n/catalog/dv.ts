@@ -365,4 +365,8 @@ export const dv: Catalog = {
     confirmOrder: 'އޯޑަރު ކަށަވަރުކުރާ',
     failed: 'ފައިސާ ދެއްކުމުގައި މައްސަލައެއް ދިމާވެއްޖެ',
   },
+  card: {
+    outOfStock: 'ސްޓޮކް ނެތް',
+    logo: '{{name}} ގެ ލޯގޯ',
+  },
 };

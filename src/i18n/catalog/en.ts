@@ -355,6 +355,10 @@ export const en = {
     confirmOrder: 'Confirm Order',
     failed: 'There was an error processing your payment',
   },
+  card: {
+    outOfStock: 'Out of stock',
+    logo: '{{name}} logo',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
