@@ -6,36 +6,9 @@ const tala = require('./scripts/eslint/tala-plugin');
 
 /**
  * Where every colour, corner radius and spacing comes from the design tokens and the theme
- * (`tala/style-tokens`): folders as 'src/pages/cart/**', or single files. A screen folder or
- * file joins the list once it is converted; when the list holds 'src/pages/**' the whole app is
- * covered.
+ * (`tala/style-tokens`): every screen and every part of the kit.
  */
-const kTokenOnly = [
-  'src/components/**',
-  'src/pages/auth/**',
-  'src/pages/app/tabs/settings/**',
-  'src/pages/app/tabs/settings-tab.tsx',
-  'src/pages/onboarding*.tsx',
-  'src/pages/splash*.ts*',
-  'src/pages/cart/**',
-  'src/pages/app/tabs/favorites-tab*.{ts,tsx}',
-  'src/pages/app/{app,app-model,app-view,app-tabs,app-pager,cart-shortcut}.{ts,tsx}',
-  'src/pages/app/app-pager.web.tsx',
-  'src/pages/item/**',
-  'src/pages/products/**',
-  'src/pages/app/components/**',
-  'src/pages/app/list-page-frame.tsx',
-  'src/pages/{error-view,velaro,boot-root,app-wrapper}.tsx',
-  'src/pages/app/tabs/orders-tab*.{ts,tsx}',
-  'src/pages/order/**',
-];
-
-/** Covered folders with files still to convert; each leaves this list once it is converted. */
-const kTokenPending = [
-  'src/components/lu-item-card.tsx',
-  'src/components/lu-image.tsx',
-  'src/components/animated_entry/**',
-];
+const kTokenOnly = ['src/components/**', 'src/pages/**'];
 
 /** Screens and components draw fields and buttons through the kit, which knows their theme roles. */
 const kKitOnly = {
@@ -72,7 +45,7 @@ module.exports = defineConfig([
   },
   {
     files: kTokenOnly.map((entry) => (entry.endsWith('/**') ? `${entry}/*.{ts,tsx}` : entry)),
-    ignores: [...kTokenPending, '**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     plugins: { tala },
     rules: { 'tala/style-tokens': 'error' },
   },

@@ -8,15 +8,15 @@ import {
   markHomeContentOnce,
   type LuItemCardProps,
 } from './lu-item-card-props';
-import { kBrandRed } from '../generators/theme';
+import { kGrey } from '../generators/palette';
+import { kColor, kItemCardLook, kRadius, kSpace } from '../generators/tokens';
 import { useT } from '../i18n';
 import { discountedUnitLaari, laari, laariText } from '../utils/money';
 import { discountBadgeText } from '../utils/price-text';
 
 export { itemCardExtent, itemCardPictureSize, type LuItemCardProps } from './lu-item-card-props';
 
-const kInset = 8;
-const kYellow900 = '#F57F17';
+const kInset = kSpace.s;
 
 type CardTheme = MD3Theme;
 
@@ -27,7 +27,7 @@ function cardText(theme: CardTheme): { label: TextStyle; name: TextStyle } {
   let styles = textStyles.get(theme);
   if (!styles) {
     styles = {
-      label: { ...theme.fonts.default, color: '#FFFFFF', fontWeight: 'bold' },
+      label: { ...theme.fonts.default, color: kColor.onBrand, fontWeight: 'bold' },
       name: { ...theme.fonts.bodySmall, color: theme.colors.onSurface, fontWeight: 'bold' },
     };
     textStyles.set(theme, styles);
@@ -131,43 +131,43 @@ export function LuItemCard({
 }
 
 const kLabel = {
-  paddingHorizontal: 6,
-  paddingVertical: 2,
+  paddingHorizontal: kItemCardLook.tagPadding.horizontal,
+  paddingVertical: kItemCardLook.tagPadding.vertical,
   fontSize: 11,
   overflow: 'hidden',
 } as const;
 
 const styles = StyleSheet.create({
   card: { alignItems: 'flex-start' },
-  box: { margin: kInset, borderRadius: 16 },
+  box: { margin: kInset, borderRadius: kRadius.l },
   shadow: {
-    shadowColor: '#000',
+    shadowColor: kColor.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
     overflow: kShadowApart ? 'visible' : 'hidden',
   },
-  clip: { borderRadius: 16, overflow: 'hidden' },
+  clip: { borderRadius: kRadius.l, overflow: 'hidden' },
   businessBadge: {
     position: 'absolute',
     top: 0,
-    right: 12,
+    right: kSpace.m,
     width: 34,
     height: 30,
-    padding: 3,
-    backgroundColor: '#FFFFFF',
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
+    padding: kItemCardLook.badgePadding,
+    backgroundColor: kColor.onBrand,
+    borderBottomLeftRadius: kRadius.s,
+    borderBottomRightRadius: kRadius.s,
   },
   discountBadge: {
     ...kLabel,
     position: 'absolute',
     left: 0,
-    top: 12,
-    backgroundColor: kYellow900,
-    borderTopRightRadius: 6,
-    borderBottomRightRadius: 6,
+    top: kSpace.m,
+    backgroundColor: kColor.discount,
+    borderTopRightRadius: kItemCardLook.tagRadius,
+    borderBottomRightRadius: kItemCardLook.tagRadius,
   },
   veil: {
     position: 'absolute',
@@ -175,25 +175,35 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: kColor.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   veilChip: {
-    backgroundColor: '#212121',
-    borderRadius: 100,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    backgroundColor: kGrey[900],
+    borderRadius: kRadius.pill,
+    paddingHorizontal: kItemCardLook.chipPadding.horizontal,
+    paddingVertical: kItemCardLook.chipPadding.vertical,
     fontSize: 12,
     fontWeight: '600',
     overflow: 'hidden',
   },
-  tags: { position: 'absolute', right: 0, bottom: 12, alignItems: 'flex-end', gap: 2 },
-  soleTag: { position: 'absolute', right: 0, bottom: 12 },
-  tag: { ...kLabel, borderTopLeftRadius: 6, borderBottomLeftRadius: 6 },
-  greyTag: { backgroundColor: '#757575' },
-  redTag: { backgroundColor: kBrandRed },
+  tags: {
+    position: 'absolute',
+    right: 0,
+    bottom: kSpace.m,
+    alignItems: 'flex-end',
+    gap: kItemCardLook.tagGap,
+  },
+  soleTag: { position: 'absolute', right: 0, bottom: kSpace.m },
+  tag: {
+    ...kLabel,
+    borderTopLeftRadius: kItemCardLook.tagRadius,
+    borderBottomLeftRadius: kItemCardLook.tagRadius,
+  },
+  greyTag: { backgroundColor: kGrey[600] },
+  redTag: { backgroundColor: kColor.brand },
   bigTag: { fontSize: 13 },
   struck: { textDecorationLine: 'line-through' },
-  name: { marginTop: 4 - kInset, paddingHorizontal: kInset },
+  name: { marginTop: kItemCardLook.nameGap - kInset, paddingHorizontal: kInset },
 });

@@ -153,3 +153,15 @@ export const kSoldOutSwatch = {
 
 /** Placeholders in the shape of content still on its way: a quiet grey on the screen. */
 export const kSkeletonTone: TonePair = [kGrey[800], kGrey[200]];
+
+/** The product card's own small measures: its price tags, sold-out chip and business badge. */
+export const kItemCardLook = {
+  tagPadding: { horizontal: kSpace.xs, vertical: kSpace.hair },
+  /** The rounded side of a price tag or the discount badge. */
+  tagRadius: 6,
+  tagGap: kSpace.hair,
+  badgePadding: 3,
+  chipPadding: { horizontal: 10, vertical: kSpace.xxs },
+  /** The name sits this far below the picture's box. */
+  nameGap: kSpace.xxs,
+} as const;
