@@ -8,11 +8,13 @@ import createIconSet from '@expo/vector-icons/createIconSet';
  */
 export const kMaterialCommunityGlyphs = {
   'arrow-left': 983117,
+  'cart-plus': 983314,
   check: 983340,
   'chevron-down': 983360,
   'chevron-left': 983361,
   'chevron-up': 983363,
   close: 983382,
+  'content-copy': 983439,
   magnify: 983881,
   minus: 983924,
   refresh: 984144,
