@@ -7,9 +7,6 @@ const serverProject = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // Jest's own 5 s holds once the transform cache is warm; a fresh clone (CI's every run) transforms
-  // each module on its first require, inside whichever test first draws it.
-  testTimeout: 15_000,
   globalSetup: '<rootDir>/jest.global-setup.ts',
   globalTeardown: '<rootDir>/jest.global-teardown.ts',
   projects: [
