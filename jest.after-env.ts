@@ -2,9 +2,9 @@ import { configure } from '@testing-library/react-native';
 import React from 'react';
 import TestRenderer, { act, type ReactTestInstance } from 'react-test-renderer';
 
-// A wait is for what a screen shows next, which comes at once from a local backend: 2 s is ample
-// on a warm transform cache, but on a fresh clone the first draw of a screen also transforms it.
-configure({ asyncUtilTimeout: 5_000 });
+// A wait is for what a screen shows next, which comes at once from a local backend: 2 s is ample,
+// as the transform cache is filled before the tests start (jest.warm-transforms.ts).
+configure({ asyncUtilTimeout: 2_000 });
 
 interface TestJson {
   $$typeof: symbol;

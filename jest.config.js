@@ -7,15 +7,14 @@ const serverProject = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // Jest's own 5 s holds once the transform cache is warm; a fresh clone (CI's every run) transforms
-  // each module on its first require, inside whichever test first draws it.
-  testTimeout: 15_000,
   globalSetup: '<rootDir>/jest.global-setup.ts',
   globalTeardown: '<rootDir>/jest.global-teardown.ts',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // Fills the transform cache once before the workers start (a fresh clone's first run).
+      globalSetup: '<rootDir>/jest.warm-transforms.ts',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],

@@ -8,6 +8,7 @@ import { IconColorContext } from './lu-svg-icon';
 import { parseHexColor, withOpacity } from '../generators/colour';
 import { kColor, kSpace } from '../generators/tokens';
 import { useLayoutRtl } from '../i18n';
+import { timingOrJump } from '../utils/motion';
 
 export const kAppBarHeight = 80;
 const kTintChangeMs = 300;
@@ -31,7 +32,7 @@ function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string>
     setRange([shown.current, color]);
     shown.current = color;
     progress.setValue(0);
-    const run = Animated.timing(progress, {
+    const run = timingOrJump(progress, {
       toValue: 1,
       duration: kTintChangeMs,
       useNativeDriver: false,

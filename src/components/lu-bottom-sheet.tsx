@@ -21,6 +21,7 @@ import { useTheme } from 'react-native-paper';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { useObservable } from '../utils/use-observable';
+import { springOrJump, timingOrJump } from '../utils/motion';
 
 import { GestureRoot } from './gesture-root';
 import { kColor, kRadius } from '../generators/tokens';
@@ -201,7 +202,7 @@ function SheetFrame({ entry }: { entry: SheetEntry }) {
   const close = useMemo<Close>(() => (result) => stack.close(entry.id, result), [entry.id]);
 
   useEffect(() => {
-    const run = Animated.timing(offset, {
+    const run = timingOrJump(offset, {
       toValue: entry.closing ? height : 0,
       duration: kSlideMs,
       easing: Easing.out(Easing.cubic),
@@ -223,7 +224,7 @@ function SheetFrame({ entry }: { entry: SheetEntry }) {
           if (g.dy > kDragCloseDistance || g.vy > 1.2) {
             stack.close(entry.id);
           } else {
-            Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+            springOrJump(offset, { toValue: 0, useNativeDriver }).start();
           }
         },
       }),

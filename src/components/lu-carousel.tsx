@@ -17,6 +17,7 @@ import { useTheme } from 'react-native-paper';
 
 import { scrollXFromStart, startOffsetFromScrollX, useLayoutRtl, useT } from '../i18n';
 import { kColor, kRadius, kSpace, kTone } from '../generators/tokens';
+import { timingOrJump } from '../utils/motion';
 import { themeColor } from '../utils/view-helpers';
 
 export interface Insets {
@@ -132,7 +133,7 @@ export function LuCarousel({
     tween.stopAnimation();
     tween.setValue(pageRef.current * width);
     animating.current = true;
-    Animated.timing(tween, {
+    timingOrJump(tween, {
       toValue: target * width,
       duration: kDotTapMs,
       easing: Easing.inOut(Easing.ease),

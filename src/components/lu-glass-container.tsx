@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 
 import { withOpacity } from '../generators/colour';
 import { kColor, kRadius } from '../generators/tokens';
+import { timingOrJump } from '../utils/motion';
 
 export interface LuGlassContainerProps {
   children?: ReactNode;
@@ -27,7 +28,7 @@ export function LuGlassContainer({
   const [progress] = useState(() => new Animated.Value(theme.dark ? 1 : 0));
 
   useEffect(() => {
-    Animated.timing(progress, {
+    timingOrJump(progress, {
       toValue: theme.dark ? 1 : 0,
       duration: kGlassTintMs,
       useNativeDriver: false,

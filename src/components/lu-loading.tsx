@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 import { useT } from '../i18n';
+import { loopOrRest } from '../utils/motion';
 
 /** Degrees to radians as the design states it (deliberately not exactly π/180). */
 export const kDegToRad = 0.0174533;
@@ -45,7 +46,8 @@ export function LuLoading({ color, size = 25, duration = 2400 }: LuLoadingProps)
   const [controller] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const loop = Animated.loop(
+    // Held still, the squares show a quarter of their pulse.
+    const loop = loopOrRest(controller, 0.25, () =>
       Animated.timing(controller, {
         toValue: 1,
         duration,

@@ -8,6 +8,7 @@ import { kColor, kFontSize, kRadius, kShadow, kSpace } from '../generators/token
 import { useScriptFont, useT } from '../i18n';
 import { kToastSlideInMs, toastBackground, toaster, type Toast } from '../utils/toaster-store';
 import { useObservable } from '../utils/use-observable';
+import { springOrJump, timingOrJump } from '../utils/motion';
 
 const kSwipeDistance = 60;
 const useNativeDriver = Platform.OS !== 'web';
@@ -21,7 +22,7 @@ function ToastCard({ toast }: { toast: Toast }) {
   const [drag] = useState(() => new Animated.ValueXY());
 
   useEffect(() => {
-    Animated.timing(slide, {
+    timingOrJump(slide, {
       toValue: 1,
       duration: kToastSlideInMs,
       easing: Easing.out(Easing.cubic),
@@ -38,7 +39,7 @@ function ToastCard({ toast }: { toast: Toast }) {
           if (Math.abs(g.dx) > kSwipeDistance || g.dy < -kSwipeDistance / 2) {
             toaster.remove(toast.id);
           } else {
-            Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver }).start();
+            springOrJump(drag, { toValue: { x: 0, y: 0 }, useNativeDriver }).start();
           }
         },
       }),

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { LuLogo } from '../components/lu-logo';
 import { kSpace } from '../generators/tokens';
+import { timingOrJump } from '../utils/motion';
 
 export const kSplashExitMs = 500;
 
@@ -26,13 +27,13 @@ export function createLogoMotion(): LogoMotion {
 /** Grows and fades the logo in. */
 export function startLogoEntry({ scale, opacity }: LogoMotion): Animated.CompositeAnimation {
   const entry = Animated.parallel([
-    Animated.timing(scale, {
+    timingOrJump(scale, {
       toValue: 1,
       duration: kLogoGrowMs,
       easing: Easing.out(Easing.elastic(1)),
       useNativeDriver,
     }),
-    Animated.timing(opacity, {
+    timingOrJump(opacity, {
       toValue: 1,
       delay: kLogoFadeDelayMs,
       duration: kLogoFadeInMs,
@@ -71,8 +72,8 @@ export function SplashLogo({
   useEffect(() => {
     if (!isSwitching) return;
     const exit = Animated.parallel([
-      Animated.timing(opacity, { toValue: 0, duration: kSplashExitMs, useNativeDriver }),
-      Animated.timing(scale, { toValue: 10, duration: kLogoExitGrowMs, useNativeDriver }),
+      timingOrJump(opacity, { toValue: 0, duration: kSplashExitMs, useNativeDriver }),
+      timingOrJump(scale, { toValue: 10, duration: kLogoExitGrowMs, useNativeDriver }),
     ]);
     exit.start();
     return () => exit.stop();

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import type { PageController } from '../../utils/page-controller';
+import { reducedMotion } from '../../utils/reduced-motion';
 
 /** What a pager view does for its controller. */
 export interface PagerDriver {
@@ -40,7 +41,9 @@ export class ShellPageController implements PageController {
   animateToPage(i: number, opts?: { durationMs?: number }): void {
     const target = this.clamp(i);
     if (target === null) return;
-    if (this.driver) this.driver.animateTo(target, opts?.durationMs ?? kDefaultPageAnimationMs);
+    // Less motion asked for: the move takes a single frame.
+    const durationMs = reducedMotion().value ? 0 : (opts?.durationMs ?? kDefaultPageAnimationMs);
+    if (this.driver) this.driver.animateTo(target, durationMs);
     else this.pending = target;
   }
 

@@ -291,7 +291,8 @@ describe('a code that can no longer be used', () => {
     fireEvent.changeText(codeField(), second);
     fireEvent.press(button('Verify'));
     await screen.findByText('name screen');
-  });
+    // It waits out the backend's two seconds on the real clock.
+  }, 10_000);
 
   test('"Change number" unlocks the number; a wait shown for it is left behind with it', async () => {
     await showOnStack('login', LoginPage);

@@ -10,6 +10,7 @@ import { withOpacity } from '../../generators/colour';
 import { kColor, kRadius, kSpace } from '../../generators/tokens';
 import { useT } from '../../i18n';
 import { textForm } from '../../utils/json';
+import { timingOrJump } from '../../utils/motion';
 import { BankDetails } from './bank-details';
 import { kBankTransfer, type PaymentModel } from './payment-model';
 
@@ -29,7 +30,7 @@ function OptionRow({ index, selected, busy, onSelect }: OptionRowProps) {
   const active = index === selected;
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
-    const run = Animated.timing(progress, {
+    const run = timingOrJump(progress, {
       toValue: active ? 1 : 0,
       duration: kBorderMs,
       useNativeDriver: false,

@@ -17,6 +17,7 @@ import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in'
 import { LuFailureView } from '../../../components/lu-failure-view';
 import { kRadius, kSpace } from '../../../generators/tokens';
 import { useT } from '../../../i18n';
+import { timingOrJump } from '../../../utils/motion';
 import type { Category } from '../../../models/category';
 import type { Product } from '../../../models/product';
 import type { Restaurant } from '../../../models/restaurant';
@@ -117,7 +118,7 @@ const kClearOfTabBar = 120;
 function useEntrance(): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const run = Animated.timing(progress, {
+    const run = timingOrJump(progress, {
       toValue: 1,
       duration: kEntranceMs,
       useNativeDriver: Platform.OS !== 'web',

@@ -18,6 +18,7 @@ import { LuSVGIcon } from '../../../components/lu-svg-icon';
 import { LuTabBody } from '../../../components/lu-tab-body';
 import { kSpace } from '../../../generators/tokens';
 import { useT } from '../../../i18n';
+import { timingOrJump } from '../../../utils/motion';
 import type { Product } from '../../../models/product';
 import { SVGIcon } from '../../../utils/svg-icon';
 
@@ -73,7 +74,7 @@ function StaggeredEntry({
 }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const run = Animated.timing(progress, {
+    const run = timingOrJump(progress, {
       toValue: 1,
       duration: kEntranceMs,
       delay: index * kFavoriteStaggerMs,

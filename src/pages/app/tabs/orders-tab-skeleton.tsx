@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { kRadius, kSpace, kTone } from '../../../generators/tokens';
+import { loopOrRest } from '../../../utils/motion';
 import { useThemeColor } from '../../../utils/view-helpers';
 
 const kPulseMs = 900;
@@ -14,7 +15,7 @@ export function OrdersTabSkeleton() {
   const [pulse] = useState(() => new Animated.Value(0.5));
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
-    const run = Animated.loop(
+    const run = loopOrRest(pulse, 0.75, () =>
       Animated.sequence([
         Animated.timing(pulse, {
           toValue: 1,

@@ -25,6 +25,8 @@ import type { Order } from '../../../models/order';
 import type { OrderItem } from '../../../models/order-item';
 import type { OrderStep } from '../../../models/order-step';
 import { laari, laariText, lineLaari } from '../../../utils/money';
+import { timingOrJump } from '../../../utils/motion';
+import { reducedMotion } from '../../../utils/reduced-motion';
 import { SVGIcon } from '../../../utils/svg-icon';
 import { themeColor } from '../../../utils/view-helpers';
 import { CancelOrderDialog } from './orders-tab-cancel-dialog';
@@ -56,14 +58,14 @@ function CardEntrance({ delay, children }: { delay: number; children: ReactNode 
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
     const run = Animated.sequence([
-      Animated.delay(delay),
-      Animated.timing(clock, {
+      ...(reducedMotion().value ? [] : [Animated.delay(delay)]),
+      timingOrJump(clock, {
         toValue: 1,
         duration: kEntranceMs,
         easing: Easing.out(Easing.cubic),
         useNativeDriver,
       }),
-      Animated.timing(shimmer, {
+      timingOrJump(shimmer, {
         toValue: 1,
         duration: kShimmerMs,
         easing: Easing.inOut(Easing.quad),

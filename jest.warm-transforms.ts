@@ -1,0 +1,143 @@
+// A fresh clone has an empty transform cache, and every test worker then transforms the same
+// modules (React Native, Paper, navigation, the kit) again, at the same time. Before the workers
+// start, this walks the module graph of the app's test files once and transforms each module once,
+// spread over a few processes. A marker per dependency set skips the walk when it has been done.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import type { Config } from '@jest/types';
+import Runtime from 'jest-runtime';
+import { Worker } from 'jest-worker';
+
+type WarmWorker = {
+  transformAll(
+    config: Config.ProjectConfig,
+    files: string[],
+    options: Record<string, unknown>,
+  ): Promise<void>;
+};
+
+// Module names in require(), import and export, jest.mock() and jest.requireActual(); a name that
+// only looks like one (in a comment, say) fails to resolve and is passed over.
+const kModuleName =
+  /(?:\brequire|\bimport|\bjest\.(?:requireActual|mock|unmock))\s*\(\s*(['"])([^'"\n]+)\1|\bfrom\s*(['"])([^'"\n]+)\3|\bimport\s*(['"])([^'"\n]+)\5/g;
+
+function moduleNames(code: string): string[] {
+  return [...code.matchAll(kModuleName)].map((m) => m[2] ?? m[4] ?? m[6]);
+}
+
+function testFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return testFiles(file);
+    return /\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+function markerFor(config: Config.ProjectConfig): string {
+  const hash = crypto
+    .createHash('sha1')
+    .update(fs.readFileSync(path.join(config.rootDir, 'package-lock.json')))
+    .update(JSON.stringify(config))
+    .digest('hex');
+  return path.join(config.cacheDirectory, `warm-transforms-${hash}`);
+}
+
+async function warm(
+  globalConfig: Config.GlobalConfig,
+  config: Config.ProjectConfig,
+): Promise<void> {
+  const marker = markerFor(config);
+  if (fs.existsSync(marker)) return;
+
+  const hasteMap = await Runtime.createHasteMap(config, {
+    maxWorkers: 1,
+    resetCache: false,
+    watchman: false,
+  });
+  const { moduleMap } = await hasteMap.build();
+  const resolver = Runtime.createResolver(config, moduleMap);
+
+  const roots = [
+    ...config.setupFiles,
+    ...config.setupFilesAfterEnv,
+    ...config.roots.flatMap(testFiles),
+  ];
+  const seen = new Set<string>(roots);
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const file = queue.pop() as string;
+    if (!/\.(c|m)?[jt]sx?$/.test(file)) continue;
+    for (const name of moduleNames(fs.readFileSync(file, 'utf8'))) {
+      if (resolver.isCoreModule(name)) continue;
+      let found: string;
+      try {
+        found = resolver.resolveModule(file, name);
+      } catch {
+        continue;
+      }
+      if (!seen.has(found)) {
+        seen.add(found);
+        queue.push(found);
+      }
+    }
+  }
+
+  // What a test worker asks of the transformer for a CommonJS module.
+  const options = {
+    isInternalModule: false,
+    supportsDynamicImport:
+      typeof (vm as { SourceTextModule?: unknown }).SourceTextModule === 'function',
+    supportsExportNamespaceFrom: false,
+    supportsStaticESM: false,
+    supportsTopLevelAwait: false,
+    collectCoverage: globalConfig.collectCoverage,
+    collectCoverageFrom: globalConfig.collectCoverageFrom,
+    coverageProvider: globalConfig.coverageProvider,
+  };
+  const files = [...seen].filter((file) => /\.(c|m)?[jt]sx?$/.test(file));
+  const count = Math.max(1, Math.min(globalConfig.maxWorkers, os.availableParallelism()));
+  const pool = new Worker(require.resolve('./jest.warm-worker.js'), {
+    numWorkers: count,
+    exposedMethods: ['transformAll'],
+  }) as Worker & WarmWorker;
+  try {
+    await Promise.all(
+      Array.from({ length: count }, (_, k) =>
+        pool.transformAll(
+          config,
+          files.filter((_, i) => i % count === k),
+          options,
+        ),
+      ),
+    );
+  } finally {
+    await pool.end();
+  }
+  fs.writeFileSync(marker, '');
+}
+
+const kPending = Symbol.for('shop.warmTransforms');
+type WithPending = typeof globalThis & { [kPending]?: Promise<void> };
+
+/**
+ * Starts the warm-up and returns at once, so that the run's own set-up (the catalog's pictures, the
+ * database template) goes on beside it; that set-up waits for it (`warmTransformsDone`) before the
+ * workers start.
+ */
+export default async function warmTransforms(
+  globalConfig: Config.GlobalConfig,
+  config: Config.ProjectConfig,
+): Promise<void> {
+  const pending = warm(globalConfig, config);
+  pending.catch(() => undefined);
+  (globalThis as WithPending)[kPending] = pending;
+}
+
+/** Waits for a warm-up started in this process, if any; a failed one only costs its time. */
+export async function warmTransformsDone(): Promise<void> {
+  await (globalThis as WithPending)[kPending]?.catch(() => undefined);
+}
