@@ -2,9 +2,10 @@ import { configure } from '@testing-library/react-native';
 import React from 'react';
 import TestRenderer, { act, type ReactTestInstance } from 'react-test-renderer';
 
-// A wait is for what a screen shows next, which comes at once from a local backend: 2 s is ample,
-// as the transform cache is filled before the tests start (jest.warm-transforms.ts).
-configure({ asyncUtilTimeout: 2_000 });
+// A wait is for what a screen shows next, which comes at once from a local backend. 2 s holds with
+// the transform cache filled before the tests (jest.warm-transforms.ts), but failed on a saturated
+// machine; CI shares its machine, so waits keep 5 s.
+configure({ asyncUtilTimeout: 5_000 });
 
 interface TestJson {
   $$typeof: symbol;

@@ -7,6 +7,9 @@ const serverProject = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Jest's own 5 s holds with the transform cache filled first, but not on a saturated machine;
+  // CI shares its machine.
+  testTimeout: 15_000,
   globalSetup: '<rootDir>/jest.global-setup.ts',
   globalTeardown: '<rootDir>/jest.global-teardown.ts',
   projects: [
