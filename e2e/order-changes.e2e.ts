@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { catalogChanged } from '../server/src/catalog-version';
 import { runShopCommand } from '../server/src/shop-commands';
 import {
   openApp,
@@ -92,12 +93,16 @@ async function openOrderCard(page: Page, id: number): Promise<void> {
   await shown(page, 'Timeline').waitFor();
 }
 
+/** Takes a product off sale (or back) as the shop would: the catalog's kept answers go with it. */
 async function setAvailable(product: ApiProduct, available: boolean): Promise<void> {
-  await session.backend.db.query
-    .updateTable('products')
-    .set({ is_available: available ? 1 : 0 })
-    .where('id', '=', product.id)
-    .execute();
+  await session.backend.db.query.transaction().execute(async (q) => {
+    await q
+      .updateTable('products')
+      .set({ is_available: available ? 1 : 0 })
+      .where('id', '=', product.id)
+      .execute();
+    await catalogChanged(q);
+  });
 }
 
 describe('after an order is placed', () => {
