@@ -16,7 +16,7 @@ const kTokenOnly = [
   'src/pages/app/tabs/settings/**',
   'src/pages/app/tabs/settings-tab.tsx',
   'src/pages/onboarding*.tsx',
-  'src/pages/splash*.ts*',
+  'src/start/**',
   'src/pages/cart/**',
   'src/pages/app/tabs/favorites-tab*.{ts,tsx}',
   'src/pages/app/{app,app-model,app-view,app-tabs,app-pager,cart-shortcut}.{ts,tsx}',
@@ -25,7 +25,7 @@ const kTokenOnly = [
   'src/pages/products/**',
   'src/pages/app/components/**',
   'src/pages/app/list-page-frame.tsx',
-  'src/pages/{error-view,velaro,boot-root,app-wrapper}.tsx',
+  'src/pages/{error-view,velaro,app-wrapper}.tsx',
   'src/pages/app/tabs/orders-tab*.{ts,tsx}',
   'src/pages/order/**',
 ];
@@ -66,7 +66,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/pages/**/*.{ts,tsx}'],
+    files: ['src/{pages,start}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [kKitOnly] }] },
   },
@@ -78,14 +78,15 @@ module.exports = defineConfig([
   },
   // Imports run one way:
   //
-  //   start-up (main, app-start)
+  //   start              start-up: main, app-start, the early splash and the splash screen
   //   pages ⇄ router      the screens, and the route table that draws them (each opens the other)
   //   components          the kit: drawn from props, no screen, store, route or container
   //   containers          the stores and services: no screen, kit or route
   //   utils, generators, models, constants
   //
-  // The kit and the stores sit side by side and never meet; screens join them. Tests may reach
-  // across, to set up what they test.
+  // The kit and the stores sit side by side and never meet; screens join them. Below the screens,
+  // start-up is reached only through its state (`src/start/start-state.ts`: whether the early
+  // splash still covers the app, and the like). Tests may reach across, to set up what they test.
   ...layer('src/components', ['pages', 'router', 'containers'], [kKitOnly]),
   ...layer('src/containers', ['pages', 'router', 'components']),
   ...['utils', 'generators', 'models', 'constants'].flatMap((folder) =>
@@ -111,6 +112,10 @@ function layer(folder, above, paths = []) {
               {
                 regex: `(^|/)(${above.join('|')})(/|$)`,
                 message: `${folder} sits below ${above.join(', ')}: it may not import from there.`,
+              },
+              {
+                regex: '(^|/)start/(?!start-state$)',
+                message: `${folder} sits below start-up: only its state (start/start-state) may be imported.`,
               },
             ],
           },

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { BootRoot } from './boot-root';
 import { takeSplashHeadStart } from './splash-head-start';
-import { whenStartUncovered } from '../utils/start-cover';
+import { whenStartUncovered } from './start-state';
 
 async function advance(ms: number) {
   await act(async () => {

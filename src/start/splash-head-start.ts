@@ -1,5 +1,6 @@
 import type { LogoMotion } from './splash-logo';
 import { markSplashShown } from './splash-marks';
+import { startState } from './start-state';
 import { randHigherThan } from '../utils/extensions';
 
 /** What the early splash does when the navigator's splash screen has taken it over. */
@@ -26,14 +27,13 @@ export interface SplashHeadStart extends SplashCover {
   registration?: Promise<void>;
 }
 
-let pending: SplashHeadStart | null = null;
-
 /** Draws the minimum display time of the early splash and marks it as shown. */
 export function offerSplashHeadStart(motion: LogoMotion, cover: SplashCover): SplashHeadStart {
   const delayMs = randHigherThan();
   markSplashShown(delayMs);
-  pending = { ...cover, delayMs, shownAt: Date.now(), motion };
-  return pending;
+  const head: SplashHeadStart = { ...cover, delayMs, shownAt: Date.now(), motion };
+  startState.headStart = head;
+  return head;
 }
 
 /**
@@ -41,6 +41,7 @@ export function offerSplashHeadStart(motion: LogoMotion, cover: SplashCover): Sp
  * for the navigator to draw its splash screen.
  */
 export function registerAhead(register: () => Promise<void>): void {
+  const pending = startState.headStart;
   if (!pending || pending.registration) return;
   const registration = register();
   // Awaited (and reported) by the splash screen that takes it over.
@@ -50,8 +51,8 @@ export function registerAhead(register: () => Promise<void>): void {
 
 /** The early splash for the first splash screen that asks; later showings start afresh. */
 export function takeSplashHeadStart(): SplashHeadStart | null {
-  const taken = pending;
-  pending = null;
+  const taken = startState.headStart;
+  startState.headStart = null;
   return taken;
 }
 
