@@ -86,7 +86,8 @@ module.exports = defineConfig([
   //
   // The kit and the stores sit side by side and never meet; screens join them. Below the screens,
   // start-up is reached only through its state (`src/start/start-state.ts`: whether the early
-  // splash still covers the app, and the like). Tests may reach across, to set up what they test.
+  // splash still covers the app, and the like; `start-cover.ts` waits on it). Tests may reach
+  // across, to set up what they test.
   ...layer('src/components', ['pages', 'router', 'containers'], [kKitOnly]),
   ...layer('src/containers', ['pages', 'router', 'components']),
   ...['utils', 'generators', 'models', 'constants'].flatMap((folder) =>
@@ -114,8 +115,8 @@ function layer(folder, above, paths = []) {
                 message: `${folder} sits below ${above.join(', ')}: it may not import from there.`,
               },
               {
-                regex: '(^|/)start/(?!start-state$)',
-                message: `${folder} sits below start-up: only its state (start/start-state) may be imported.`,
+                regex: '(^|/)start/(?!start-(state|cover)$)',
+                message: `${folder} sits below start-up: only its state (start/start-state, start/start-cover) may be imported.`,
               },
             ],
           },

@@ -1,5 +1,6 @@
 import type { Product } from '../models/product';
-import { startState, whenStartUncovered } from '../start/start-state';
+import { whenStartUncovered } from '../start/start-cover';
+import { startState } from '../start/start-state';
 
 export interface LuItemCardProps {
   product: Product;

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { env } from '../constants/app';
 import { registerContainers } from '../containers/registration';
 import { AppWrapper } from '../pages/app-wrapper';
-import { registerAhead } from './splash-head-start';
+import { registerAhead } from './splash-take-over';
 import { startErrorReporting, withErrorReporting } from '../utils/error-reporting';
 
 /** Reads the configuration, starts error reporting and gives the root view to show. */

@@ -1,11 +1,13 @@
-import { BehaviorSubject, filter, take } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import type { SplashHeadStart } from './splash-head-start';
 
 /**
  * What the start-up keeps between its steps, in one place: the first script (early splash, marks,
  * the configuration read ahead) hands it to the app's chunk (registration, splash screen, first
- * screens). Only types are imported here, so the first script stays as small as it is.
+ * screens). Only what the first script itself does lives here; what only the app's chunk does with
+ * this state sits in modules of its own (`start-cover.ts`, `splash-take-over.ts`), so that it
+ * loads with that chunk.
  */
 export interface StartState {
   /** `app-start` is on the performance timeline (once per process). */
@@ -23,30 +25,16 @@ export interface StartState {
   readonly covered: BehaviorSubject<boolean>;
 }
 
+const covered = new BehaviorSubject(false);
+
 export const startState: StartState = {
   appStartMarked: false,
   homeContentMarked: false,
   headStart: null,
   envRead: null,
-  covered: new BehaviorSubject(false),
+  covered,
 };
 
 export function setStartCovered(value: boolean): void {
-  if (startState.covered.getValue() !== value) startState.covered.next(value);
-}
-
-/** Runs `callback` now, or once the early splash has gone; gives a function that cancels it. */
-export function whenStartUncovered(callback: () => void): () => void {
-  const subscription = startState.covered
-    .pipe(
-      filter((isCovered) => !isCovered),
-      take(1),
-    )
-    .subscribe(() => callback());
-  return () => subscription.unsubscribe();
-}
-
-/** Whether the early splash lies over the app now. */
-export function isStartCovered(): boolean {
-  return startState.covered.getValue();
+  if (covered.getValue() !== value) covered.next(value);
 }
