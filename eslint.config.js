@@ -8,7 +8,7 @@ const tala = require('./scripts/eslint/tala-plugin');
  * Where every colour, corner radius and spacing comes from the design tokens and the theme
  * (`tala/style-tokens`): every screen and every part of the kit.
  */
-const kTokenOnly = ['src/components/**', 'src/pages/**'];
+const kTokenOnly = ['src/components/**', 'src/pages/**', 'src/start/**'];
 
 /** Screens and components draw fields and buttons through the kit, which knows their theme roles. */
 const kKitOnly = {
@@ -39,7 +39,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/pages/**/*.{ts,tsx}'],
+    files: ['src/{pages,start}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [kKitOnly] }] },
   },
@@ -51,13 +51,15 @@ module.exports = defineConfig([
   },
   // Imports run one way:
   //
-  //   start-up (main, app-start)
+  //   start              start-up: main, app-start, the early splash and the splash screen
   //   pages ⇄ router      the screens, and the route table that draws them (each opens the other)
   //   components          the kit: drawn from props, no screen, store, route or container
   //   containers          the stores and services: no screen, kit or route
   //   utils, generators, models, constants
   //
-  // The kit and the stores sit side by side and never meet; screens join them. Tests may reach
+  // The kit and the stores sit side by side and never meet; screens join them. Below the screens,
+  // start-up is reached only through its state (`src/start/start-state.ts`: whether the early
+  // splash still covers the app, and the like; `start-cover.ts` waits on it). Tests may reach
   // across, to set up what they test.
   ...layer('src/components', ['pages', 'router', 'containers'], [kKitOnly]),
   ...layer('src/containers', ['pages', 'router', 'components']),
@@ -84,6 +86,10 @@ function layer(folder, above, paths = []) {
               {
                 regex: `(^|/)(${above.join('|')})(/|$)`,
                 message: `${folder} sits below ${above.join(', ')}: it may not import from there.`,
+              },
+              {
+                regex: '(^|/)start/(?!start-(state|cover)$)',
+                message: `${folder} sits below start-up: only its state (start/start-state, start/start-cover) may be imported.`,
               },
             ],
           },

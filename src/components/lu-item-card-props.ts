@@ -1,5 +1,6 @@
 import type { Product } from '../models/product';
-import { whenStartUncovered } from '../utils/start-cover';
+import { whenStartUncovered } from '../start/start-cover';
+import { startState } from '../start/start-state';
 
 export interface LuItemCardProps {
   product: Product;
@@ -35,12 +36,10 @@ export function itemCardExtent(height: number): number {
   return itemCardPictureSize(undefined, height).width + 2 * kInset;
 }
 
-let homeContentMarked = false;
-
 /** Marks the first product card of the process on the performance timeline (start-up benchmark). */
 function markHomeContent(): void {
-  if (homeContentMarked) return;
-  homeContentMarked = true;
+  if (startState.homeContentMarked) return;
+  startState.homeContentMarked = true;
   try {
     globalThis.performance?.mark?.('home-content');
   } catch {
@@ -53,5 +52,5 @@ function markHomeContent(): void {
  * early splash, if it still lies over the app, has gone. Gives what cancels the wait.
  */
 export function markHomeContentOnce(): (() => void) | undefined {
-  return homeContentMarked ? undefined : whenStartUncovered(markHomeContent);
+  return startState.homeContentMarked ? undefined : whenStartUncovered(markHomeContent);
 }

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-let early: Promise<string> | null = null;
+import { startState } from '../start/start-state';
 
 async function fetchEnvAsset(): Promise<string> {
   // Metro bundles assets only through require.
@@ -18,15 +18,16 @@ async function fetchEnvAsset(): Promise<string> {
  * app is still loading; the next `readEnvAsset` takes it over.
  */
 export function prefetchEnvAsset(): void {
-  if (early) return;
-  early = fetchEnvAsset();
+  if (startState.envRead) return;
+  const early = fetchEnvAsset();
   // Seen by whoever takes it over.
   early.catch(() => undefined);
+  startState.envRead = early;
 }
 
 /** Reads the bundled configuration file; in a browser it is served next to the bundle. */
 export function readEnvAsset(): Promise<string> {
-  const taken = early;
-  early = null;
+  const taken = startState.envRead;
+  startState.envRead = null;
   return taken ?? fetchEnvAsset();
 }

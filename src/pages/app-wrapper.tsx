@@ -4,8 +4,8 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { pinAppFrame } from './app-wrapper-frame';
-import { markAppStart } from './splash-marks';
+import { pinAppFrame } from '../start/app-wrapper-frame';
+import { markAppStart } from '../start/splash-marks';
 import { GestureRoot } from '../components/gesture-root';
 import { SheetHost, useOpenSheetCount } from '../components/lu-bottom-sheet';
 import { kPaperSettings } from '../components/paper-icon';

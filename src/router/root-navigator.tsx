@@ -12,7 +12,7 @@ import { slideTransition, themeTransition } from './transitions';
 import { Order } from '../models/order';
 import { WithCartShortcut } from '../pages/app/cart-shortcut';
 import { ErrorBoundary } from '../pages/error-view';
-import { SplashScreen } from '../pages/splash';
+import { SplashScreen } from '../start/splash';
 import { Velaro } from '../pages/velaro';
 
 type Props<N extends keyof RootParamList> = StackScreenProps<RootParamList, N>;

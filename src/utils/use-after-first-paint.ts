@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { whenStartUncovered } from './start-cover';
+import { whenStartUncovered } from '../start/start-cover';
 
 /**
  * False until a screen's first frame is on view (and the early splash, if it lay over it, has

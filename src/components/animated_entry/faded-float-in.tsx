@@ -4,7 +4,7 @@ import type { LayoutAnimation } from 'react-native-reanimated';
 
 import { kFloatInMs, kFloatInRise, wholeMs, type FadedFloatInProps } from './faded-float-in-frame';
 import { reducedMotion } from '../../utils/reduced-motion';
-import { whenStartUncovered } from '../../utils/start-cover';
+import { whenStartUncovered } from '../../start/start-cover';
 import { useObservable } from '../../utils/use-observable';
 
 export {

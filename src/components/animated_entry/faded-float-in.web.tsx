@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kFloatInMs, kFloatInRise, wholeMs, type FadedFloatInProps } from './faded-float-in-frame';
 import { reducedMotion } from '../../utils/reduced-motion';
-import { isStartCovered, whenStartUncovered } from '../../utils/start-cover';
+import { isStartCovered, whenStartUncovered } from '../../start/start-cover';
 
 export {
   AnimationProps,

@@ -4,9 +4,9 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { LuButton } from '../components/lu-button';
-import { takeSplashHeadStart } from './splash-head-start';
 import { createLogoMotion, SplashLogo, splashStyles } from './splash-logo';
 import { SplashRun } from './splash-run';
+import { takeSplashHeadStart } from './splash-take-over';
 import { appContainer } from '../containers/container';
 import { registerContainers } from '../containers/registration';
 import { UIStore } from '../containers/ui';

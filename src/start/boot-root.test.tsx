@@ -3,8 +3,8 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { BootRoot } from './boot-root';
-import { takeSplashHeadStart } from './splash-head-start';
-import { whenStartUncovered } from '../utils/start-cover';
+import { whenStartUncovered } from './start-cover';
+import { takeSplashHeadStart } from './splash-take-over';
 
 async function advance(ms: number) {
   await act(async () => {

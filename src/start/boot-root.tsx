@@ -28,7 +28,7 @@ import { kScreenBackground } from '../generators/palette';
 import { kColor, kRadius, kSpace } from '../generators/tokens';
 // Only the splash's own texts: the rest of the catalog comes with the app's chunk.
 import { enSplash } from '../i18n/catalog/en-splash';
-import { setStartCovered } from '../utils/start-cover';
+import { setStartCovered } from './start-state';
 
 export interface BootRootProps {
   /** The root view of the app, once its script has loaded and it has started. */

@@ -1,3 +1,5 @@
+import { startState } from './start-state';
+
 type Mark = (name: string, options?: { detail?: unknown }) => unknown;
 
 function mark(name: string, detail?: unknown): void {
@@ -11,12 +13,10 @@ function mark(name: string, detail?: unknown): void {
   }
 }
 
-let appStartMarked = false;
-
 /** Marks the start of the app on the performance timeline, once per process. */
 export function markAppStart(): void {
-  if (appStartMarked) return;
-  appStartMarked = true;
+  if (startState.appStartMarked) return;
+  startState.appStartMarked = true;
   mark('app-start');
 }
 

@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { loadAppStart } from './app-start-loader';
-import { prefetchEnvAsset } from './constants/env-asset';
-import { pinAppFrame } from './pages/app-wrapper-frame';
-import { BootRoot } from './pages/boot-root';
-import { markAppStart } from './pages/splash-marks';
+import { prefetchEnvAsset } from '../constants/env-asset';
+import { pinAppFrame } from './app-wrapper-frame';
+import { BootRoot } from './boot-root';
+import { markAppStart } from './splash-marks';
 
 /**
  * In the browser the first script holds only the splash: it is drawn at once while the rest of the

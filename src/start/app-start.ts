@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { env } from './constants/app';
-import { registerContainers } from './containers/registration';
-import { AppWrapper } from './pages/app-wrapper';
-import { registerAhead } from './pages/splash-head-start';
-import { startErrorReporting, withErrorReporting } from './utils/error-reporting';
+import { env } from '../constants/app';
+import { registerContainers } from '../containers/registration';
+import { AppWrapper } from '../pages/app-wrapper';
+import { registerAhead } from './splash-take-over';
+import { startErrorReporting, withErrorReporting } from '../utils/error-reporting';
 
 /** Reads the configuration, starts error reporting and gives the root view to show. */
 export async function startApp(): Promise<ComponentType> {

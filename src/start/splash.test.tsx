@@ -6,8 +6,9 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { SplashView, type SplashTarget } from './splash';
-import { offerSplashHeadStart, registerAhead } from './splash-head-start';
+import { offerSplashHeadStart } from './splash-head-start';
 import { createLogoMotion } from './splash-logo';
+import { registerAhead } from './splash-take-over';
 import { appContainer } from '../containers/container';
 import { UIStore } from '../containers/ui';
 import { TalaTheme } from '../generators/theme';

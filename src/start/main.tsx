@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
-import { env } from './constants/app';
-import { AppWrapper } from './pages/app-wrapper';
-import { startErrorReporting, withErrorReporting } from './utils/error-reporting';
+import { env } from '../constants/app';
+import { AppWrapper } from '../pages/app-wrapper';
+import { startErrorReporting, withErrorReporting } from '../utils/error-reporting';
 
 /** Asks for drawing behind the system bars; Android is edge to edge by app config, this only sets the backdrop. */
 function requestEdgeToEdge(): void {

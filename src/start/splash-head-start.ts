@@ -1,5 +1,6 @@
 import type { LogoMotion } from './splash-logo';
 import { markSplashShown } from './splash-marks';
+import { startState } from './start-state';
 import { randHigherThan } from '../utils/extensions';
 
 /** What the early splash does when the navigator's splash screen has taken it over. */
@@ -26,33 +27,13 @@ export interface SplashHeadStart extends SplashCover {
   registration?: Promise<void>;
 }
 
-let pending: SplashHeadStart | null = null;
-
 /** Draws the minimum display time of the early splash and marks it as shown. */
 export function offerSplashHeadStart(motion: LogoMotion, cover: SplashCover): SplashHeadStart {
   const delayMs = randHigherThan();
   markSplashShown(delayMs);
-  pending = { ...cover, delayMs, shownAt: Date.now(), motion };
-  return pending;
-}
-
-/**
- * Starts the registration for the early splash, if one is waiting to be taken over, without waiting
- * for the navigator to draw its splash screen.
- */
-export function registerAhead(register: () => Promise<void>): void {
-  if (!pending || pending.registration) return;
-  const registration = register();
-  // Awaited (and reported) by the splash screen that takes it over.
-  registration.catch(() => undefined);
-  pending.registration = registration;
-}
-
-/** The early splash for the first splash screen that asks; later showings start afresh. */
-export function takeSplashHeadStart(): SplashHeadStart | null {
-  const taken = pending;
-  pending = null;
-  return taken;
+  const head: SplashHeadStart = { ...cover, delayMs, shownAt: Date.now(), motion };
+  startState.headStart = head;
+  return head;
 }
 
 /** What is left of a head start's minimum display time. */

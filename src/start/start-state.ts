@@ -1,0 +1,40 @@
+import { BehaviorSubject } from 'rxjs';
+
+import type { SplashHeadStart } from './splash-head-start';
+
+/**
+ * What the start-up keeps between its steps, in one place: the first script (early splash, marks,
+ * the configuration read ahead) hands it to the app's chunk (registration, splash screen, first
+ * screens). Only what the first script itself does lives here; what only the app's chunk does with
+ * this state sits in modules of its own (`start-cover.ts`, `splash-take-over.ts`), so that it
+ * loads with that chunk.
+ */
+export interface StartState {
+  /** `app-start` is on the performance timeline (once per process). */
+  appStartMarked: boolean;
+  /** `home-content` is on the performance timeline (once per process). */
+  homeContentMarked: boolean;
+  /** The early splash, until the first splash screen takes it over. */
+  headStart: SplashHeadStart | null;
+  /** The configuration file's read started early, until `readEnvAsset` takes it over. */
+  envRead: Promise<string> | null;
+  /**
+   * Whether the early splash still lies over the app. The first screen may be drawn underneath it;
+   * what must be seen (an entrance, the first-content mark) waits until it has gone.
+   */
+  readonly covered: BehaviorSubject<boolean>;
+}
+
+const covered = new BehaviorSubject(false);
+
+export const startState: StartState = {
+  appStartMarked: false,
+  homeContentMarked: false,
+  headStart: null,
+  envRead: null,
+  covered,
+};
+
+export function setStartCovered(value: boolean): void {
+  if (covered.getValue() !== value) covered.next(value);
+}
