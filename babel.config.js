@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Under Jest, Reanimated and Worklets are mocked and run on the JS thread: their Babel plugin,
+  // a quarter of every file's transform, has nothing to do there.
+  const underJest = api.caller((caller) => caller?.name === 'babel-jest');
+  return {
+    presets: [['babel-preset-expo', underJest ? { worklets: false, reanimated: false } : {}]],
+  };
 };

@@ -10,6 +10,7 @@ module.exports = {
   // Jest's own 5 s holds with the transform cache filled first, but not on a saturated machine;
   // CI shares its machine.
   testTimeout: 15_000,
+  testSequencer: '<rootDir>/jest.sequencer.js',
   globalSetup: '<rootDir>/jest.global-setup.ts',
   globalTeardown: '<rootDir>/jest.global-teardown.ts',
   projects: [
@@ -23,6 +24,9 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|@shopify/flash-list|rxjs))',
+        // Builds these packages ship already compiled to CommonJS: Babel has nothing to do there,
+        // and they are a sixth of what a fresh clone's run would transform.
+        'node_modules/(rxjs/dist/cjs|react-native-(paper|svg|gesture-handler)/lib/commonjs)/.*\\.js$',
       ],
     },
     {

@@ -34,8 +34,14 @@ export function testEngine(): Engine {
   return process.env.SHOP_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
 }
 
-/** The catalog's pictures, drawn once per machine and shared by every test server. */
-export const TEST_MEDIA_ROOT = path.resolve(__dirname, '../../.data/media');
+/**
+ * The catalog's pictures for test servers and browser journeys, drawn once per machine into the
+ * user's cache and shared by every clone: a set's folder is named after what drew it, so clones
+ * with other drawing code or another catalog get folders of their own.
+ */
+export const TEST_MEDIA_ROOT =
+  process.env.SHOP_TEST_MEDIA_DIR ??
+  path.join(process.env.XDG_CACHE_HOME || path.join(os.homedir(), '.cache'), 'tala-shop', 'media');
 
 const PG_TEMPLATE = 'shop_template';
 
