@@ -11,7 +11,7 @@ import {
   openApp,
   readPreference,
   snapshot,
-  waitForOtp,
+  signIn,
   waitUntilSettled,
   journeySession,
   type ApiProduct,
@@ -29,21 +29,8 @@ const shown = (page: Page, text: string) =>
 let phoneCounter = 7_460_000;
 
 async function logIn(page: Page): Promise<void> {
-  const phone = String(++phoneCounter);
   await button(page, 'Login with 📱 maybe?').tap();
-  await page.getByLabel('Phone number').pressSequentially(phone);
-  await button(page, 'Request OTP').tap();
-  await page
-    .getByLabel('One-time code')
-    .pressSequentially(await waitForOtp(session.backend, phone));
-  await button(page, 'Verify').tap();
-  const asked = page.getByText("What's yer name?");
-  await asked.or(tab(page, 'Home')).first().waitFor({ timeout: 15_000 });
-  if (await asked.isVisible()) {
-    await page.getByLabel('Your name').pressSequentially('Mariyam');
-    await button(page, "That's me!").tap();
-  }
-  await tab(page, 'Home').waitFor({ timeout: 15_000 });
+  await signIn(page, session.backend, String(++phoneCounter), 'Mariyam');
 }
 
 async function plainProducts(count: number): Promise<ApiProduct[]> {

@@ -10,7 +10,7 @@ import {
   readPreference,
   seedPreferences,
   snapshot,
-  waitForOtp,
+  signIn,
   waitUntilSettled,
   journeySession,
   type ApiProduct,
@@ -67,24 +67,10 @@ let phoneCounter = 7_420_000;
 
 /** The login screen, once open: number, code from the backend's outbox, and a name if asked. */
 async function logIn(page: Page): Promise<void> {
-  const phone = String(++phoneCounter);
   await page.getByText('Which number can we holla you at?').waitFor();
   // A sheet that was open (the cart) must be gone before typing.
   await page.getByRole('button', { name: 'Close sheet' }).waitFor({ state: 'detached' });
-  await page.getByLabel('Phone number').pressSequentially(phone);
-  await button(page, 'Request OTP').tap();
-  await page.getByLabel('One-time code').waitFor();
-  await page
-    .getByLabel('One-time code')
-    .pressSequentially(await waitForOtp(session.backend, phone));
-  await button(page, 'Verify').tap();
-  const asked = page.getByText("What's yer name?");
-  await asked.or(tab(page, 'Home')).first().waitFor({ timeout: 15_000 });
-  if (await asked.isVisible()) {
-    await page.getByLabel('Your name').pressSequentially('Aminath');
-    await button(page, "That's me!").tap();
-  }
-  await tab(page, 'Home').waitFor({ timeout: 15_000 });
+  await signIn(page, session.backend, String(++phoneCounter), 'Aminath');
 }
 
 /** Opens a product's item route, picks its options and adds it to the cart. */

@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  enterLogin,
   kRepoRoot,
   newPhonePage,
   openApp,
@@ -19,7 +20,6 @@ import {
   auditScreen,
   button,
   describeFindings,
-  enterLogin,
   freshPhone,
   plainProduct,
   startQualityBackend,
