@@ -251,6 +251,22 @@ export async function signIn(
   await verifyAndName(page, name);
 }
 
+/** In the open cart: "+ New Address", then the editor's atoll, island and `street`, saved. */
+export async function addNewAddress(page: Page, street: string): Promise<void> {
+  await page.getByRole('button', { name: /^Delivery address: / }).tap();
+  await page.getByRole('menuitem', { name: '+ New Address' }).tap();
+  await page.getByText('Where should we drop it off?').waitFor();
+  await exactButton(page, 'Atoll: Select atoll').tap();
+  await page.getByRole('radio', { name: 'Kaafu', exact: true }).tap();
+  await exactButton(page, 'Island: Select Island').tap();
+  await page.getByRole('radio', { name: 'Hulhumalé', exact: true }).tap();
+  await page.getByLabel('House / Flat, Road').fill(street);
+  await exactButton(page, 'Save').tap();
+  await page
+    .getByRole('button', { name: new RegExp(`^Delivery address: ${street}, `) })
+    .waitFor({ timeout: 10_000 });
+}
+
 /**
  * Waits until `target` has finished its entrance: fully opaque and at rest. In the browser a press
  * lands on the click that follows the touch, hit-tested where the control is by then, so a tap on

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  addNewAddress,
   newPhonePage,
   openApp,
   readPreference,
@@ -89,18 +90,14 @@ async function openCart(page: Page): Promise<void> {
   await page.getByText('Order notes', { exact: true }).waitFor();
 }
 
-/** In the open cart: "+ New Address", then the editor's atoll, island and address, saved. */
-async function addAddress(page: Page, street: string): Promise<void> {
-  await button(page, /^Delivery address: /).tap();
-  await page.getByRole('menuitem', { name: '+ New Address' }).tap();
-  await page.getByText('Where should we drop it off?').waitFor();
-  await button(page, 'Atoll: Select atoll').tap();
-  await page.getByRole('radio', { name: 'Kaafu', exact: true }).tap();
-  await button(page, 'Island: Select Island').tap();
-  await page.getByRole('radio', { name: 'Hulhumalé', exact: true }).tap();
-  await page.getByLabel('House / Flat, Road').fill(street);
-  await button(page, 'Save').tap();
-  await button(page, new RegExp(`^Delivery address: ${street}, `)).waitFor({ timeout: 10_000 });
+/** From the first start: signed in, `product` in the open cart, and a new address at `street`. */
+async function readyToOrder(page: Page, product: ApiProduct, street: string): Promise<void> {
+  await openApp(page, session.backend);
+  await button(page, 'Login with 📱 maybe?').tap();
+  await logIn(page);
+  await addToCart(page, product);
+  await openCart(page);
+  await addNewAddress(page, street);
 }
 
 /** The summary's "Total" amount on the cart page. */
@@ -148,7 +145,7 @@ describe('ordering', () => {
       await logIn(page);
 
       await openCart(page);
-      await addAddress(page, 'Fehi Villa, Majeedhee Magu');
+      await addNewAddress(page, 'Fehi Villa, Majeedhee Magu');
       await page.getByLabel('Order notes').fill('Leave at the door');
       await snapshot(page, 'ordering-cart');
       const total = await cartTotal(page);
@@ -187,12 +184,7 @@ describe('ordering', () => {
   test('an unpaid order offers "Pay Now", which pays it cash on delivery', async () => {
     const product = await plainProduct();
     await journey('ordering-pay-now', async (page) => {
-      await openApp(page, session.backend);
-      await button(page, 'Login with 📱 maybe?').tap();
-      await logIn(page);
-      await addToCart(page, product);
-      await openCart(page);
-      await addAddress(page, 'Sosun Villa');
+      await readyToOrder(page, product, 'Sosun Villa');
       await placeOrder(page);
       // Leaving the payment page leaves the order unpaid.
       await button(page, 'Back').last().tap();
@@ -214,12 +206,7 @@ describe('ordering', () => {
   test('a lost answer to "Place Order" and a second press make one order', async () => {
     const product = await plainProduct();
     await journey('ordering-lost-answer', async (page) => {
-      await openApp(page, session.backend);
-      await button(page, 'Login with 📱 maybe?').tap();
-      await logIn(page);
-      await addToCart(page, product);
-      await openCart(page);
-      await addAddress(page, 'Blue Lagoon');
+      await readyToOrder(page, product, 'Blue Lagoon');
 
       const keys: string[] = [];
       let lost = false;
@@ -325,7 +312,7 @@ describe('money the customer can trust', () => {
       await logIn(page);
       await addToCart(page, pasta, 'Small');
       await openCart(page);
-      await addAddress(page, 'Coral Villa');
+      await addNewAddress(page, 'Coral Villa');
       assert.equal(await cartTotal(page), '82.59');
       await placeOrder(page);
       const order = await newestOrder();
@@ -337,12 +324,7 @@ describe('money the customer can trust', () => {
   test('a slip the backend refuses is no payment: the page, the slip and the cart stay', async () => {
     const product = await plainProduct();
     await journey('ordering-refused-slip', async (page) => {
-      await openApp(page, session.backend);
-      await button(page, 'Login with 📱 maybe?').tap();
-      await logIn(page);
-      await addToCart(page, product);
-      await openCart(page);
-      await addAddress(page, 'Reef House');
+      await readyToOrder(page, product, 'Reef House');
       await placeOrder(page);
 
       await page.getByRole('radio', { name: '💳 Bank Transfer', exact: true }).tap();
