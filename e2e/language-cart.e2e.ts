@@ -57,7 +57,7 @@ async function isRtl(page: Page): Promise<boolean> {
 }
 
 describe('Dhivehi cart and favourites', () => {
-  test('read in Thaana and mirror in both themes at 390 and 360 wide; the cart passes the accessibility audit', async () => {
+  test('read in Thaana and mirror in both themes at 390 and 360 wide; the cart and the favourites pass the accessibility audit', async () => {
     const lines = await cartLines();
     await walkEveryLook(session.browser, 'language-cart', async ({ page, width, name, audit }) => {
       await seedPreferences(page, session.backend, {
@@ -88,18 +88,6 @@ describe('Dhivehi cart and favourites', () => {
       // "ކުލަ: Red" reads from the right: the Latin colour name comes after the Thaana label.
       const optionDirection = await option.evaluate((el) => getComputedStyle(el).direction);
       assert.equal(optionDirection, 'rtl', 'the option line reads right to left');
-      console.log(
-        'PROBE',
-        await coloured
-          .getByText(/^ކުލަ: /)
-          .evaluate((el) => [
-            el.outerHTML.slice(0, 300),
-            getComputedStyle(el).direction,
-            getComputedStyle(el).unicodeBidi,
-            el.parentElement?.getAttribute('dir'),
-            getComputedStyle(el.parentElement!).direction,
-          ]),
-      );
 
       // The summary sits at the end edge, the left in Dhivehi, with its amounts in Latin digits.
       const summary = page.getByTestId('price-segment');
@@ -121,6 +109,17 @@ describe('Dhivehi cart and favourites', () => {
       await second.waitFor();
       assert.ok((await left(first)) > (await left(second)), 'the first favourite is at the right');
       await snapshot(page, `${name}-favorites`);
+      await audit('favorites');
+      // Named as its visible name reads, the card still tells its discount and prices.
+      const description = await grid
+        .getByRole('button', { name: lines.struck.name, exact: true })
+        .evaluate((card) =>
+          (card.getAttribute('aria-describedby') ?? '')
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' | '),
+        );
+      assert.match(description, /^-[0-9.]+% \| ރ\. [0-9]+\.[0-9]{2} \| ރ\. [0-9]+\.[0-9]{2}$/);
     });
   });
 });
