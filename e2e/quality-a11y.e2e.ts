@@ -59,11 +59,6 @@ const kAccepted: { rule: string; pattern: RegExp; reason: string }[] = [
     pattern: /aria-modal/,
     reason: 'the browser modal marks every open layer aria-modal and only the top one a dialog',
   },
-  {
-    rule: 'label-content-name-mismatch',
-    pattern: /./,
-    reason: 'a product card is named by its product alone; its price tags are extra text',
-  },
 ];
 
 function accepted(finding: Finding): boolean {
