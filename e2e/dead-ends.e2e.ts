@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  addNewAddress,
   journeySession,
   kWebRoot,
   openApp,
@@ -283,16 +284,7 @@ describe('without the backend', () => {
       await sheet(page, product.name).getByRole('button', { name: 'Add to Cart' }).tap();
       await sheet(page, product.name).waitFor({ state: 'detached' });
       await button(page, /^Cart/).first().tap();
-      await button(page, /^Delivery address: /).tap();
-      await page.getByRole('menuitem', { name: '+ New Address' }).tap();
-      await page.getByText('Where should we drop it off?').waitFor();
-      await button(page, 'Atoll: Select atoll').tap();
-      await page.getByRole('radio', { name: 'Kaafu', exact: true }).tap();
-      await button(page, 'Island: Select Island').tap();
-      await page.getByRole('radio', { name: 'Hulhumalé', exact: true }).tap();
-      await page.getByLabel('House / Flat, Road').fill('Lot 2, Orchid Magu');
-      await button(page, 'Save').tap();
-      await button(page, /^Delivery address: Lot 2, Orchid Magu, /).waitFor({ timeout: 10_000 });
+      await addNewAddress(page, 'Lot 2, Orchid Magu');
 
       const offline = await disconnect(page);
       await button(page, 'Place Order').tap();

@@ -207,6 +207,66 @@ export async function waitForOtp(
   }
 }
 
+const exactButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** On the open login screen: the number, then the code the backend sent to it; returns the code. */
+export async function enterLogin(page: Page, backend: Backend, phone: string): Promise<string> {
+  await page.getByLabel('Phone number').pressSequentially(phone);
+  await exactButton(page, 'Request OTP').tap();
+  await page.getByLabel('One-time code').waitFor();
+  const code = await waitForOtp(backend, phone);
+  await page.getByLabel('One-time code').pressSequentially(code);
+  return code;
+}
+
+/**
+ * Verifies the entered code and gives `name` when the app asks for one, ending on the home shell
+ * (found by its tab `shellTab`); with `name` null the question is left open. Says whether it came.
+ */
+export async function verifyAndName(
+  page: Page,
+  name: string | null = 'Aminath',
+  shellTab = 'Home',
+): Promise<'named' | 'asked'> {
+  await exactButton(page, 'Verify').tap();
+  const asked = page.getByText("What's yer name?");
+  const shell = page.getByRole('tab', { name: shellTab, exact: true });
+  await asked.or(shell).first().waitFor({ timeout: 15_000 });
+  if (!(await asked.isVisible())) return 'named';
+  if (name === null) return 'asked';
+  await page.getByLabel('Your name').pressSequentially(name);
+  await exactButton(page, "That's me!").tap();
+  await shell.waitFor({ timeout: 15_000 });
+  return 'asked';
+}
+
+/** The whole login from its open screen: number, code, and `name` when asked; ends on home. */
+export async function signIn(
+  page: Page,
+  backend: Backend,
+  phone: string,
+  name: string,
+): Promise<void> {
+  await enterLogin(page, backend, phone);
+  await verifyAndName(page, name);
+}
+
+/** In the open cart: "+ New Address", then the editor's atoll, island and `street`, saved. */
+export async function addNewAddress(page: Page, street: string): Promise<void> {
+  await page.getByRole('button', { name: /^Delivery address: / }).tap();
+  await page.getByRole('menuitem', { name: '+ New Address' }).tap();
+  await page.getByText('Where should we drop it off?').waitFor();
+  await exactButton(page, 'Atoll: Select atoll').tap();
+  await page.getByRole('radio', { name: 'Kaafu', exact: true }).tap();
+  await exactButton(page, 'Island: Select Island').tap();
+  await page.getByRole('radio', { name: 'Hulhumalé', exact: true }).tap();
+  await page.getByLabel('House / Flat, Road').fill(street);
+  await exactButton(page, 'Save').tap();
+  await page
+    .getByRole('button', { name: new RegExp(`^Delivery address: ${street}, `) })
+    .waitFor({ timeout: 10_000 });
+}
+
 /**
  * Waits until `target` has finished its entrance: fully opaque and at rest. In the browser a press
  * lands on the click that follows the touch, hit-tested where the control is by then, so a tap on

@@ -6,8 +6,8 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journeySession, newPhonePage, openApp, seedPreferences, snapshot } from './helpers';
-import { auditScreen, button, describeFindings, tab, type Finding } from './quality.e2e.support';
+import { journeySession, openApp, seedPreferences, snapshot } from './helpers';
+import { button, tab, walkEveryLook } from './quality.e2e.support';
 
 const session = journeySession();
 
@@ -57,91 +57,69 @@ async function isRtl(page: Page): Promise<boolean> {
 }
 
 describe('Dhivehi cart and favourites', () => {
-  test('read in Thaana and mirror in both themes at 390 and 360 wide; the cart passes the accessibility audit', async () => {
+  test('read in Thaana and mirror in both themes at 390 and 360 wide; the cart and the favourites pass the accessibility audit', async () => {
     const lines = await cartLines();
-    const findings: Finding[] = [];
-    for (const colorScheme of ['light', 'dark'] as const) {
-      for (const width of [390, 360]) {
-        const { context, page } = await newPhonePage(session.browser, { colorScheme });
-        const name = `language-cart-${colorScheme}-${width}`;
-        try {
-          await page.setViewportSize({ width, height: 800 });
-          await seedPreferences(page, session.backend, {
-            lu_has_onboarded: true,
-            lu_language: 'dv',
-            'lu_cache_:cart': lines.text,
-            'lu_cache_:favorites': lines.favorites,
-          });
-          await openApp(page, session.backend);
-          assert.equal(await isRtl(page), true);
+    await walkEveryLook(session.browser, 'language-cart', async ({ page, width, name, audit }) => {
+      await seedPreferences(page, session.backend, {
+        lu_has_onboarded: true,
+        lu_language: 'dv',
+        'lu_cache_:cart': lines.text,
+        'lu_cache_:favorites': lines.favorites,
+      });
+      await openApp(page, session.backend);
+      assert.equal(await isRtl(page), true);
 
-          // Two lines in the bag's name; the cart opens in Thaana.
-          await button(page, 'ކާޓް، 2 ބާވަތް').first().tap();
-          const title = page.getByRole('heading', { name: 'ކާޓް', exact: true });
-          await title.waitFor();
-          await page.getByText('އޯޑަރުގެ ނޯޓު', { exact: true }).waitFor();
-          const close = button(page, 'ކާޓް ބަންދުކުރޭ');
-          assert.ok((await left(close)) > (await left(title)), 'the close arrow is at the right');
+      // Two lines in the bag's name; the cart opens in Thaana.
+      await button(page, 'ކާޓް، 2 ބާވަތް').first().tap();
+      const title = page.getByRole('heading', { name: 'ކާޓް', exact: true });
+      await title.waitFor();
+      await page.getByText('އޯޑަރުގެ ނޯޓު', { exact: true }).waitFor();
+      const close = button(page, 'ކާޓް ބަންދުކުރޭ');
+      assert.ok((await left(close)) > (await left(title)), 'the close arrow is at the right');
 
-          const struck = page.getByTestId(`cart-line-${lines.struck.id}`);
-          await struck
-            .getByText(/^ރ\. [0-9]+\.[0-9]{2}$/)
-            .first()
-            .waitFor();
-          const coloured = page.getByTestId(`cart-line-${lines.coloured.id}`);
-          const option = coloured.getByText(/^ކުލަ: /);
-          await option.waitFor();
-          // "ކުލަ: Red" reads from the right: the Latin colour name comes after the Thaana label.
-          const optionDirection = await option.evaluate((el) => getComputedStyle(el).direction);
-          assert.equal(optionDirection, 'rtl', 'the option line reads right to left');
-          console.log(
-            'PROBE',
-            await coloured
-              .getByText(/^ކުލަ: /)
-              .evaluate((el) => [
-                el.outerHTML.slice(0, 300),
-                getComputedStyle(el).direction,
-                getComputedStyle(el).unicodeBidi,
-                el.parentElement?.getAttribute('dir'),
-                getComputedStyle(el.parentElement!).direction,
-              ]),
-          );
+      const struck = page.getByTestId(`cart-line-${lines.struck.id}`);
+      await struck
+        .getByText(/^ރ\. [0-9]+\.[0-9]{2}$/)
+        .first()
+        .waitFor();
+      const coloured = page.getByTestId(`cart-line-${lines.coloured.id}`);
+      const option = coloured.getByText(/^ކުލަ: /);
+      await option.waitFor();
+      // "ކުލަ: Red" reads from the right: the Latin colour name comes after the Thaana label.
+      const optionDirection = await option.evaluate((el) => getComputedStyle(el).direction);
+      assert.equal(optionDirection, 'rtl', 'the option line reads right to left');
 
-          // The summary sits at the end edge, the left in Dhivehi, with its amounts in Latin digits.
-          const summary = page.getByTestId('price-segment');
-          assert.ok((await left(summary)) < width / 4, 'the summary is in the left half');
-          await summary.getByLabel(/^ޖުމްލަ [0-9]+\.[0-9]{2}$/).waitFor();
-          await button(page, 'އޯޑަރު ކުރުމަށް ލޮގިން ވާން ޖެހޭ').waitFor();
-          await snapshot(page, `${name}-cart`);
-          if (width === 390) findings.push(...(await auditScreen(page, `${colorScheme} cart`)));
+      // The summary sits at the end edge, the left in Dhivehi, with its amounts in Latin digits.
+      const summary = page.getByTestId('price-segment');
+      assert.ok((await left(summary)) < width / 4, 'the summary is in the left half');
+      await summary.getByLabel(/^ޖުމްލަ [0-9]+\.[0-9]{2}$/).waitFor();
+      await button(page, 'އޯޑަރު ކުރުމަށް ލޮގިން ވާން ޖެހޭ').waitFor();
+      await snapshot(page, `${name}-cart`);
+      await audit('cart');
 
-          await close.tap();
-          await title.waitFor({ state: 'detached' });
+      await close.tap();
+      await title.waitFor({ state: 'detached' });
 
-          // The favourites' row starts at the right.
-          await tab(page, 'ކަމުދާ').tap();
-          await page.getByRole('heading', { name: 'ކަމުދާ', exact: true }).waitFor();
-          const grid = page.getByTestId('favorites-grid');
-          const first = grid.getByText(lines.struck.name, { exact: true });
-          const second = grid.getByText(lines.coloured.name, { exact: true });
-          await second.waitFor();
-          assert.ok(
-            (await left(first)) > (await left(second)),
-            'the first favourite is at the right',
-          );
-          await snapshot(page, `${name}-favorites`);
-        } catch (error) {
-          await snapshot(page, `${name}-failed`);
-          throw error;
-        } finally {
-          await context.close();
-        }
-      }
-    }
-    // As in the main audit: white on the brand red is the product's own colour.
-    const failing = findings.filter(
-      (f) => !(f.rule === 'color-contrast' && /#ffffff, background color: #fe2f24/.test(f.summary)),
-    );
-    assert.equal(failing.length, 0, `\n${describeFindings(failing)}`);
+      // The favourites' row starts at the right.
+      await tab(page, 'ކަމުދާ').tap();
+      await page.getByRole('heading', { name: 'ކަމުދާ', exact: true }).waitFor();
+      const grid = page.getByTestId('favorites-grid');
+      const first = grid.getByText(lines.struck.name, { exact: true });
+      const second = grid.getByText(lines.coloured.name, { exact: true });
+      await second.waitFor();
+      assert.ok((await left(first)) > (await left(second)), 'the first favourite is at the right');
+      await snapshot(page, `${name}-favorites`);
+      await audit('favorites');
+      // Named as its visible name reads, the card still tells its discount and prices.
+      const description = await grid
+        .getByRole('button', { name: lines.struck.name, exact: true })
+        .evaluate((card) =>
+          (card.getAttribute('aria-describedby') ?? '')
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' | '),
+        );
+      assert.match(description, /^-[0-9.]+% \| ރ\. [0-9]+\.[0-9]{2} \| ރ\. [0-9]+\.[0-9]{2}$/);
+    });
   });
 });

@@ -12,7 +12,7 @@ import {
   snapshot,
   swipe,
 } from './helpers';
-import { auditScreen, describeFindings, type Finding } from './quality.e2e.support';
+import { walkEveryLook } from './quality.e2e.support';
 
 const session = journeySession();
 
@@ -138,42 +138,23 @@ describe('Dhivehi', () => {
   });
 
   test('looks right in both themes at 390 and 360 wide, and passes the accessibility audit', async () => {
-    const findings: Finding[] = [];
-    for (const colorScheme of ['light', 'dark'] as const) {
-      for (const width of [390, 360]) {
-        const { context, page } = await newPhonePage(session.browser, { colorScheme });
-        const name = `language-dv-${colorScheme}-${width}`;
-        try {
-          await page.setViewportSize({ width, height: 800 });
-          await seedPreferences(page, session.backend, { lu_language: 'dv' });
-          await openApp(page, session.backend);
-          await page.getByRole('button', { name: 'ނޫން، ސީދާ ވަދެލާނަން!' }).waitFor();
-          await snapshot(page, `${name}-onboarding`);
-          if (width === 390)
-            findings.push(...(await auditScreen(page, `${colorScheme} onboarding`)));
-          await page.getByRole('button', { name: 'ނޫން، ސީދާ ވަދެލާނަން!' }).tap();
-          await tab(page, 'ސެޓިންގްސް').tap();
-          await page.getByText('އެޕްގެ ވާޝަން', { exact: true }).waitFor();
-          await snapshot(page, `${name}-settings`);
-          if (width === 390) findings.push(...(await auditScreen(page, `${colorScheme} settings`)));
-          await page.getByRole('button', { name: 'ކޭޝް ފޮހެލާ', exact: true }).tap();
-          await page.getByText('ކޭޝް ފޮހެލަންތަ؟', { exact: true }).waitFor();
-          await snapshot(page, `${name}-dialog`);
-          await page.getByRole('button', { name: 'ނޫން', exact: true }).tap();
-          await tab(page, 'ހޯމް').tap();
-          await snapshot(page, `${name}-home`);
-        } catch (error) {
-          await snapshot(page, `${name}-failed`);
-          throw error;
-        } finally {
-          await context.close();
-        }
-      }
-    }
-    // As in the main audit: white on the brand red is the product's own colour.
-    const failing = findings.filter(
-      (f) => !(f.rule === 'color-contrast' && /#ffffff, background color: #fe2f24/.test(f.summary)),
-    );
-    assert.equal(failing.length, 0, `\n${describeFindings(failing)}`);
+    await walkEveryLook(session.browser, 'language-dv', async ({ page, name, audit }) => {
+      await seedPreferences(page, session.backend, { lu_language: 'dv' });
+      await openApp(page, session.backend);
+      await page.getByRole('button', { name: 'ނޫން، ސީދާ ވަދެލާނަން!' }).waitFor();
+      await snapshot(page, `${name}-onboarding`);
+      await audit('onboarding');
+      await page.getByRole('button', { name: 'ނޫން، ސީދާ ވަދެލާނަން!' }).tap();
+      await tab(page, 'ސެޓިންގްސް').tap();
+      await page.getByText('އެޕްގެ ވާޝަން', { exact: true }).waitFor();
+      await snapshot(page, `${name}-settings`);
+      await audit('settings');
+      await page.getByRole('button', { name: 'ކޭޝް ފޮހެލާ', exact: true }).tap();
+      await page.getByText('ކޭޝް ފޮހެލަންތަ؟', { exact: true }).waitFor();
+      await snapshot(page, `${name}-dialog`);
+      await page.getByRole('button', { name: 'ނޫން', exact: true }).tap();
+      await tab(page, 'ހޯމް').tap();
+      await snapshot(page, `${name}-home`);
+    });
   });
 });

@@ -8,10 +8,11 @@ import type { Page } from 'playwright-core';
 import { catalogChanged } from '../server/src/catalog-version';
 import { runShopCommand } from '../server/src/shop-commands';
 import {
+  addNewAddress,
   openApp,
   readPreference,
   snapshot,
-  waitForOtp,
+  signIn,
   waitUntilSettled,
   journeySession,
   type ApiProduct,
@@ -29,21 +30,8 @@ const shown = (page: Page, text: string) =>
 let phoneCounter = 7_460_000;
 
 async function logIn(page: Page): Promise<void> {
-  const phone = String(++phoneCounter);
   await button(page, 'Login with 📱 maybe?').tap();
-  await page.getByLabel('Phone number').pressSequentially(phone);
-  await button(page, 'Request OTP').tap();
-  await page
-    .getByLabel('One-time code')
-    .pressSequentially(await waitForOtp(session.backend, phone));
-  await button(page, 'Verify').tap();
-  const asked = page.getByText("What's yer name?");
-  await asked.or(tab(page, 'Home')).first().waitFor({ timeout: 15_000 });
-  if (await asked.isVisible()) {
-    await page.getByLabel('Your name').pressSequentially('Mariyam');
-    await button(page, "That's me!").tap();
-  }
-  await tab(page, 'Home').waitFor({ timeout: 15_000 });
+  await signIn(page, session.backend, String(++phoneCounter), 'Mariyam');
 }
 
 async function plainProducts(count: number): Promise<ApiProduct[]> {
@@ -65,15 +53,7 @@ async function addToCart(page: Page, product: ApiProduct): Promise<void> {
 async function placeOrder(page: Page, street: string): Promise<number> {
   await button(page, /^Cart/).first().tap();
   await page.getByText('Order notes', { exact: true }).waitFor();
-  await button(page, /^Delivery address: /).tap();
-  await page.getByRole('menuitem', { name: '+ New Address' }).tap();
-  await button(page, 'Atoll: Select atoll').tap();
-  await page.getByRole('radio', { name: 'Kaafu', exact: true }).tap();
-  await button(page, 'Island: Select Island').tap();
-  await page.getByRole('radio', { name: 'Hulhumalé', exact: true }).tap();
-  await page.getByLabel('House / Flat, Road').fill(street);
-  await button(page, 'Save').tap();
-  await button(page, new RegExp(`^Delivery address: ${street}, `)).waitFor({ timeout: 10_000 });
+  await addNewAddress(page, street);
   await button(page, 'Place Order').tap();
   await page.getByText('How would you like to pay?').waitFor({ timeout: 10_000 });
   const { id } = await session.backend.db.query
@@ -217,10 +197,20 @@ describe('after an order is placed', () => {
       await tab(page, 'އޯޑަރުތައް').tap();
       await shown(page, 'ޑެލިވަރީއަށް ނިކުމެއްޖެ').waitFor();
       await button(page, `#${id} އޯޑަރު އަލުން ގަނެލާ`).waitFor();
+      // The state chip reads the app's own Dhivehi, not the backend's English.
+      const chip = page
+        .getByTestId(`order-card-${id}`)
+        .filter({ visible: true })
+        .getByTestId('status-chip');
+      assert.deepEqual(await chip.allTextContents(), ['ފައިސާ ނުދައްކާ', 'ޑެލިވަރީއަށް ނިކުމެއްޖެ']);
       await snapshot(page, 'order-changes-orders-dv-light-390');
-      await page.emulateMedia({ colorScheme: 'dark' });
       await page.setViewportSize({ width: 360, height: 780 });
+      await snapshot(page, 'order-changes-orders-dv-light-360');
+      await page.emulateMedia({ colorScheme: 'dark' });
       await snapshot(page, 'order-changes-orders-dv-dark-360');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await snapshot(page, 'order-changes-orders-dv-dark-390');
+      await page.setViewportSize({ width: 360, height: 780 });
 
       await button(page, `#${id} އޯޑަރަށް މިހާރު ދައްކާ`).tap();
       await page.getByRole('radio', { name: '💳 ބޭންކް ޓްރާންސްފަރ', exact: true }).tap();

@@ -5,12 +5,13 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  addNewAddress,
   newPhonePage,
   openApp,
   readPreference,
   seedPreferences,
   snapshot,
-  waitForOtp,
+  signIn,
   waitUntilSettled,
   journeySession,
   type ApiProduct,
@@ -67,24 +68,10 @@ let phoneCounter = 7_420_000;
 
 /** The login screen, once open: number, code from the backend's outbox, and a name if asked. */
 async function logIn(page: Page): Promise<void> {
-  const phone = String(++phoneCounter);
   await page.getByText('Which number can we holla you at?').waitFor();
   // A sheet that was open (the cart) must be gone before typing.
   await page.getByRole('button', { name: 'Close sheet' }).waitFor({ state: 'detached' });
-  await page.getByLabel('Phone number').pressSequentially(phone);
-  await button(page, 'Request OTP').tap();
-  await page.getByLabel('One-time code').waitFor();
-  await page
-    .getByLabel('One-time code')
-    .pressSequentially(await waitForOtp(session.backend, phone));
-  await button(page, 'Verify').tap();
-  const asked = page.getByText("What's yer name?");
-  await asked.or(tab(page, 'Home')).first().waitFor({ timeout: 15_000 });
-  if (await asked.isVisible()) {
-    await page.getByLabel('Your name').pressSequentially('Aminath');
-    await button(page, "That's me!").tap();
-  }
-  await tab(page, 'Home').waitFor({ timeout: 15_000 });
+  await signIn(page, session.backend, String(++phoneCounter), 'Aminath');
 }
 
 /** Opens a product's item route, picks its options and adds it to the cart. */
@@ -103,18 +90,14 @@ async function openCart(page: Page): Promise<void> {
   await page.getByText('Order notes', { exact: true }).waitFor();
 }
 
-/** In the open cart: "+ New Address", then the editor's atoll, island and address, saved. */
-async function addAddress(page: Page, street: string): Promise<void> {
-  await button(page, /^Delivery address: /).tap();
-  await page.getByRole('menuitem', { name: '+ New Address' }).tap();
-  await page.getByText('Where should we drop it off?').waitFor();
-  await button(page, 'Atoll: Select atoll').tap();
-  await page.getByRole('radio', { name: 'Kaafu', exact: true }).tap();
-  await button(page, 'Island: Select Island').tap();
-  await page.getByRole('radio', { name: 'Hulhumalé', exact: true }).tap();
-  await page.getByLabel('House / Flat, Road').fill(street);
-  await button(page, 'Save').tap();
-  await button(page, new RegExp(`^Delivery address: ${street}, `)).waitFor({ timeout: 10_000 });
+/** From the first start: signed in, `product` in the open cart, and a new address at `street`. */
+async function readyToOrder(page: Page, product: ApiProduct, street: string): Promise<void> {
+  await openApp(page, session.backend);
+  await button(page, 'Login with 📱 maybe?').tap();
+  await logIn(page);
+  await addToCart(page, product);
+  await openCart(page);
+  await addNewAddress(page, street);
 }
 
 /** The summary's "Total" amount on the cart page. */
@@ -162,7 +145,7 @@ describe('ordering', () => {
       await logIn(page);
 
       await openCart(page);
-      await addAddress(page, 'Fehi Villa, Majeedhee Magu');
+      await addNewAddress(page, 'Fehi Villa, Majeedhee Magu');
       await page.getByLabel('Order notes').fill('Leave at the door');
       await snapshot(page, 'ordering-cart');
       const total = await cartTotal(page);
@@ -201,12 +184,7 @@ describe('ordering', () => {
   test('an unpaid order offers "Pay Now", which pays it cash on delivery', async () => {
     const product = await plainProduct();
     await journey('ordering-pay-now', async (page) => {
-      await openApp(page, session.backend);
-      await button(page, 'Login with 📱 maybe?').tap();
-      await logIn(page);
-      await addToCart(page, product);
-      await openCart(page);
-      await addAddress(page, 'Sosun Villa');
+      await readyToOrder(page, product, 'Sosun Villa');
       await placeOrder(page);
       // Leaving the payment page leaves the order unpaid.
       await button(page, 'Back').last().tap();
@@ -228,12 +206,7 @@ describe('ordering', () => {
   test('a lost answer to "Place Order" and a second press make one order', async () => {
     const product = await plainProduct();
     await journey('ordering-lost-answer', async (page) => {
-      await openApp(page, session.backend);
-      await button(page, 'Login with 📱 maybe?').tap();
-      await logIn(page);
-      await addToCart(page, product);
-      await openCart(page);
-      await addAddress(page, 'Blue Lagoon');
+      await readyToOrder(page, product, 'Blue Lagoon');
 
       const keys: string[] = [];
       let lost = false;
@@ -339,7 +312,7 @@ describe('money the customer can trust', () => {
       await logIn(page);
       await addToCart(page, pasta, 'Small');
       await openCart(page);
-      await addAddress(page, 'Coral Villa');
+      await addNewAddress(page, 'Coral Villa');
       assert.equal(await cartTotal(page), '82.59');
       await placeOrder(page);
       const order = await newestOrder();
@@ -351,12 +324,7 @@ describe('money the customer can trust', () => {
   test('a slip the backend refuses is no payment: the page, the slip and the cart stay', async () => {
     const product = await plainProduct();
     await journey('ordering-refused-slip', async (page) => {
-      await openApp(page, session.backend);
-      await button(page, 'Login with 📱 maybe?').tap();
-      await logIn(page);
-      await addToCart(page, product);
-      await openCart(page);
-      await addAddress(page, 'Reef House');
+      await readyToOrder(page, product, 'Reef House');
       await placeOrder(page);
 
       await page.getByRole('radio', { name: '💳 Bank Transfer', exact: true }).tap();

@@ -10,7 +10,8 @@ import {
   readPreference,
   kWebRoot,
   seedPreferences,
-  waitForOtp,
+  enterLogin,
+  verifyAndName,
   waitUntilSettled,
   journeySession,
   type ApiProduct,
@@ -47,22 +48,8 @@ const dialogButton = (page: Page, name: string) => button(page, name).last();
 /** Signs in from onboarding with the code the backend sent; names a new customer when asked. */
 async function signIn(page: Page, phone: string, name: string | null): Promise<'named' | 'asked'> {
   await button(page, 'Login with 📱 maybe?').tap();
-  await page.getByLabel('Phone number').pressSequentially(phone);
-  await button(page, 'Request OTP').tap();
-  await page.getByLabel('One-time code').waitFor();
-  const code = await waitForOtp(session.backend, phone);
-  await page.getByLabel('One-time code').pressSequentially(code);
-  await button(page, 'Verify').tap();
-  const asked = page.getByText("What's yer name?");
-  const home = tab(page, 'Settings');
-  await asked.or(home).first().waitFor({ timeout: 15_000 });
-  if (!(await asked.isVisible())) return 'named';
-  if (name !== null) {
-    await page.getByLabel('Your name').pressSequentially(name);
-    await button(page, "That's me!").tap();
-    await home.waitFor({ timeout: 15_000 });
-  }
-  return 'asked';
+  await enterLogin(page, session.backend, phone);
+  return verifyAndName(page, name, 'Settings');
 }
 
 async function openSettings(page: Page): Promise<void> {

@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  enterLogin,
   kRepoRoot,
   newPhonePage,
   openApp,
@@ -19,7 +20,6 @@ import {
   auditScreen,
   button,
   describeFindings,
-  enterLogin,
   freshPhone,
   plainProduct,
   startQualityBackend,
@@ -58,11 +58,6 @@ const kAccepted: { rule: string; pattern: RegExp; reason: string }[] = [
     rule: 'aria-allowed-attr',
     pattern: /aria-modal/,
     reason: 'the browser modal marks every open layer aria-modal and only the top one a dialog',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    pattern: /./,
-    reason: 'a product card is named by its product alone; its price tags are extra text',
   },
 ];
 

@@ -7,15 +7,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeySession } from './helpers';
-import {
-  button,
-  enterLogin,
-  freshPhone,
-  startQualityBackend,
-  tab,
-  verifyAndName,
-} from './quality.e2e.support';
+import { enterLogin, journeySession, verifyAndName } from './helpers';
+import { button, freshPhone, startQualityBackend, tab } from './quality.e2e.support';
 import { kTokenKey } from '../src/utils/storage-keys';
 
 const session = journeySession(() => startQualityBackend());

@@ -1,12 +1,12 @@
 // Shared steps of the quality journeys (accessibility audit, storage checks, screenshots):
-// a backend on the web build, sign-in through the backend's outbox, and the accessibility checks.
+// a backend on the web build, fresh phone numbers, and the accessibility checks.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { kWebRoot, waitForOtp, type Backend } from './helpers';
+import { kWebRoot, newPhonePage, snapshot, type Backend } from './helpers';
 import { startTestServer } from '../server/src/testing';
 
 /** The backend on a fresh database, serving dist/ (or WEB_ROOT, a build beside it). */
@@ -25,28 +25,6 @@ let phoneCounter = 7_730_000 + Math.floor(Math.random() * 9_000);
 /** A mobile number not used before in this run. */
 export function freshPhone(): string {
   return String(++phoneCounter);
-}
-
-/** On the login screen: number, the code from the backend's outbox; the code is returned. */
-export async function enterLogin(page: Page, backend: Backend, phone: string): Promise<string> {
-  await page.getByLabel('Phone number').pressSequentially(phone);
-  await button(page, 'Request OTP').tap();
-  await page.getByLabel('One-time code').waitFor();
-  const code = await waitForOtp(backend, phone);
-  await page.getByLabel('One-time code').pressSequentially(code);
-  return code;
-}
-
-/** Verifies the entered code and answers the name question when it comes; ends on home. */
-export async function verifyAndName(page: Page, name = 'Aminath'): Promise<void> {
-  await button(page, 'Verify').tap();
-  const asked = page.getByText("What's yer name?");
-  await asked.or(tab(page, 'Home')).first().waitFor({ timeout: 15_000 });
-  if (await asked.isVisible()) {
-    await page.getByLabel('Your name').pressSequentially(name);
-    await button(page, "That's me!").tap();
-  }
-  await tab(page, 'Home').waitFor({ timeout: 15_000 });
 }
 
 export interface ApiProduct {
@@ -260,4 +238,51 @@ export function describeFindings(findings: Finding[]): string {
         `${f.rule} (${f.impact}) on ${screens.join(', ')}: ${f.summary}\n    ${f.targets.join('\n    ')}`,
     )
     .join('\n');
+}
+
+/** A phone the Dhivehi walks are taken on: its theme and width, and the name its screenshots take. */
+export interface Look {
+  page: Page;
+  colorScheme: 'light' | 'dark';
+  width: number;
+  /** `<prefix>-<theme>-<width>`, the start of each screenshot's name. */
+  name: string;
+  /** Audits the screen as it stands, on the wider phone only (the narrower adds no new rule). */
+  audit(screen: string): Promise<void>;
+}
+
+/**
+ * Walks `walk` on a fresh phone in each theme at 390 and 360 wide (`height` tall), keeping a
+ * screenshot of the step it fails on; then fails on any finding of the audits the walks asked for,
+ * but for white on the brand red, the product's own colour (as in the main audit).
+ */
+export async function walkEveryLook(
+  browser: Browser,
+  prefix: string,
+  walk: (look: Look) => Promise<void>,
+  height: (width: number) => number = () => 800,
+): Promise<void> {
+  const findings: Finding[] = [];
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const width of [390, 360]) {
+      const { context, page } = await newPhonePage(browser, { colorScheme });
+      const name = `${prefix}-${colorScheme}-${width}`;
+      const audit = async (screen: string) => {
+        if (width === 390) findings.push(...(await auditScreen(page, `${colorScheme} ${screen}`)));
+      };
+      try {
+        await page.setViewportSize({ width, height: height(width) });
+        await walk({ page, colorScheme, width, name, audit });
+      } catch (error) {
+        await snapshot(page, `${name}-failed`);
+        throw error;
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const failing = findings.filter(
+    (f) => !(f.rule === 'color-contrast' && /#ffffff, background color: #fe2f24/.test(f.summary)),
+  );
+  assert.deepEqual(failing, [], `\n${describeFindings(failing)}`);
 }

@@ -1,10 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { LuImageFrame } from './lu-image-frame';
 import { kImageFadeMs, type LuImageProps } from './lu-image-props';
-import { talaRoles } from '../generators/theme';
 
 export { kImageFadeMs, type LuImageProps } from './lu-image-props';
 
@@ -18,20 +15,14 @@ const kFade = `opacity ${kImageFadeMs}ms linear`;
  */
 export function LuImage({
   url,
-  width,
-  height,
   fit = 'cover',
-  placeholderColor,
   accessibilityLabel = 'Image',
-  style,
-  children,
+  ...frame
 }: LuImageProps) {
-  const theme = useTheme();
   // Keyed by url so a new address gets a fresh attempt after an earlier failure.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl === url;
   const picture = useRef<HTMLImageElement>(null);
-  const box = { width: width ?? '100%', height: height ?? '100%' } as const;
 
   useLayoutEffect(() => {
     const img = picture.current;
@@ -45,42 +36,28 @@ export function LuImage({
     img.style.opacity = '0';
   }, [url, failed]);
 
-  if (failed) {
-    return (
-      <View
-        style={[box, styles.centred, style]}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`${accessibilityLabel} could not be loaded`}
-        testID="lu-image-error"
-      >
-        <MaterialIcons name="error" size={24} color={theme.colors.error} />
-        {children}
-      </View>
-    );
-  }
-
   return (
-    <View
-      style={[box, { backgroundColor: placeholderColor ?? talaRoles(theme).cardColor }, style]}
-      testID="lu-image-box"
-    >
-      <img
-        ref={picture}
-        src={url}
-        alt={accessibilityLabel}
-        decoding="async"
-        draggable={false}
-        style={{ ...kPictureStyle, objectFit: fit }}
-        onLoad={(event) => {
-          const img = event.currentTarget;
-          img.style.transition = kFade;
-          img.style.opacity = '1';
-        }}
-        onError={() => setFailedUrl(url)}
-      />
-      {children}
-    </View>
+    <LuImageFrame
+      {...frame}
+      accessibilityLabel={accessibilityLabel}
+      failed={failed}
+      picture={
+        <img
+          ref={picture}
+          src={url}
+          alt={accessibilityLabel}
+          decoding="async"
+          draggable={false}
+          style={{ ...kPictureStyle, objectFit: fit }}
+          onLoad={(event) => {
+            const img = event.currentTarget;
+            img.style.transition = kFade;
+            img.style.opacity = '1';
+          }}
+          onError={() => setFailedUrl(url)}
+        />
+      }
+    />
   );
 }
 
@@ -92,5 +69,3 @@ const kPictureStyle: CSSProperties = {
   height: '100%',
   display: 'block',
 };
-
-const styles = StyleSheet.create({ centred: { alignItems: 'center', justifyContent: 'center' } });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   memo,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -33,9 +34,11 @@ const kInset = 8;
 // browser a fraction of what the widget kit's styled views do (no style objects to resolve, no
 // hover or press state to keep).
 const kCss = `
-.lu-card { all: unset; box-sizing: border-box; display: flex; flex-direction: column;
-  align-items: flex-start; position: relative; cursor: pointer; touch-action: manipulation; }
-.lu-card:focus-visible { outline: 2px solid ${kColor.brand}; outline-offset: 2px; }
+.lu-card { box-sizing: border-box; display: flex; flex-direction: column; align-items: flex-start;
+  position: relative; }
+.lu-card-press { all: unset; position: absolute; inset: 0; cursor: pointer;
+  touch-action: manipulation; }
+.lu-card-press:focus-visible { outline: 2px solid ${kColor.brand}; outline-offset: 2px; }
 .lu-card-pic { position: relative; box-sizing: border-box; flex-shrink: 0; margin: ${kInset}px;
   border-radius: 16px; overflow: hidden; box-shadow: ${withOpacity(kColor.shadow, 0.15)} 0px 2px 6px; }
 .lu-card-pic > img { position: absolute; left: 0; top: 0; width: 100%; height: 100%;
@@ -92,6 +95,18 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl === url;
   const img = useRef<HTMLImageElement>(null);
+  const id = useId();
+  // The press area lies over the card and holds no text: it is named by the product, as the name
+  // under the picture reads, and the texts on the picture (discount, stock, prices) are its
+  // description. They stay the page's own text too, read where they stand.
+  const describedBy = [
+    discounted ? `${id}-discount` : null,
+    product.isAvailable === false ? `${id}-stock` : null,
+    discounted ? `${id}-was` : null,
+    `${id}-now`,
+  ]
+    .filter((ref) => ref !== null)
+    .join(' ');
 
   // A picture the browser holds shows at once; one still on its way fades in when it arrives.
   useLayoutEffect(() => {
@@ -119,12 +134,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
   };
 
   return (
-    <button
-      type="button"
-      className="lu-card"
-      aria-label={product.name}
-      onClick={() => onOpen(product)}
-    >
+    <div className="lu-card">
       <div
         className={failed ? 'lu-card-pic lu-card-failed' : 'lu-card-pic'}
         data-testid="lu-image-box"
@@ -163,13 +173,18 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
           </div>
         ) : null}
         {discounted ? (
-          <span className="lu-card-label lu-card-discount" style={label} dir="auto">
+          <span
+            id={`${id}-discount`}
+            className="lu-card-label lu-card-discount"
+            style={label}
+            dir="auto"
+          >
             {discountBadgeText(product.discount)}
           </span>
         ) : null}
         {product.isAvailable === false ? (
           <div className="lu-card-veil" data-testid="out-of-stock-veil">
-            <span className="lu-card-label" style={label} dir="auto">
+            <span id={`${id}-stock`} className="lu-card-label" style={label} dir="auto">
               {t('card.outOfStock')}
             </span>
           </div>
@@ -177,6 +192,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
         {discounted ? (
           <div className="lu-card-tags">
             <span
+              id={`${id}-was`}
               className="lu-card-label lu-card-tag lu-card-was"
               style={label}
               data-testid="price-was"
@@ -184,6 +200,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
               {t('money.price', { amount: laariText(laari(product.price)) })}
             </span>
             <span
+              id={`${id}-now`}
               className="lu-card-label lu-card-tag lu-card-now lu-card-big"
               style={label}
               data-testid="price-now"
@@ -195,6 +212,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
           </div>
         ) : (
           <span
+            id={`${id}-now`}
             className="lu-card-label lu-card-tag lu-card-now"
             style={label}
             data-testid="price-now"
@@ -206,7 +224,14 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
       <div className="lu-card-name" style={name} dir="auto">
         {product.name}
       </div>
-    </button>
+      <button
+        type="button"
+        className="lu-card-press"
+        aria-label={product.name}
+        aria-describedby={describedBy}
+        onClick={() => onOpen(product)}
+      />
+    </div>
   );
 }
 

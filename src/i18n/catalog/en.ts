@@ -343,6 +343,13 @@ export const en = {
       cash: 'Cash on delivery',
       paid: 'Paid',
     },
+    states: {
+      pending: 'Pending',
+      confirmed: 'Confirmed',
+      onTheWay: 'On the way',
+      delivered: 'Delivered',
+      cancelled: 'Cancelled',
+    },
   },
   payment: {
     title: 'Payment',

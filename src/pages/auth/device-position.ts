@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { mapPosition, type MapPosition } from './map-position';
+import { withTimeLimit } from '../../containers/data/time-limit';
 
 export type Located =
   | { kind: 'found'; position: MapPosition }
@@ -11,22 +12,6 @@ export type Located =
 
 // A fix that takes longer than this is not coming; the customer can still tap the map.
 export const kLocateTimeoutMs = 15_000;
-
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise<T | null>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 // The browser's refusal of a position (GeolocationPositionError.PERMISSION_DENIED).
 const kPermissionDenied = 1;
@@ -54,9 +39,10 @@ export async function locateDevice(timeoutMs = kLocateTimeoutMs): Promise<Locate
         ? { kind: 'refused' }
         : { kind: 'unavailable' };
     }
-    const fix = await withinTime(
+    const fix = await withTimeLimit<Location.LocationObject | null>(
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
       timeoutMs,
+      () => null,
     );
     const coords = fix?.coords;
     if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) {

@@ -34,20 +34,18 @@ export function effectiveListingUrl(url: string, searchText: string): string {
   return trimmed === '' ? url : listingPathWithSearch(url, trimmed);
 }
 
+/** A listing waiting for its first page (a new value each time, as every change is). */
+function firstPageLoading(): ListingState {
+  return { products: [], total: 0, page: 0, loading: true, loadingMore: false, loadFailure: null };
+}
+
 /**
  * The paging and search of one product listing, apart from its screen. Answers that arrive
  * after `close`, or that belong to a search since replaced, are dropped.
  */
 export class ProductListController {
   /** The listing as it stands, on every change; read with `useObservable`. */
-  readonly listing = new BehaviorSubject<ListingState>({
-    products: [],
-    total: 0,
-    page: 0,
-    loading: true,
-    loadingMore: false,
-    loadFailure: null,
-  });
+  readonly listing = new BehaviorSubject<ListingState>(firstPageLoading());
   private _searchText = '';
   private _closed = false;
   // Bumped by every first-page load; older answers then no longer apply.
@@ -103,14 +101,7 @@ export class ProductListController {
     if (this._closed) return;
     const generation = n === 1 ? ++this._generation : this._generation;
     if (n === 1) {
-      this.set({
-        products: [],
-        total: 0,
-        page: 0,
-        loading: true,
-        loadingMore: false,
-        loadFailure: null,
-      });
+      this.set(firstPageLoading());
     } else {
       this.set({ ...this.state, loadingMore: true });
     }

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { i18n } from '../../../i18n';
 import { Order } from '../../../models/order';
 import { OrderItem } from '../../../models/order-item';
 import { decodeJson, type JsonMap } from '../../../utils/json';
@@ -10,7 +11,9 @@ import {
   kChipOrange as orange,
   kChipRed as red,
   orderItemOptionsText,
+  orderStateText,
 } from './orders-tab-helpers';
+import { showLanguage } from '../../../testing/language';
 
 function payment(method: string, status: string, slip: string | null): string {
   return `{"id": 1, "price": 10.0, "final_price": 10.0, "payment_method": "${method}",
@@ -90,6 +93,35 @@ describe('getStatus', () => {
     ],
   ])('%s', (_name, given, expected) => {
     expect(getStatus(given).map((c) => [c.label, c.color])).toEqual(expected);
+  });
+});
+
+describe('orderStateText', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  // The backend's states in the app's language; anything else as the backend wrote it.
+  it.each([
+    ['pending', 'Pending', 'މަޑުކުރަމުން'],
+    ['confirmed', 'Confirmed', 'ކަށަވަރުކުރެވިއްޖެ'],
+    ['on the way', 'On the way', 'ޑެލިވަރީއަށް ނިކުމެއްޖެ'],
+    ['delivered', 'Delivered', 'ޑެލިވަރީ ކުރެވިއްޖެ'],
+    ['cancelled', 'Cancelled', 'ކެންސަލް ކުރެވިއްޖެ'],
+    ['on_the_way', 'On_the_way', 'On_the_way'],
+    ['returned', 'Returned', 'Returned'],
+    ['toString', 'ToString', 'ToString'],
+    ['', '', ''],
+  ])('%p reads %p in English and %p in Dhivehi', async (state, english, dhivehi) => {
+    expect(orderStateText(state)).toBe(english);
+    await showLanguage('dv');
+    expect(orderStateText(state)).toBe(dhivehi);
+  });
+
+  it('the state chip of an order in Dhivehi', async () => {
+    await showLanguage('dv');
+    expect(getStatus(order('delivered', payment('cash', 'paid', null)))).toEqual([
+      { label: 'ޑެލިވަރީގައި ނަގުދު ފައިސާ', color: orange },
+      { label: 'ޑެލިވަރީ ކުރެވިއްޖެ', color: green },
+    ]);
   });
 });
 

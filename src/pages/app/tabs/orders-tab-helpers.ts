@@ -1,5 +1,5 @@
 import { kColor } from '../../../generators/tokens';
-import { t } from '../../../i18n';
+import { t, type TextKey } from '../../../i18n';
 import type { Order } from '../../../models/order';
 import type { OrderItem } from '../../../models/order-item';
 import { ucfirst } from '../../../utils/extensions';
@@ -17,6 +17,21 @@ export interface StatusChip {
   color: string;
 }
 
+/** The states the backend writes, each with the app's own text for it. */
+const kStateTexts: ReadonlyMap<string, TextKey> = new Map([
+  ['pending', 'ordersTab.states.pending'],
+  ['confirmed', 'ordersTab.states.confirmed'],
+  ['on the way', 'ordersTab.states.onTheWay'],
+  ['delivered', 'ordersTab.states.delivered'],
+  ['cancelled', 'ordersTab.states.cancelled'],
+]);
+
+/** A known state in the app's language; any other as the backend wrote it, first letter raised. */
+export function orderStateText(state: string): string {
+  const key = kStateTexts.get(state);
+  return key === undefined ? ucfirst(state) : t(key);
+}
+
 /** The payment chip (when there is one), then the order-state chip. */
 export function getStatus(order: Order): StatusChip[] {
   const chips: StatusChip[] = [];
@@ -29,7 +44,7 @@ export function getStatus(order: Order): StatusChip[] {
     chips.push({ label: t('ordersTab.chips.paid'), color: kChipGreen });
   }
   const paid = payment !== null && payment.paymentStatus === 'paid';
-  chips.push({ label: ucfirst(order.orderStatus), color: paid ? kChipGreen : kChipRed });
+  chips.push({ label: orderStateText(order.orderStatus), color: paid ? kChipGreen : kChipRed });
   return chips;
 }
 
