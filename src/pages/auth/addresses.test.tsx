@@ -401,6 +401,7 @@ describe('as a route', () => {
       navKey.navigate('addresses', { address: { id: 21, address: 'forged' } });
     });
     await screen.findByText('Tap the harbour');
+    await pagesOpened();
     expect(addressField()).toHaveProp('value', '');
   });
 });

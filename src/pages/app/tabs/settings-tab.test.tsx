@@ -198,6 +198,7 @@ describe('opening pages', () => {
     expect(auth.currentUser?.name).toBeNull();
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
     expect(screen.getByText('Signed in')).toBeTruthy();
+    await pagesOpened();
   });
 
   test.each([
