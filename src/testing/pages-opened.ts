@@ -25,9 +25,10 @@ function stillOpening(state: AnyState | undefined): string[] {
 }
 
 /**
- * Cards drawn but not yet open, in any stack on screen (the home shell's own stack is not under
- * the root's navigator). A card the stack opened with its first state is not marked opening; the
- * root's events above cover those.
+ * Cards pushed but not yet open, in any stack on screen (the home shell's own stack is not under
+ * the root's navigator). A stack's first cards are not marked opening: the root's are in its
+ * events above, and a stack inside a page takes its first step before the page's card does (the
+ * inner card's effects run first).
  */
 function cardsOpening(): number {
   return screen.UNSAFE_root.findAll((node) => node.props.opening === true, { deep: true }).length;
