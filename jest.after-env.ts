@@ -1,11 +1,28 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { configure } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import React from 'react';
 import TestRenderer, { act, type ReactTestInstance } from 'react-test-renderer';
 
+import MaterialCommunityIcons from './src/components/icon-sets/material-community-icons';
+import { reducedMotion } from './src/utils/reduced-motion';
+
 // A wait is for what a screen shows next, which comes at once from a local backend. 2 s holds with
-// the transform cache filled before the tests (jest.warm-transforms.ts), but failed on a saturated
-// machine; CI shares its machine, so waits keep 5 s.
+// the transform cache filled before the tests (jest.warm-transforms.ts), but not on a saturated
+// machine: the home tab's second pass, its whole page at once, takes 0.2 to 0.7 s alone and over
+// 2 s there. CI shares its machine, so waits keep 5 s.
 configure({ asyncUtilTimeout: 5_000 });
+
+// The phone's answer on less motion (jest.setup.ts) is in before the first screen draws, as it is
+// long before a customer reaches a screen: nothing redraws when it arrives.
+beforeAll(async () => {
+  reducedMotion();
+  await Promise.resolve();
+});
+
+// The icon fonts are in before the first screen draws, as the app's bundled fonts are on a phone:
+// an icon does not redraw when its face arrives.
+beforeAll(() => Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }));
 
 interface TestJson {
   $$typeof: symbol;

@@ -7,8 +7,9 @@ const serverProject = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // Jest's own 5 s holds with the transform cache filled first, but not on a saturated machine;
-  // CI shares its machine.
+  // Jest's own 5 s holds with the transform cache filled first, but not on a saturated machine
+  // (a file's first screen test, which draws its screens for the first time, went over it); CI
+  // shares its machine.
   testTimeout: 15_000,
   testSequencer: '<rootDir>/jest.sequencer.js',
   globalSetup: '<rootDir>/jest.global-setup.ts',

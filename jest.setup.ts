@@ -103,3 +103,27 @@ jest.mock('@react-native-community/netinfo', () => {
 // Axios's browser build would send through Expo's fetch, which has no network under Jest; the
 // Node build of the same version talks to the local test servers for real.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// FlashList as it is, reporting its first load to the tests (src/testing/grid-loads.ts).
+type MockGridProps = import('react').ComponentProps<typeof import('@shopify/flash-list').FlashList>;
+jest.mock('@shopify/flash-list', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const actual = jest.requireActual('@shopify/flash-list') as typeof import('@shopify/flash-list');
+  const React = require('react') as typeof import('react');
+  const { gridLoadStarted } =
+    require('./src/testing/grid-loads') as typeof import('./src/testing/grid-loads');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const FlashList = React.forwardRef<unknown, MockGridProps>(function FlashList(props, ref) {
+    const [loaded] = React.useState(gridLoadStarted);
+    React.useEffect(() => loaded, [loaded]);
+    return React.createElement(actual.FlashList, {
+      ...props,
+      ref,
+      onLoad: (info: { elapsedTimeInMs: number }) => {
+        loaded();
+        props.onLoad?.(info);
+      },
+    } as MockGridProps);
+  });
+  return { ...actual, FlashList };
+});

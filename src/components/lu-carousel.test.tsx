@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LuCarousel, dotRing } from './lu-carousel';
 import { TalaTheme } from '../generators/theme';
+
+// This file's phone starts with full motion: the tests follow the animations frame by frame.
+jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
 
 function dotWidths(count: number): unknown[] {
   return Array.from(

@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { TalaTheme } from '../generators/theme';
 import { LuGlassContainer } from './lu-glass-container';
+
+// This file's phone starts with full motion: the tests follow the animations frame by frame.
+jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
 
 test('tint is half-white in light, half the screen background in dark, changing over 300 ms', () => {
   jest.useFakeTimers();

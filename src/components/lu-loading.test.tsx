@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { DelayTween, kDegToRad, loadingTweens, LuLoading, squareTurn } from './lu-loading';
+
+// This file's phone starts with full motion: the tests follow the animations frame by frame.
+jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
 
 const s = (x: number) => (Math.sin(x * Math.PI) + 1) / 2;
 

@@ -2,7 +2,7 @@ import '../router/shell-test-setup';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { processColor, StyleSheet } from 'react-native';
+import { AccessibilityInfo, processColor, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,9 @@ import { LuTabBar, tabHighlightWeight } from './lu-tab-bar';
 import { TalaTheme } from '../generators/theme';
 import { ShellPageController } from '../pages/app/app-page-controller';
 import { SVGIcon } from '../utils/svg-icon';
+
+// This file's phone starts with full motion: the tests follow the animations frame by frame.
+jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
 
 describe('tab highlight weight', () => {
   test.each([

@@ -66,3 +66,15 @@ test('a caller that asks for no border keeps it', () => {
   const underline = screen.getByTestId('text-input-underline');
   expect(StyleSheet.flatten(underline.props.style).backgroundColor).toBe('transparent');
 });
+
+test.each([
+  ['enabled', false, TalaTheme.light.colors.onSurfaceVariant],
+  ['disabled', true, TalaTheme.light.colors.onSurfaceDisabled],
+])('%s, a field without a label shows its hint from the first frame', (_what, disabled, hint) => {
+  render(
+    <PaperProvider theme={TalaTheme.light}>
+      <LuTextInput accessibilityLabel="Search" placeholder="Search shoes" disabled={disabled} />
+    </PaperProvider>,
+  );
+  expect(screen.getByPlaceholderText('Search shoes')).toHaveProp('placeholderTextColor', hint);
+});

@@ -1,5 +1,5 @@
 import React, { forwardRef, useMemo, useState } from 'react';
-import { Platform, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
+import { Platform, TextInput as NativeTextInput, type TextStyle } from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- the one place that wraps the kit's field
 import { TextInput, useTheme, type TextInputProps } from 'react-native-paper';
 
@@ -42,12 +42,32 @@ const LuTextInputBase = forwardRef<NativeTextInput, LuTextInputProps>(function L
   { mode = 'outlined', style, contentStyle, outlineStyle, onFocus, onBlur, error, ...rest },
   ref,
 ) {
-  const roles = talaRoles(useTheme());
+  const theme = useTheme();
+  const roles = talaRoles(theme);
   const [focused, setFocused] = useState(false);
   const look = textFieldLook(roles, focused);
   useSelectionColor(look.selection);
   // The kit draws the label, and the cursor it is not told of, in the primary colour.
   const fieldTheme = useMemo(() => ({ colors: { primary: look.focus } }), [look.focus]);
+  // A field without a label shows its hint at once, in the toolkit's hint colour. Given the hint,
+  // the toolkit holds it back 50 ms, for a label to move out of its way first; there is none.
+  const { placeholder, placeholderTextColor, label, disabled, render } = rest;
+  const hintAtOnce: Partial<TextInputProps> =
+    placeholder !== undefined && label === undefined && render === undefined
+      ? {
+          placeholder: undefined,
+          render: (input) => (
+            <NativeTextInput
+              {...input}
+              placeholder={placeholder}
+              placeholderTextColor={
+                placeholderTextColor ??
+                (disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurfaceVariant)
+              }
+            />
+          ),
+        }
+      : {};
   return (
     <TextInput
       ref={ref}
@@ -61,6 +81,7 @@ const LuTextInputBase = forwardRef<NativeTextInput, LuTextInputProps>(function L
       selectionColor={look.selection}
       selectionHandleColor={look.selection}
       {...rest}
+      {...hintAtOnce}
       style={[{ backgroundColor: look.fill }, style]}
       contentStyle={[caret(look.cursor), contentStyle]}
       // The kit draws a focused outline in the label's colour; ours is fainter.

@@ -4,9 +4,10 @@ import { Text } from 'react-native-paper';
 
 import { kLanguageNames, type Language } from './languages';
 import { useSeenOnScreen } from './on-screen';
-import { loadThaanaFont, thaanaFamily } from './thaana-font';
+import { loadThaanaFont, thaanaFamily, thaanaFontLoaded } from './thaana-font';
 
 const kThaanaName: TextStyle = { fontFamily: thaanaFamily('400') };
+const kThaanaWeight = ['400'] as const;
 
 export interface LanguageNameProps {
   language: Language;
@@ -21,18 +22,19 @@ export interface LanguageNameProps {
 export function LanguageName({ language, style }: LanguageNameProps) {
   const ref = useRef(null);
   const seen = useSeenOnScreen(ref);
-  const [loaded, setLoaded] = useState(false);
+  // A face loaded before (for an earlier name, or the app in Dhivehi) draws at once.
+  const [loaded, setLoaded] = useState(() => thaanaFontLoaded(kThaanaWeight));
   useEffect(() => {
-    if (language !== 'dv' || !seen) return;
+    if (language !== 'dv' || !seen || loaded) return;
     let alive = true;
-    loadThaanaFont(['400']).then(
+    loadThaanaFont(kThaanaWeight).then(
       () => alive && setLoaded(true),
       () => undefined,
     );
     return () => {
       alive = false;
     };
-  }, [language, seen]);
+  }, [language, seen, loaded]);
   // Watched through a view of its own: the toolkit's text hands out no element.
   return (
     <View ref={ref}>

@@ -28,6 +28,7 @@ const kFaces: Readonly<Record<ThaanaWeight, [family: string, module: number]>> =
 export const kThaanaScale = 1;
 
 const loads = new Map<ThaanaWeight, Promise<void>>();
+const loaded = new Set<ThaanaWeight>();
 
 function loadFace(weight: ThaanaWeight): Promise<void> {
   let load = loads.get(weight);
@@ -35,6 +36,10 @@ function loadFace(weight: ThaanaWeight): Promise<void> {
     const [family, module] = kFaces[weight];
     load = Font.loadAsync({ [family]: module });
     const started = load;
+    void started.then(
+      () => loaded.add(weight),
+      () => undefined,
+    );
     // A failed load is tried again next time.
     started.catch(() => {
       if (loads.get(weight) === started) loads.delete(weight);
@@ -42,6 +47,11 @@ function loadFace(weight: ThaanaWeight): Promise<void> {
     loads.set(weight, started);
   }
   return load;
+}
+
+/** Whether Noto Sans Thaana has loaded at each of the given weights. */
+export function thaanaFontLoaded(weights: readonly ThaanaWeight[]): boolean {
+  return weights.every((weight) => loaded.has(weight));
 }
 
 /** Loads Noto Sans Thaana at the given weights (all three by default), each once. */

@@ -25,6 +25,7 @@ const kOtherRange =
   'U+0000-060B, U+060D-061A, U+061C-061E, U+0620-077F, U+07C0-FDF1, U+FDF3-10FFFF';
 
 const loads = new Map<ThaanaWeight, Promise<void>>();
+const loaded = new Set<ThaanaWeight>();
 
 /**
  * One file, two faces: Thaana letters a size larger (at one size they look smaller than Latin),
@@ -51,6 +52,10 @@ function loadFace(weight: ThaanaWeight): Promise<void> {
   let load = loads.get(weight);
   if (!load) {
     const started = addFace(weight);
+    void started.then(
+      () => loaded.add(weight),
+      () => undefined,
+    );
     // A failed load is tried again next time.
     started.catch(() => {
       if (loads.get(weight) === started) loads.delete(weight);
@@ -59,6 +64,11 @@ function loadFace(weight: ThaanaWeight): Promise<void> {
     load = started;
   }
   return load;
+}
+
+/** Whether Noto Sans Thaana has loaded at each of the given weights. */
+export function thaanaFontLoaded(weights: readonly ThaanaWeight[]): boolean {
+  return weights.every((weight) => loaded.has(weight));
 }
 
 /** Loads Noto Sans Thaana at the given weights (all three by default), each once. */

@@ -6,7 +6,7 @@ import { appContainer } from '../containers/container';
 import { UIStore } from '../containers/ui';
 import { startApp, wipeDevice } from '../testing/backend';
 import { showLanguage } from '../testing/language';
-import { showStack, stackRoutes } from '../testing/stack';
+import { showStack, stackRoutes, findStandIn } from '../testing/stack';
 import { preferences } from '../utils/preferences';
 import { kHasOnboardedKey } from '../utils/storage-keys';
 
@@ -36,7 +36,7 @@ test('shows the greeting as written', async () => {
 test('"Nah, Lemme IN!" marks the customer onboarded and replaces the screen with the home shell', async () => {
   await showStack(['onboarding'], { onboarding: OnBoardingPage });
   press('Nah, Lemme IN!');
-  await screen.findByText('app screen');
+  await findStandIn('app');
   expect(stackRoutes()).toEqual(['app']);
   expect(appContainer.resolve(UIStore).hasOnboarded).toBe(true);
   expect(preferences.getBool(kHasOnboardedKey)).toBe(true);
@@ -45,7 +45,7 @@ test('"Nah, Lemme IN!" marks the customer onboarded and replaces the screen with
 test('"Login with 📱 maybe?" opens the login above it and leaves the flag alone', async () => {
   await showStack(['onboarding'], { onboarding: OnBoardingPage });
   press('Login with 📱 maybe?');
-  await screen.findByText('login screen');
+  await findStandIn('login');
   expect(stackRoutes()).toEqual(['onboarding', 'login']);
   expect(preferences.getBool(kHasOnboardedKey)).not.toBe(true);
 });
@@ -57,6 +57,6 @@ test('in Dhivehi the greeting and both ways on read in Thaana, and the way in st
   expect(screen.getByRole('button', { name: '📱 އިން ލޮގިން ވާނަންތަ؟' })).toBeTruthy();
   expect(screen.queryByText('Hangry? We gotchu fam!')).toBeNull();
   press('ނޫން، ސީދާ ވަދެލާނަން!');
-  await screen.findByText('app screen');
+  await findStandIn('app');
   expect(preferences.getBool(kHasOnboardedKey)).toBe(true);
 });

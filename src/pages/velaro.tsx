@@ -10,7 +10,7 @@ import { TalaTheme } from '../generators/theme';
 import { useLayoutRtl, useScriptTheme } from '../i18n';
 import { everyRouteOpensHome } from '../router/route-redirect';
 import { findShellPage, kShellPageRoute, releaseShellPage } from '../router/shell-page';
-import { slideTransition, themeTransition } from '../router/transitions';
+import { slideTransition, themeTransition, useStackMotion } from '../router/transitions';
 import { kPaperSettings } from '../components/paper-icon';
 
 export type VelaroParamList = {
@@ -49,6 +49,7 @@ export function Velaro() {
   const dark = useColorScheme() === 'dark';
   const theme = useScriptTheme(dark ? TalaTheme.dark : TalaTheme.light);
   const rtl = useLayoutRtl();
+  const motion = useStackMotion();
   return (
     <NavigationIndependentTree>
       <PaperProvider theme={theme} settings={kPaperSettings}>
@@ -59,7 +60,7 @@ export function Velaro() {
         >
           <Nested.Navigator
             initialRouteName="home"
-            screenOptions={{ headerShown: false, ...slideTransition }}
+            screenOptions={{ headerShown: false, ...slideTransition, ...motion }}
             UNSTABLE_router={everyRouteOpensHome}
           >
             <Nested.Screen name="home" component={HomeRoute} />

@@ -1,19 +1,15 @@
-/** A route a link asked for, as the navigator takes it. */
-export interface LinkedRoute {
-  name: string;
-  params?: object;
-}
+import { startState, type LinkedRoute } from '../start/start-state';
 
-// Routes a link opened before onboarding; they wait until the customer reaches the home shell.
-let held: LinkedRoute[] = [];
+export type { LinkedRoute };
 
+/** Keeps the routes a link opened before onboarding, in place of any held before. */
 export function holdLinkedRoutes(routes: readonly LinkedRoute[]): void {
-  held = [...routes];
+  startState.heldLinks = [...routes];
 }
 
 /** The held routes, once: later calls give none. */
 export function takeLinkedRoutes(): LinkedRoute[] {
-  const routes = held;
-  held = [];
+  const routes = [...startState.heldLinks];
+  startState.heldLinks = [];
   return routes;
 }

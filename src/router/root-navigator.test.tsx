@@ -20,6 +20,7 @@ import { kShellPageRoute, pushShellPage } from './shell-page';
 import { LuTabBody } from '../components/lu-tab-body';
 import { TalaTheme } from '../generators/theme';
 import { navKey } from './nav-key';
+import { pagesOpened } from '../testing/pages-opened';
 
 // The real tabs need stores and a backend; one probe tab shows the shell and its own navigator.
 jest.mock('../pages/app/app-tabs', () => {
@@ -87,6 +88,7 @@ describe('route arguments', () => {
   test('"item" with 12.7 opens product 12', async () => {
     renderAt({ routes: [{ name: 'item', params: { id: 12.7 } }] });
     expect(await screen.findByText('item 12')).toBeTruthy();
+    await pagesOpened();
   });
 
   test.each([['abc'], [0], [-4], [undefined]])(
@@ -95,17 +97,20 @@ describe('route arguments', () => {
       renderAt({ routes: [{ name: 'item', params: { id } }] });
       expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
       expect(screen.queryByText(/^item/)).toBeNull();
+      await pagesOpened();
     },
   );
 
   test('"product-listing" without a record lists every product under "Products"', async () => {
     renderAt({ routes: [{ name: 'product-listing' }] });
     expect(await screen.findByText('listing Products|')).toBeTruthy();
+    await pagesOpened();
   });
 
   test('"payment" without an order falls back to the main screen', async () => {
     renderAt({ routes: [{ name: 'payment' }] });
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
+    await pagesOpened();
   });
 });
 
@@ -125,6 +130,7 @@ test("the openers carry each route's own argument", async () => {
     { id: 12.7 },
     { title: 'Shoes', url: 'categories/3' },
   ]);
+  await pagesOpened();
 
   // What the compiler refuses; never run.
   const refused = () => {
@@ -145,6 +151,7 @@ test('a screen that fails to draw is replaced by the error view', async () => {
   };
   renderAt({ routes: [{ name: 'item', params: { id: 5 } }] });
   expect(await screen.findByText('...')).toBeTruthy();
+  await pagesOpened();
   jest.restoreAllMocks();
 });
 
@@ -156,6 +163,7 @@ describe('route names', () => {
     act(() => navKey.dispatch(StackActions.push('no-such-route')));
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['item', 'app']);
     expect(isMainScreen()).toBe(true);
+    await pagesOpened();
   });
 
   test('any route opened inside the home shell gives a new home shell with a way back', async () => {
@@ -179,6 +187,7 @@ describe('route names', () => {
       ).toHaveLength(1),
     );
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await pagesOpened();
   });
 
   const probes = () =>
@@ -195,12 +204,14 @@ describe('route names', () => {
       expect(screen.queryByText('Close the page', { includeHiddenElements: true })).toBeNull(),
     );
     expect(mockProbePage.onGone).toHaveBeenCalledTimes(1);
+    await pagesOpened();
   });
 
   test('the page route opened by its name is one more home shell', async () => {
     renderAt({ routes: [{ name: 'app' }] });
     fireEvent.press(await screen.findByText('Open the page route by name'));
     await waitFor(() => expect(probes()).toBe(2));
+    await pagesOpened();
   });
 });
 
@@ -221,4 +232,5 @@ test('a link held through onboarding opens above the home shell once the custome
     pushRoute('app');
   });
   expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app', 'item', 'app']);
+  await pagesOpened();
 });

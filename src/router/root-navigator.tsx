@@ -8,7 +8,7 @@ import { unknownRoutesOpenApp } from './route-redirect';
 import { itemIdFromArg, productListingFromArg, type RootParamList } from './routes';
 import { routeScreens } from './screens';
 import { kSheetRoute } from './sheet-history';
-import { slideTransition, themeTransition } from './transitions';
+import { slideTransition, themeTransition, useStackMotion } from './transitions';
 import { Order } from '../models/order';
 import { WithCartShortcut } from '../pages/app/cart-shortcut';
 import { ErrorBoundary } from '../pages/error-view';
@@ -125,11 +125,12 @@ const kSheetStepOptions = {
 
 /** The root route table; every screen's tab body ends its actions with the cart shortcut. */
 export function RootNavigator() {
+  const motion = useStackMotion();
   return (
     <WithCartShortcut>
       <Stack.Navigator
         initialRouteName="/"
-        screenOptions={{ headerShown: false }}
+        screenOptions={{ headerShown: false, ...motion }}
         UNSTABLE_router={unknownRoutesOpenApp}
       >
         <Stack.Screen name="/" component={SplashRoute} options={themeTransition} />

@@ -12,6 +12,7 @@ import { linkSheetsToHistory } from './sheet-history';
 import { closeAllSheets, SheetHost, showSheet } from '../components/lu-bottom-sheet';
 import { TalaTheme } from '../generators/theme';
 import { navKey } from './nav-key';
+import { pagesOpened } from '../testing/pages-opened';
 
 // The real tabs need stores and a backend; the probe stands in for the home shell.
 jest.mock('../pages/app/app-tabs', () => {
@@ -30,7 +31,7 @@ const metrics = {
 const realScreens = { ...routeScreens };
 let unlink: () => void;
 
-beforeEach(() => {
+beforeEach(async () => {
   routeScreens['product-listing'] = () => <Text>listing</Text>;
   unlink = linkSheetsToHistory(navKey);
   render(
@@ -43,6 +44,7 @@ beforeEach(() => {
       </PaperProvider>
     </SafeAreaProvider>,
   );
+  await pagesOpened();
 });
 
 afterEach(() => {
@@ -63,6 +65,7 @@ async function openSheet(name: string): Promise<{ closed: Promise<unknown> }> {
     );
   });
   await screen.findByText(`Close ${name}`);
+  await pagesOpened();
   return { closed };
 }
 

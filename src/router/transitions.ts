@@ -1,5 +1,8 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { reducedMotion } from '../utils/reduced-motion';
+import { useObservable } from '../utils/use-observable';
+
 /** The theme's page transition: the new screen fades in while rising a little. */
 export const themeTransition: StackNavigationOptions = {
   ...TransitionPresets.FadeFromBottomAndroid,
@@ -12,3 +15,14 @@ export const slideTransition: StackNavigationOptions = {
   gestureEnabled: true,
   gestureDirection: 'horizontal',
 };
+
+const kMoving: StackNavigationOptions = {};
+const kStill: StackNavigationOptions = { animation: 'none' };
+
+/**
+ * Screen options for a stack that shows each page at once, without its slide or fade, while the
+ * device asks for less motion; spread after the stack's own.
+ */
+export function useStackMotion(): StackNavigationOptions {
+  return useObservable(reducedMotion(), reducedMotion().value) ? kStill : kMoving;
+}

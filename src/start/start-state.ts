@@ -2,6 +2,12 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { SplashHeadStart } from './splash-head-start';
 
+/** A route a link asked for, as the navigator takes it. */
+export interface LinkedRoute {
+  name: string;
+  params?: object;
+}
+
 /**
  * What the start-up keeps between its steps, in one place: the first script (early splash, marks,
  * the configuration read ahead) hands it to the app's chunk (registration, splash screen, first
@@ -23,6 +29,11 @@ export interface StartState {
    * what must be seen (an entrance, the first-content mark) waits until it has gone.
    */
   readonly covered: BehaviorSubject<boolean>;
+  /**
+   * Routes a link opened before onboarding; they wait until the customer reaches the home shell
+   * (`router/held-link.ts` holds and takes them).
+   */
+  heldLinks: readonly LinkedRoute[];
 }
 
 const covered = new BehaviorSubject(false);
@@ -33,6 +44,7 @@ export const startState: StartState = {
   headStart: null,
   envRead: null,
   covered,
+  heldLinks: [],
 };
 
 export function setStartCovered(value: boolean): void {

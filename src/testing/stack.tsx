@@ -1,11 +1,12 @@
 // Shared pieces of the account screens' tests: a root stack with stand-in neighbours.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { Providers } from './browsing';
+import { pagesOpened } from './pages-opened';
 import { navKey } from '../router/nav-key';
 import { toaster } from '../utils/toaster';
 
@@ -38,6 +39,7 @@ export async function showStack(
     </Providers>,
   );
   await act(async () => undefined);
+  await pagesOpened();
 }
 
 /** `screen` as the route `name`, above `below` (default "onboarding"). */
@@ -47,6 +49,12 @@ export function showOnStack(
   below: string | null = 'onboarding',
 ): Promise<void> {
   return showStack(below ? [below, name] : [name], { [name]: screen });
+}
+
+/** Waits for the stand-in page `name` to show and for the stack to have opened it. */
+export async function findStandIn(name: string): Promise<void> {
+  await screen.findByText(`${name} screen`);
+  await pagesOpened();
 }
 
 /** Route names of the root stack, bottom first. */

@@ -16,6 +16,7 @@ import { addStore, liveBackend, signInByOutbox } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
 import { answer, down, type Handler } from '../../testing/front-server';
 import { noticesShown, showStack, stackRoutes } from '../../testing/stack';
+import { pagesOpened } from '../../testing/pages-opened';
 import { encodeJson, type JsonMap } from '../../utils/json';
 import { navKey } from '../../router/nav-key';
 import { toaster } from '../../utils/toaster';
@@ -371,6 +372,7 @@ describe('as a route', () => {
       result = openAddressesPage(editing);
     });
     await screen.findByText('Tap the harbour');
+    await pagesOpened();
     // Wrapped, so that awaiting `push` does not wait for the page's result.
     return { result };
   }
@@ -381,8 +383,9 @@ describe('as a route', () => {
     expect(addressField()).toHaveProp('value', 'H. Blue Villa, 3rd floor');
     front.handler = saved(addressJson({ id: 77n }));
     pressSave();
-    expect((await result)?.id).toBe(77);
+    // The page hands back its address as it leaves.
     await waitFor(() => expect(stackRoutes()).toEqual(['app']));
+    expect((await result)?.id).toBe(77);
     expect(saves()[0].slice(0, 2)).toEqual(['PATCH', 'addresses/21']);
   });
 
@@ -398,6 +401,7 @@ describe('as a route', () => {
       navKey.navigate('addresses', { address: { id: 21, address: 'forged' } });
     });
     await screen.findByText('Tap the harbour');
+    await pagesOpened();
     expect(addressField()).toHaveProp('value', '');
   });
 });
@@ -421,6 +425,8 @@ describe('in a sheet', () => {
     const { result } = await inSheet();
     front.handler = saved(addressJson({ id: 78n }));
     pressSave();
+    // The sheet hands back its address as it closes.
+    await waitFor(() => expect(screen.queryByText('Tap the harbour')).toBeNull());
     expect((await result)?.id).toBe(78);
   });
 

@@ -8,7 +8,13 @@ import { AuthStore } from '../../containers/data/auth';
 import { HttpStore } from '../../containers/http';
 import { addStore, liveBackend, nextPhone, signInByOutbox } from '../../testing/backend';
 import { answer, down, silent, type Handler } from '../../testing/front-server';
-import { noticesShown, showOnStack, stackRoutes, stayingNotices } from '../../testing/stack';
+import {
+  noticesShown,
+  showOnStack,
+  stackRoutes,
+  stayingNotices,
+  findStandIn,
+} from '../../testing/stack';
 import { preferences } from '../../utils/preferences';
 import { toaster } from '../../utils/toaster';
 import { kHasOnboardedKey } from '../../utils/storage-keys';
@@ -203,7 +209,7 @@ describe('verifying the code', () => {
     await requestCodeFor(phone);
     fireEvent.changeText(codeField(), backend.outbox.last(phone) ?? '');
     fireEvent.press(button('Verify'));
-    await screen.findByText('name screen');
+    await findStandIn('name');
 
     expect(stackRoutes()).toEqual(['onboarding', 'name']);
     expect(preferences.getBool(kHasOnboardedKey)).not.toBe(true);
@@ -222,7 +228,7 @@ describe('verifying the code', () => {
     await requestCodeFor('7007777');
     fireEvent.changeText(codeField(), backend.outbox.last('7007777') ?? '');
     fireEvent.press(button('Verify'));
-    await screen.findByText('app screen');
+    await findStandIn('app');
 
     expect(stackRoutes()).toEqual(['onboarding', 'app']);
     expect(preferences.getBool(kHasOnboardedKey)).toBe(true);
@@ -290,7 +296,7 @@ describe('a code that can no longer be used', () => {
 
     fireEvent.changeText(codeField(), second);
     fireEvent.press(button('Verify'));
-    await screen.findByText('name screen');
+    await findStandIn('name');
     // It waits out the backend's two seconds on the real clock.
   }, 10_000);
 

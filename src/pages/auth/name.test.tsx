@@ -6,7 +6,7 @@ import { dataContainer } from '../../containers/container';
 import { AuthStore } from '../../containers/data/auth';
 import { addStore, liveBackend, signInByOutbox } from '../../testing/backend';
 import { answer, down, type Handler } from '../../testing/front-server';
-import { noticesShown, showOnStack, stackRoutes } from '../../testing/stack';
+import { noticesShown, showOnStack, stackRoutes, findStandIn } from '../../testing/stack';
 import { preferences } from '../../utils/preferences';
 import { secureStorage } from '../../utils/secure-storage';
 import { toaster } from '../../utils/toaster';
@@ -51,7 +51,7 @@ test('a saved name is sent as typed, stored with the token kept, and opens the h
   await showOnStack('name', NamePage, 'onboarding');
   fireEvent.changeText(field(), '  Jane Q. Public ');
   save();
-  await screen.findByText('app screen');
+  await findStandIn('app');
 
   expect(front.requests.map((r) => [r.path, r.body])).toEqual([
     ['update-name', '{"name":"  Jane Q. Public "}'],

@@ -9,10 +9,12 @@ import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { Order } from '../../models/order';
+import { navKey } from '../../router/nav-key';
 import { decodeJson, type JsonMap } from '../../utils/json';
 import { liveBackend, settle } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
 import { answer, down, silent } from '../../testing/front-server';
+import { pagesOpened } from '../../testing/pages-opened';
 import {
   kPng,
   orderingStores,
@@ -87,6 +89,7 @@ async function showPayment(order: Order) {
   render(
     <Providers>
       <NavigationContainer
+        ref={navKey}
         initialState={{ routes: [{ name: 'app' }, { name: 'payment', params: { order } }] }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -97,6 +100,7 @@ async function showPayment(order: Order) {
     </Providers>,
   );
   await act(async () => settle());
+  await pagesOpened();
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

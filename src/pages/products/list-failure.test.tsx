@@ -6,6 +6,7 @@ import { CartStore } from '../../containers/data/cart';
 import { ProductStore } from '../../containers/data/product';
 import { liveBackend, registerStores } from '../../testing/backend';
 import { Providers } from '../../testing/browsing';
+import { gridsLoaded } from '../../testing/grid-loads';
 import { down } from '../../testing/front-server';
 import { kNoConnectionText } from '../../utils/failure-text';
 import { ProductListPage } from './list';
@@ -28,4 +29,5 @@ test('a listing that fails to load says why and loads on "Try again"', async () 
   front.handler = null;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
   expect(await screen.findByText('Showing 15 of 22 products')).toBeTruthy();
+  await gridsLoaded();
 });

@@ -1,8 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { Providers, productFrom } from '../../testing/browsing';
+import { gridsLoaded } from '../../testing/grid-loads';
 import { ProductListView } from './list';
 import type { ListingState } from './product-list-controller';
 
@@ -42,12 +43,23 @@ it('the first page on its way shows the grid in outline', () => {
   expect(screen.queryByText(/^Showing/)).toBeNull();
 });
 
-it('"Load more" while more are left, and waiting while they come', () => {
+// The grid shows its cells once it has laid them out, a frame after it draws, and reports its
+// load a frame later.
+async function cellsShown() {
+  await waitFor(() => {
+    for (const product of products) expect(screen.getByText(product.name)).toBeVisible();
+  });
+  await gridsLoaded();
+}
+
+it('"Load more" while more are left, and waiting while they come', async () => {
   const onLoadMore = show({ products, total: 4, page: 1 });
+  await cellsShown();
   expect(screen.getByText('Showing 3 of 4 products')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
   expect(onLoadMore).toHaveBeenCalledTimes(1);
   show({ products, total: 4, page: 1, loadingMore: true });
+  await cellsShown();
   expect(screen.getByRole('button', { name: 'Loading...' })).toBeDisabled();
 });
 

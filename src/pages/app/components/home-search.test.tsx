@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
@@ -71,6 +71,7 @@ it('a query of blanks asks nothing and shows the idle text', async () => {
   asked.length = 0;
   show('   ');
   expect(screen.getByText('Type to search businesses, categories and products')).toBeTruthy();
-  await new Promise((r) => setTimeout(r, 100));
+  // Time for a lookup to reach the backend, had one started; the screen's own timers run meanwhile.
+  await act(() => new Promise((r) => setTimeout(r, 100)));
   expect(asked).toEqual([]);
 });

@@ -163,8 +163,9 @@ describe('OrdersTab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(pushRoute).toHaveBeenCalledWith('login');
 
-    await signInWithAddress(backend, stores.auth);
-    await act(async () => settle(100));
+    // Signed in while the tab is up: it follows the store, and loads the customer's orders.
+    await act(() => signInWithAddress(backend, stores.auth));
+    await waitFor(() => expect(stores.orders.ordersLoading.getValue()).toBe(false));
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
   });
 

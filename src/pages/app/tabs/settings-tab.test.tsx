@@ -29,6 +29,7 @@ import { Providers } from '../../../testing/browsing';
 import { LoginPage } from '../../auth/login';
 import { Velaro } from '../../velaro';
 import { navKey } from '../../../router/nav-key';
+import { pagesOpened } from '../../../testing/pages-opened';
 import { preferences } from '../../../utils/preferences';
 import { secureStorage } from '../../../utils/secure-storage';
 import { toaster } from '../../../utils/toaster';
@@ -123,7 +124,10 @@ async function show() {
   render(
     <Providers>
       <NavigationContainer ref={navKey}>
-        <Stack.Navigator initialRouteName="app" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="app"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name="/" component={Splash} />
           <Stack.Screen name="app" component={AppStandIn} />
         </Stack.Navigator>
@@ -194,6 +198,7 @@ describe('opening pages', () => {
     expect(auth.currentUser?.name).toBeNull();
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
     expect(screen.getByText('Signed in')).toBeTruthy();
+    await pagesOpened();
   });
 
   test.each([
@@ -206,6 +211,7 @@ describe('opening pages', () => {
 
     press('Add an address');
     await screen.findByText('Address page');
+    await pagesOpened();
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
     // What the page would have saved, so that the backend now holds it.
     const http = appContainer.resolve(HttpStore);
@@ -257,6 +263,7 @@ describe('confirmations', () => {
     press('Clear cache');
     press('Yes');
     await waitFor(() => expect(route()).toBe('/'));
+    await pagesOpened();
     expect(await deviceState()).toEqual(wiped);
     expect(front.requests).toEqual([]);
   });
@@ -270,6 +277,7 @@ describe('confirmations', () => {
     // The dialog's button, not the card of the same name behind it.
     fireEvent.press(screen.getAllByRole('button', { name: 'Log out' }).at(-1)!);
     await waitFor(() => expect(route()).toBe('/'));
+    await pagesOpened();
     expect(await deviceState()).toEqual(wiped);
     await waitFor(() =>
       expect(front.requests.map((r) => [r.method, r.path, r.headers.authorization])).toContainEqual(
@@ -292,6 +300,7 @@ describe('confirmations', () => {
     press('Log out');
     fireEvent.press(screen.getAllByRole('button', { name: 'Log out' }).at(-1)!);
     await waitFor(() => expect(route()).toBe('/'));
+    await pagesOpened();
     expect(await deviceState()).toEqual(wiped);
     expect(toaster.current()).toEqual([]);
   });
@@ -307,6 +316,7 @@ describe('account deletion', () => {
     press('Delete account');
     press('Delete');
     await waitFor(() => expect(route()).toBe('/'));
+    await pagesOpened();
 
     expect(front.requests.map((r) => `${r.method} ${r.path}`)).toContain('DELETE me');
     expect((await deviceState()).token).toBeNull();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -28,17 +28,21 @@ const kModel: SettingsModel = {
   onRefresh: () => Promise.resolve(),
 };
 
-function show(props: Partial<SettingsModel> = {}) {
+/** The page, once the language row has drawn "ދިވެހި" in the Thaana face it loads for it. */
+async function show(props: Partial<SettingsModel> = {}) {
   render(
     <Providers>
       <SettingsView {...kModel} {...props} title={<Text>Settings</Text>} />
     </Providers>,
   );
+  await waitFor(() =>
+    expect(screen.getByText('ދިވެހި')).toHaveStyle({ fontFamily: 'NotoSansThaana_400Regular' }),
+  );
 }
 
 describe('account card', () => {
-  test('without a user: "Not logged in", the empty address card, and no account actions', () => {
-    show();
+  test('without a user: "Not logged in", the empty address card, and no account actions', async () => {
+    await show();
     expect(screen.getByText('Not logged in')).toBeTruthy();
     expect(screen.getByText('No addresses')).toBeTruthy();
     expect(screen.getByText('Add an address to get started')).toBeTruthy();
@@ -61,8 +65,8 @@ describe('account card', () => {
     ['no name and no e-mail', { name: null, email: null }, ['Signed in', '+9607654321']],
     ['a blank e-mail', { email: ' ' }, ['Aishath', '+9607654321']],
     ['no phone number', { phone_number: '' }, ['Aishath']],
-  ])('a user with %s', (_what, overrides, lines) => {
-    show({ user: user(overrides) });
+  ])('a user with %s', async (_what, overrides, lines) => {
+    await show({ user: user(overrides) });
     const card = screen.getByTestId('account-card');
     const texts = within(card)
       .UNSAFE_queryAllByType(Text)
@@ -74,10 +78,10 @@ describe('account card', () => {
   });
 });
 
-test('address cards: the default badge, island and atoll, and the card for a new one', () => {
+test('address cards: the default badge, island and atoll, and the card for a new one', async () => {
   const noAtoll = islandJson({ name: 'Hulhumale', atoll: null });
   const onOpenAddress = jest.fn();
-  show({
+  await show({
     onOpenAddress,
     user: user({
       addresses: [
@@ -106,8 +110,8 @@ test('address cards: the default badge, island and atoll, and the card for a new
   ).toEqual(['Coral Flat', undefined]);
 });
 
-test('while a confirmed action runs its cards are disabled; the languages wait while one loads', () => {
-  show({ user: user(), busy: true, languageBusy: true, language: 'dv' });
+test('while a confirmed action runs its cards are disabled; the languages wait while one loads', async () => {
+  await show({ user: user(), busy: true, languageBusy: true, language: 'dv' });
   for (const name of ['Clear cache', 'Log out', 'Delete account']) {
     expect(screen.getByRole('button', { name })).toBeDisabled();
   }
