@@ -55,6 +55,14 @@ const kAccepted: { rule: string; pattern: RegExp; reason: string }[] = [
     reason: "the product's fixed colours: brand red, badge yellow, pill green, grey hints",
   },
   {
+    rule: 'color-contrast',
+    // The selected tab's label in the brand red. The bar's frosted layer lets no pointer through,
+    // so the audit judges the label against the page behind the bar, or cannot judge it at all
+    // when a picture lies there.
+    pattern: /foreground color: #fe2f24, background color: #(ffffff|212121)/,
+    reason: "the product's fixed brand red on the selected tab, over the frosted bar",
+  },
+  {
     rule: 'aria-allowed-attr',
     pattern: /aria-modal/,
     reason: 'the browser modal marks every open layer aria-modal and only the top one a dialog',
