@@ -156,9 +156,10 @@ onSqlite('the listings read their products through indexes, in their own order',
 });
 
 /**
- * The plan of `query` as one text. On PostgreSQL without sequential scans: with a few hundred
- * products the planner rightly reads the whole table, and the question here is whether an index
- * can serve the query at all.
+ * The plan of `query` as one text. On PostgreSQL with fresh statistics and neither sequential nor
+ * plain index scans: for a page in id order of a few hundred products, walking the primary key
+ * and stopping at the page's end is rightly cheaper, and the question here is whether the
+ * trigram indexes can serve the search at all.
  */
 async function planOf(query: Compilable): Promise<string> {
   const compiled = query.compile();
@@ -169,7 +170,9 @@ async function planOf(query: Compilable): Promise<string> {
     return plan.rows.map((r) => r.detail).join('; ');
   }
   return server.db.query.transaction().execute(async (trx) => {
+    await sql`analyze products`.execute(trx);
     await sql`set local enable_seqscan = off`.execute(trx);
+    await sql`set local enable_indexscan = off`.execute(trx);
     const plan = await trx.executeQuery<{ 'QUERY PLAN': string }>(
       CompiledQuery.raw(`explain (costs off) ${compiled.sql}`, [...compiled.parameters]),
     );

@@ -49,12 +49,17 @@ const SEARCHES = [
   'h 🐟',
 ];
 
-/** Runs `read` as a search's query does, on PostgreSQL where only an index may serve it. */
-function throughIndex<T>(read: (q: Database['query']) => Promise<T>): Promise<T> {
-  if (db.engine === 'sqlite') return read(db.query);
+/**
+ * Runs `read`, on PostgreSQL in a transaction without sequential or plain index scans: there the
+ * planner would rightly read a few hundred products in full, and this is to try the trigram
+ * indexes' answers.
+ */
+function throughIndex<T>(read: (indexed: Database) => Promise<T>): Promise<T> {
+  if (db.engine === 'sqlite') return read(db);
   return db.query.transaction().execute(async (trx) => {
     await sql`set local enable_seqscan = off`.execute(trx);
-    return read(trx);
+    await sql`set local enable_indexscan = off`.execute(trx);
+    return read({ ...db, query: trx });
   });
 }
 
@@ -71,10 +76,11 @@ async function scanned(text: string, columns: ('name' | 'description')[]): Promi
 
 async function expectSameAsScan(text: string): Promise<void> {
   const page = { page: 1, perPage: 1000, search: text };
-  const found = await throughIndex(async () => ({
-    listed: (await listingQueries(db, EVERYTHING, page).rows.execute()).map((r) => r.id),
-    counted: (await listingQueries(db, EVERYTHING, page).count.executeTakeFirstOrThrow()).total,
-    searched: (await foundProductsQuery(db, text).execute()).map((r) => r.id),
+  const found = await throughIndex(async (indexed) => ({
+    listed: (await listingQueries(indexed, EVERYTHING, page).rows.execute()).map((r) => r.id),
+    counted: (await listingQueries(indexed, EVERYTHING, page).count.executeTakeFirstOrThrow())
+      .total,
+    searched: (await foundProductsQuery(indexed, text).execute()).map((r) => r.id),
   }));
   const listed = await scanned(text, ['name', 'description']);
   const named = await scanned(text, ['name']);
@@ -112,8 +118,8 @@ test.each(SEARCHES)('a search for %p finds what reading every product finds', as
 
 /** The names the whole shop's search lists for `text`, read through the index. */
 async function foundNames(text: string): Promise<string[]> {
-  return throughIndex(async () =>
-    (await foundProductsQuery(db, text).execute()).map((r) => r.name),
+  return throughIndex(async (indexed) =>
+    (await foundProductsQuery(indexed, text).execute()).map((r) => r.name),
   );
 }
 
