@@ -5,6 +5,7 @@ import type { ProductTable, Schema } from './data/schema';
 /** The catalog's product queries, apart from the routes so that their plans can be checked. */
 
 const SECTION_LENGTH = 10;
+const FOUND_PRODUCTS = 30;
 
 type ProductsBuilder = ExpressionBuilder<Schema & { p: ProductTable }, 'p'>;
 type ProductColumn = `p.${keyof ProductTable & string}`;
@@ -64,8 +65,7 @@ export interface Page {
 export function listingQueries(db: Database, listing: Listing, { page, perPage, search }: Page) {
   const matching = db.query.selectFrom('products as p').where((eb) => {
     const clauses = [listing.where(eb)];
-    if (search)
-      clauses.push(eb.or([db.contains('p.name', search), db.contains('p.description', search)]));
+    if (search) clauses.push(db.productsContaining('p', ['name', 'description'], search));
     return eb.and(clauses);
   });
   const count = matching.select((eb) => eb.fn.countAll<number>().as('total'));
@@ -82,4 +82,14 @@ export function sectionQuery(db: Database, section: Listing) {
     .where((eb) => eb.and([section.where(eb), available(eb)]));
   for (const [column, direction] of section.order) rows = rows.orderBy(column, direction);
   return rows.limit(SECTION_LENGTH);
+}
+
+/** The products a search of the whole shop lists: those whose name holds `text`, by id. */
+export function foundProductsQuery(db: Database, text: string) {
+  return db.query
+    .selectFrom('products as p')
+    .selectAll('p')
+    .where(db.productsContaining('p', ['name'], text))
+    .orderBy('p.id')
+    .limit(FOUND_PRODUCTS);
 }

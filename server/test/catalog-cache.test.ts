@@ -1,8 +1,9 @@
 import net from 'node:net';
-import { CompiledQuery } from 'kysely';
+import { CompiledQuery, sql, type Compilable } from 'kysely';
 import { matchesEtag } from '../src/catalog-cache';
 import {
   EVERYTHING,
+  foundProductsQuery,
   listingQueries,
   ofBusiness,
   ofCategory,
@@ -152,6 +153,59 @@ onSqlite('the listings read their products through indexes, in their own order',
     CompiledQuery.raw(`explain query plan ${all.sql}`, [...all.parameters]),
   );
   expect(plan.rows.map((r) => r.detail).join('; ')).not.toContain('TEMP B-TREE');
+});
+
+/**
+ * The plan of `query` as one text. On PostgreSQL with fresh statistics and neither sequential nor
+ * plain index scans: for a page in id order of a few hundred products, walking the primary key
+ * and stopping at the page's end is rightly cheaper, and the question here is whether the
+ * trigram indexes can serve the search at all.
+ */
+async function planOf(query: Compilable): Promise<string> {
+  const compiled = query.compile();
+  if (testEngine() === 'sqlite') {
+    const plan = await server.db.query.executeQuery<{ detail: string }>(
+      CompiledQuery.raw(`explain query plan ${compiled.sql}`, [...compiled.parameters]),
+    );
+    return plan.rows.map((r) => r.detail).join('; ');
+  }
+  return server.db.query.transaction().execute(async (trx) => {
+    await sql`analyze products`.execute(trx);
+    await sql`set local enable_seqscan = off`.execute(trx);
+    await sql`set local enable_indexscan = off`.execute(trx);
+    const plan = await trx.executeQuery<{ 'QUERY PLAN': string }>(
+      CompiledQuery.raw(`explain (costs off) ${compiled.sql}`, [...compiled.parameters]),
+    );
+    return plan.rows.map((r) => r['QUERY PLAN']).join('\n');
+  });
+}
+
+test.each([
+  ['a word', 'tuna', true],
+  ['text with LIKE wildcards', '50%_\\', true],
+  ['two characters, too few for a trigram', 'tu', false],
+])('a search for %s reads the trigram index: %p', async (_, text, indexed) => {
+  const page = { page: 1, perPage: 15, search: text };
+  const both = ['products_name_trigrams', 'products_description_trigrams'];
+  // [query, the trigram indexes PostgreSQL reads for it]; in a category its own index serves.
+  const queries: [Compilable, string[]][] = [
+    [listingQueries(server.db, EVERYTHING, page).rows, both],
+    [listingQueries(server.db, EVERYTHING, page).count, both],
+    [listingQueries(server.db, ofCategory(2), page).rows, []],
+    [foundProductsQuery(server.db, text), ['products_name_trigrams']],
+  ];
+  for (const [query, pgIndexes] of queries) {
+    const steps = await planOf(query);
+    if (testEngine() === 'sqlite' && indexed) {
+      expect(steps).toContain('SCAN products_search VIRTUAL TABLE INDEX 0:M');
+      expect(steps).not.toMatch(/SCAN p( |;|$)|TEMP B-TREE/);
+    } else if (testEngine() === 'sqlite') {
+      expect(steps).not.toContain('products_search');
+    } else if (indexed) {
+      // A shorter text is the planner's to place: pg_trgm reads the whole index for one.
+      for (const index of pgIndexes) expect(steps).toContain(`Bitmap Index Scan on ${index}`);
+    }
+  }
 });
 
 /** A GET written by hand, so that its Host header is the one given. */

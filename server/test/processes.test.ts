@@ -146,6 +146,7 @@ test('the database was built once, and both processes answer from it alike', asy
     '0003-cascade-indexes',
     '0004-catalog-version',
     '0005-order-history',
+    '0006-product-search',
   ]);
   const [fromA, fromB] = await Promise.all([
     call(a, 'GET', 'products?per_page=100'),

@@ -36,6 +36,9 @@ async function unversionedFile(version: 0 | 1): Promise<string> {
   const q = db.query;
   await q.schema.dropTable('schema_migrations').execute();
   for (const table of ['order_events', 'bank_accounts']) await q.schema.dropTable(table).execute();
+  for (const trigger of ['insert', 'delete', 'update'])
+    await sql`drop trigger ${sql.id(`products_search_${trigger}`)}`.execute(q);
+  await q.schema.dropTable('products_search').execute();
   for (const index of [
     'order_items_order',
     'addresses_customer',
@@ -104,6 +107,7 @@ describe('a SQLite file from before versioned migrations is brought up to date',
         '0003-cascade-indexes',
         '0004-catalog-version',
         '0005-order-history',
+        '0006-product-search',
       ]);
       // Nothing seeded twice, nothing of the customers lost.
       const { n } = await q

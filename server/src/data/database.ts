@@ -1,10 +1,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Sqlite from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect, type Expression, type SqlBool } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+  type Expression,
+  type RawBuilder,
+  type SqlBool,
+} from 'kysely';
 import pg from 'pg';
 import { migrate } from './migrations';
 import type { Schema } from './schema';
+import {
+  foldAscii,
+  foldedAscii,
+  hasTrigrams,
+  PRODUCT_TRIGRAMS,
+  trigramQuery,
+  type SearchedColumn,
+} from './text-search';
 
 /** Where the data lives: a SQLite file (the default) or a PostgreSQL database. */
 export type DatabaseTarget =
@@ -33,6 +49,15 @@ export interface Database {
   write<T>(locks: readonly string[], work: (trx: Query) => Promise<T>): Promise<T>;
   /** A condition: `column` holds `text` anywhere, ignoring the case of ASCII letters only. */
   contains(column: string, text: string): Expression<SqlBool>;
+  /**
+   * The same condition on the products under `alias`, true when any of `columns` holds `text`,
+   * found through the products' trigram index rather than by reading every product.
+   */
+  productsContaining(
+    alias: string,
+    columns: readonly SearchedColumn[],
+    text: string,
+  ): Expression<SqlBool>;
   close(): Promise<void>;
 }
 
@@ -58,9 +83,18 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-const UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const LOWER = 'abcdefghijklmnopqrstuvwxyz';
-const foldAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+/** Any of the product `columns` under `alias` holds `text`, each read in full. */
+function anyContains(
+  contains: (column: string, text: string) => Expression<SqlBool>,
+  alias: string,
+  columns: readonly SearchedColumn[],
+  text: string,
+): RawBuilder<SqlBool> {
+  return sql<SqlBool>`(${sql.join(
+    columns.map((c) => contains(`${alias}.${c}`, text)),
+    sql` or `,
+  )})`;
+}
 
 const MAX_KEPT_STATEMENTS = 500;
 
@@ -109,6 +143,8 @@ function sqliteDatabase(file: string): Database {
   const query = new Kysely<Schema>({
     dialect: new SqliteDialect({ database: openSqliteFile(file) }),
   });
+  const contains = (column: string, text: string) =>
+    sql<SqlBool>`${sql.ref(column)} like ${containsPattern(text)} escape ${'\\'}`;
   return {
     engine: 'sqlite',
     query,
@@ -126,8 +162,14 @@ function sqliteDatabase(file: string): Database {
           throw error;
         }
       }),
-    contains: (column, text) =>
-      sql<SqlBool>`${sql.ref(column)} like ${containsPattern(text)} escape ${'\\'}`,
+    contains,
+    // The trigrams fold case beyond ASCII (É is é there, not in LIKE): they narrow the products
+    // down, and LIKE on those few keeps the answer exactly what it is without them.
+    productsContaining: (alias, columns, text) => {
+      const scan = anyContains(contains, alias, columns, text);
+      if (!hasTrigrams(text)) return scan;
+      return sql<SqlBool>`(${sql.ref(`${alias}.id`)} in (select rowid from ${sql.table(PRODUCT_TRIGRAMS)} where ${sql.table(PRODUCT_TRIGRAMS)} match ${trigramQuery(columns, text)}) and ${scan})`;
+    },
     close: () => query.destroy(),
   };
 }
@@ -158,6 +200,10 @@ function postgresDatabase(url: string, poolSize: number): Database {
     process.stderr.write(`Database connection lost: ${error.message}\n`);
   });
   const query = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  // LIKE is case-blind for ASCII letters on SQLite and case-true on PostgreSQL; folding ASCII
+  // on both sides makes PostgreSQL match exactly what SQLite matches.
+  const contains = (column: string, text: string) =>
+    sql<SqlBool>`${foldedAscii(column)} like ${foldAscii(containsPattern(text))} escape ${'\\'}`;
   return {
     engine: 'postgres',
     query,
@@ -168,10 +214,9 @@ function postgresDatabase(url: string, poolSize: number): Database {
         }
         return work(trx);
       }),
-    // LIKE is case-blind for ASCII letters on SQLite and case-true on PostgreSQL; folding ASCII
-    // on both sides makes PostgreSQL match exactly what SQLite matches.
-    contains: (column, text) =>
-      sql<SqlBool>`translate(${sql.ref(column)}, ${UPPER}, ${LOWER}) like ${foldAscii(containsPattern(text))} escape ${'\\'}`,
+    contains,
+    // The GIN trigram indexes on the folded columns serve this LIKE as it is.
+    productsContaining: (alias, columns, text) => anyContains(contains, alias, columns, text),
     close: () => query.destroy(),
   };
 }

@@ -4,6 +4,7 @@ import { notFound, refuse } from '../http';
 import { isRowId } from '../data/database';
 import {
   EVERYTHING,
+  foundProductsQuery,
   listingQueries,
   ofBusiness,
   ofCategory,
@@ -271,13 +272,7 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
           .where((eb) => eb.or([db.contains('name', text), db.contains('description', text)]))
           .orderBy('id')
           .execute();
-        const products = await db.query
-          .selectFrom('products as p')
-          .selectAll('p')
-          .where(db.contains('p.name', text))
-          .orderBy('p.id')
-          .limit(30)
-          .execute();
+        const products = await foundProductsQuery(db, text).execute();
         return obj({
           businesses: businesses.map((r) => writer.restaurant(r)),
           categories: categories.map((r) => writer.category(r)),

@@ -6,6 +6,7 @@ import { seed } from './0002-seed';
 import { cascadeIndexes } from './0003-cascade-indexes';
 import { catalogVersion } from './0004-catalog-version';
 import { orderHistory } from './0005-order-history';
+import { productSearch } from './0006-product-search';
 
 /** One step of the schema, applied once per database, in the order of this list. */
 export interface Migration {
@@ -20,6 +21,7 @@ export const MIGRATIONS: readonly Migration[] = [
   cascadeIndexes,
   catalogVersion,
   orderHistory,
+  productSearch,
 ];
 
 /**
