@@ -4,6 +4,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { TEST_MEDIA_ROOT } from '../server/src/testing';
+
 const kRepoRoot = path.resolve(__dirname, '..');
 
 /**
@@ -32,6 +34,7 @@ function start(dir: string, how: 'npm' | 'node'): ChildProcess {
       WEB_ROOT: webRoot,
       DB_PATH: path.join(dir, 'shop.sqlite'),
       UPLOAD_DIR: path.join(dir, 'uploads'),
+      MEDIA_DIR: TEST_MEDIA_ROOT,
     },
   });
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { decodeJson, encodeJson, type JsonMap } from '../../src/utils/json';
 import { catalogChanged } from '../src/catalog-version';
 import { connectDatabase, type Database, type DatabaseTarget } from '../src/data/database';
-import { createTestDatabase, type TestDatabase } from '../src/testing';
+import { createTestDatabase, TEST_MEDIA_ROOT, type TestDatabase } from '../src/testing';
 import { asList, asMap, call, field, freshPhone, map } from './client';
 
 const root = path.resolve(__dirname, '../..');
@@ -31,6 +31,7 @@ function startProcess(database: TestDatabase): Promise<ServerProcess> {
       PORT: '0',
       HOST: '127.0.0.1',
       UPLOAD_DIR: path.join(database.dir, 'uploads'),
+      MEDIA_DIR: TEST_MEDIA_ROOT,
       WEB_ROOT: path.join(database.dir, 'no-web-app'),
       OTP_REQUESTS_PER_CLIENT_MINUTE: '1000000',
       OTP_REQUESTS_PER_CLIENT_HOUR: '1000000',

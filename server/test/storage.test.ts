@@ -145,7 +145,14 @@ async function startOnReadOnlyDatabase(): Promise<{ code: number | null; stderr:
   const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, DB_PATH: dbPath, UPLOAD_DIR: uploads, PORT: '0', WEB_ROOT: dir },
+    env: {
+      ...process.env,
+      DB_PATH: dbPath,
+      UPLOAD_DIR: uploads,
+      MEDIA_DIR: TEST_MEDIA_ROOT,
+      PORT: '0',
+      WEB_ROOT: dir,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     ...asNobody,
   });
