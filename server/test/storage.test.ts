@@ -5,6 +5,7 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import { buildServer } from '../src/app';
 import { connectDatabase, openDatabase } from '../src/data/database';
+import { pictureFolder } from '../src/pictures/folder';
 import { createTestDatabase, TEST_MEDIA_ROOT, testEngine } from '../src/testing';
 import { call, customerWithAddress, field, map, serverForFile } from './client';
 
@@ -141,15 +142,19 @@ async function startOnReadOnlyDatabase(): Promise<{ code: number | null; stderr:
   const uploads = path.join(dir, 'uploads');
   fs.mkdirSync(uploads, { mode: 0o777 });
   fs.chmodSync(uploads, 0o777);
-  // root writes whatever the file mode says: run the server as nobody then.
+  // root writes whatever the file mode says: run the server as nobody then, with a copy of the
+  // pictures, since nobody cannot read them in root's cache.
   const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+  const media = path.join(dir, 'media');
+  const pictures = pictureFolder(TEST_MEDIA_ROOT);
+  fs.cpSync(pictures, path.join(media, path.basename(pictures)), { recursive: true });
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
       DB_PATH: dbPath,
       UPLOAD_DIR: uploads,
-      MEDIA_DIR: TEST_MEDIA_ROOT,
+      MEDIA_DIR: media,
       PORT: '0',
       WEB_ROOT: dir,
     },
