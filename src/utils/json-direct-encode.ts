@@ -4,9 +4,9 @@ import { textForm } from './json-text-form';
 import type { Json, JsonMap } from './json-types';
 
 // A writer that builds the text itself, for Hermes: there the native JSON.stringify is fast, but
-// a plain copy for it costs more to build than the text does, as Hermes appends to a string in
-// place. Keys are written once per distinct key and kept; strings that need no escape are quoted
-// as they are; everything else takes the same forms as the plain writer.
+// a plain copy for it costs more to build than the text does, and appending to a string is cheap.
+// Key texts are made once per distinct key and kept; strings that need no escape are quoted as
+// they are; everything else takes the same forms as the plain writer.
 
 // what JSON.stringify would escape, and lone surrogates, which it writes as escapes
 const kNeedsEscape = /["\\\u0000-\u001f\ud800-\udfff]/;

@@ -22,7 +22,8 @@ export function decodeJson(text: string): Json {
   return decodeFast(text);
 }
 
-// Hermes builds the text faster than a plain copy for its native writer; V8 the other way round.
+// On Hermes writing the text directly beats building a plain copy for the native writer; on V8
+// the native route is the faster one, so other engines keep it.
 declare const HermesInternal: object | undefined;
 const kOnHermes = typeof HermesInternal === 'object' && HermesInternal !== null;
 
