@@ -27,13 +27,16 @@ const kPastKeyMarker = '\u0002';
 // Hermes; a document that is one bare number or string therefore takes the plain parser.
 const kEnd = '[,\\]}\\s]';
 const kPlainRun = [
-  '"(?:[^"\\\\\\d][^"\\\\]*)?"', // a string without escapes that does not start with a digit
+  // a string without escapes that does not start with a digit, the empty one apart: an optional
+  // group costs a backtracking entry on every string
+  '"[^"\\\\\\d][^"\\\\]*"',
   // an integer exact as a double, spelt strictly: Hermes' JSON.parse lets leading zeros through
   `-?(?:0|[1-9]\\d{0,14})${kEnd}`,
   // a decimal of at most 7 + 8 digits whose fraction is not zero: its double is never whole
   `-?(?:0|[1-9]\\d{0,6})\\.\\d{0,7}[1-9]0*${kEnd}`,
   '"\\d[^"\\\\]*"\\s{0,256}[,\\]}]', // a value string starting with a digit
   '"[^"\\\\]*(?:\\\\[\\s\\S][^"\\\\]*)+"\\s{0,256}[,\\]}]', // a value string with escapes
+  '""',
 ].join('|');
 // Not a quote, digit or minus: structure, white space, literal names and stray characters.
 // Repeats are bounded: Hermes keeps a backtracking entry for each character a greedy loop takes
@@ -167,7 +170,15 @@ function list(v: unknown[], depth: number): Json[] {
             ? list(x as unknown[], depth + 1)
             : map(x as Record<string, unknown>, depth + 1);
     } else if (typeof x === 'number') {
-      out[i] = x % 1 !== 0 ? x : x >= 0 && x < 1024 ? kSmallInts[x] : BigInt(x);
+      // (x | 0) costs less than x % 1 on Hermes and passes most integers
+      out[i] =
+        (x | 0) === x
+          ? x >= 0 && x < 1024
+            ? kSmallInts[x]
+            : BigInt(x)
+          : x % 1 !== 0
+            ? x
+            : BigInt(x);
     } else {
       out[i] = typeof x === 'string' && x >= kPastMarkers ? x : scalar(x);
     }
@@ -189,7 +200,14 @@ function map(o: Record<string, unknown>, depth: number): JsonMap {
             ? list(x as unknown[], depth + 1)
             : map(x as Record<string, unknown>, depth + 1);
     } else if (typeof x === 'number') {
-      value = x % 1 !== 0 ? x : x >= 0 && x < 1024 ? kSmallInts[x] : BigInt(x);
+      value =
+        (x | 0) === x
+          ? x >= 0 && x < 1024
+            ? kSmallInts[x]
+            : BigInt(x)
+          : x % 1 !== 0
+            ? x
+            : BigInt(x);
     } else {
       value = typeof x === 'string' && x >= kPastMarkers ? x : scalar(x);
     }

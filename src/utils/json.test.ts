@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson, type Json, textForm } from './json';
-import { encodePlain } from './json-encode';
+import { encodeDirect } from './json-direct-encode';
+import { encodeFast, encodePlain } from './json-encode';
 import { parsePlain } from './json-plain-parser';
 import { breakDocument, canonical, docGenerator, outcome, rng } from '../testing/json-documents';
 
@@ -149,8 +150,14 @@ describe('textForm', () => {
   });
 });
 
+// encodeJson takes the direct writer on Hermes and the native route elsewhere: both run here
+const writers = [
+  ['native route', encodeFast],
+  ['direct writer', encodeDirect],
+] as const;
+
 describe('encodeJson', () => {
-  test('floats always carry a point or exponent, bigints do not', () => {
+  test.each(writers)('%s: floats always carry a point or exponent, bigints do not', (_, encode) => {
     const value = new Map<string, Json>([
       ['f', 4],
       ['i', 4n],
@@ -159,27 +166,31 @@ describe('encodeJson', () => {
       ['z', -0],
       ['list', [true, null, 'x"\n\u2028']],
     ]);
-    expect(encodeJson(value)).toBe(
+    expect(encode(value)).toBe(
       '{"f":4.0,"i":4,"big":-9223372036854775808,"e":1.0e+21,"z":-0.0,"list":[true,null,"x\\"\\n\u2028"]}',
     );
   });
 
-  test('keeps map order, numeric-looking keys included', () => {
+  test.each(writers)('%s: keeps map order, numeric-looking keys included', (_, encode) => {
     const map = new Map<string, Json>([
       ['40', 1n],
       ['38', 2n],
       ['a', new Map()],
+      ['__proto__', new Map([['40', 'x']])],
     ]);
-    expect(encodeJson(map)).toBe('{"40":1,"38":2,"a":{}}');
+    expect(encode(map)).toBe('{"40":1,"38":2,"a":{},"__proto__":{"40":"x"}}');
   });
 
-  test.each([NaN, Infinity, -Infinity])('refuses %p', (n) => {
-    expect(() => encodeJson([n])).toThrow(TypeError);
-  });
-
-  test('refuses values that are not JSON', () => {
-    expect(() => encodeJson({ a: 1 } as unknown as Json)).toThrow(TypeError);
-    expect(() => encodeJson([undefined] as unknown as Json)).toThrow(TypeError);
+  test.each(writers)('%s: refuses NaN, infinities and values that are not JSON', (_, encode) => {
+    for (const n of [NaN, Infinity, -Infinity]) {
+      expect(() => encode([n])).toThrow(TypeError);
+      expect(() => encode(new Map([['a', n]]))).toThrow(TypeError);
+    }
+    expect(() => encode({ a: 1 } as unknown as Json)).toThrow(TypeError);
+    expect(() => encode([undefined] as unknown as Json)).toThrow(TypeError);
+    expect(() => encode(new Map([['a', undefined]]) as unknown as Json)).toThrow(TypeError);
+    // a refusal leaves nothing behind for the next value
+    expect(encode(new Map([['b', 1n]]))).toBe('{"b":1}');
   });
 
   test('writes nesting deeper than the native writer of Hermes takes', () => {
@@ -211,10 +222,10 @@ describe('differential against the plain parser and writer', () => {
     }
   });
 
-  test('the fast writer matches the plain writer and round-trips', () => {
+  test.each(writers)('the %s matches the plain writer and round-trips', (_, encode) => {
     for (const text of sample) {
       const value = parsePlain(text);
-      const encoded = encodeJson(value);
+      const encoded = encode(value);
       expect([text, encoded]).toEqual([text, encodePlain(value)]);
       expect(canonical(decodeJson(encoded))).toBe(encoded);
     }

@@ -1,3 +1,4 @@
+import { encodeDirect } from './json-direct-encode';
 import { encodeFast } from './json-encode';
 import { decodeFast } from './json-fast-decode';
 import type { Json, JsonMap } from './json-types';
@@ -21,10 +22,15 @@ export function decodeJson(text: string): Json {
   return decodeFast(text);
 }
 
+// On Hermes writing the text directly beats building a plain copy for the native writer; on V8
+// the native route is the faster one, so other engines keep it.
+declare const HermesInternal: object | undefined;
+const kOnHermes = typeof HermesInternal === 'object' && HermesInternal !== null;
+
 /**
  * Encodes a value: a number always with a point or exponent (4 as a float is 4.0), a bigint as an
  * integer, Maps in their order. Throws TypeError for NaN, infinities and non-JSON values.
  */
 export function encodeJson(value: Json): string {
-  return encodeFast(value);
+  return kOnHermes ? encodeDirect(value) : encodeFast(value);
 }
