@@ -18,6 +18,7 @@ import {
   type LuItemCardProps,
 } from './lu-item-card-props';
 import { withOpacity } from '../generators/colour';
+import type { Product } from '../models/product';
 import { kGrey } from '../generators/palette';
 import { talaRoles } from '../generators/theme';
 import { kColor } from '../generators/tokens';
@@ -78,6 +79,37 @@ function addStyleSheet(): void {
   document.head.appendChild(sheet);
 }
 
+type Translate = ReturnType<typeof useT>;
+
+interface CardTexts {
+  t: Translate;
+  price: string;
+  discountedPrice: string;
+  discountBadge: string;
+}
+
+// The price lines of a card, kept with its product: a cell handed back to a product it showed
+// before (the customer scrolling up again) does not format them again.
+const cardTexts = new WeakMap<Product, CardTexts>();
+
+function textsOf(product: Product, t: Translate): CardTexts {
+  const kept = cardTexts.get(product);
+  if (kept && kept.t === t) return kept;
+  const discounted = product.discount > 0;
+  const texts: CardTexts = {
+    t,
+    price: t('money.price', { amount: laariText(laari(product.price)) }),
+    discountedPrice: discounted
+      ? t('money.price', {
+          amount: laariText(discountedUnitLaari(product.price, product.discount)),
+        })
+      : '',
+    discountBadge: discounted ? discountBadgeText(product.discount) : '',
+  };
+  cardTexts.set(product, texts);
+  return texts;
+}
+
 /**
  * A product tile in the browser: picture with price tags and badges, the name below; `onOpen` on
  * a press (mouse, touch or keyboard). The same look as the phones' card, drawn with the page's
@@ -88,6 +120,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
   useEffect(markHomeContentOnce, []);
   const theme = useTheme();
   const t = useT();
+  const texts = textsOf(product, t);
   const picture = itemCardPictureSize(width, height);
   const sized = width !== undefined && width > 0;
   const discounted = product.discount > 0;
@@ -179,7 +212,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
             style={label}
             dir="auto"
           >
-            {discountBadgeText(product.discount)}
+            {texts.discountBadge}
           </span>
         ) : null}
         {product.isAvailable === false ? (
@@ -197,7 +230,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
               style={label}
               data-testid="price-was"
             >
-              {t('money.price', { amount: laariText(laari(product.price)) })}
+              {texts.price}
             </span>
             <span
               id={`${id}-now`}
@@ -205,9 +238,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
               style={label}
               data-testid="price-now"
             >
-              {t('money.price', {
-                amount: laariText(discountedUnitLaari(product.price, product.discount)),
-              })}
+              {texts.discountedPrice}
             </span>
           </div>
         ) : (
@@ -217,7 +248,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
             style={label}
             data-testid="price-now"
           >
-            {t('money.price', { amount: laariText(laari(product.price)) })}
+            {texts.price}
           </span>
         )}
       </div>

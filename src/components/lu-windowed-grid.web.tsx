@@ -21,14 +21,22 @@ const kSettleMs = 300;
 /** Rows drawn beyond each edge of the screen, so that a fast scroll meets drawn cells. */
 const kOverscanRows = 2;
 
+// The window moves this many rows at a time: what each move costs the browser besides drawing the
+// rows that come in (a layout pass, a hover check under the pointer, a new set of layers) is paid
+// once for all of them.
+const kStepRows = 2;
+
 interface RowWindow {
   first: number;
   last: number;
 }
 
-/** How many rows a window holds: what the screen shows, a row cut at each edge, the overscan. */
+/**
+ * How many rows a window holds: what the screen shows, a row cut at each edge, the overscan, and
+ * the rows it can lag behind the scroll while it waits for a whole step.
+ */
 export function windowRows(viewport: number, rowHeight: number): number {
-  return Math.ceil(viewport / rowHeight) + 1 + 2 * kOverscanRows;
+  return Math.ceil(viewport / rowHeight) + 1 + 2 * kOverscanRows + kStepRows - 1;
 }
 
 /**
@@ -43,10 +51,8 @@ export function rowWindow(
   rows: number,
 ): RowWindow {
   const size = windowRows(viewport, rowHeight);
-  const first = Math.max(
-    0,
-    Math.min(Math.floor((scrollTop - gridTop) / rowHeight) - kOverscanRows, rows - size),
-  );
+  const top = Math.floor((scrollTop - gridTop) / rowHeight) - kOverscanRows;
+  const first = Math.max(0, Math.min(Math.floor(top / kStepRows) * kStepRows, rows - size));
   return { first, last: Math.min(rows - 1, first + size - 1) };
 }
 

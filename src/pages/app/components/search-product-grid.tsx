@@ -1,17 +1,11 @@
 import React from 'react';
-import {
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FadedFloatIn } from '../../../components/animated_entry/faded-float-in';
-import { LuItemCard } from '../../../components/lu-item-card';
 import type { Product } from '../../../models/product';
-import { openItemSheet } from '../../item/item-sheet';
+import { ProductGridCell } from './product-grid-cell';
+
+export { ProductGridCell, type ProductGridCellProps } from './product-grid-cell';
 
 export const kGridGap = 8;
 export const kGridColumns = 3;
@@ -30,36 +24,6 @@ export function useProductGridCell(): { width: number; height: number } {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return productGridCell(width, insets.left + insets.right);
-}
-
-/**
- * One cell of a product grid: the card in a box of the cell's size that floats in when first
- * shown. `style` places the box in its slot (a column's alignment, the gap below it).
- */
-export function ProductGridCell({
-  product,
-  width,
-  height,
-  onOpen = openItemSheet,
-  style,
-}: {
-  product: Product;
-  width: number;
-  height: number;
-  onOpen?: (product: Product) => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <FadedFloatIn style={[{ width, height }, styles.cell, style]}>
-      <LuItemCard
-        product={product}
-        width={width}
-        height={240}
-        showBusiness={false}
-        onOpen={onOpen}
-      />
-    </FadedFloatIn>
-  );
 }
 
 /** The products found by a search, laid out in full inside the scrolling results. */
@@ -83,7 +47,6 @@ function SearchProductGrid({
 }
 
 const styles = StyleSheet.create({
-  cell: { overflow: 'hidden' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
