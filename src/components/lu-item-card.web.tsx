@@ -24,6 +24,7 @@ import { talaRoles } from '../generators/theme';
 import { kColor } from '../generators/tokens';
 import { useT } from '../i18n';
 import { discountedUnitLaari, laari, laariText } from '../utils/money';
+import { addPageStyleSheet } from '../utils/page-style-sheet.web';
 import { discountBadgeText } from '../utils/price-text';
 
 export { itemCardExtent, itemCardPictureSize, type LuItemCardProps } from './lu-item-card-props';
@@ -68,17 +69,6 @@ const kCss = `
   max-width: 100%; white-space: pre-wrap; overflow-wrap: break-word; text-align: start; }
 `;
 
-let sheetAdded = false;
-
-function addStyleSheet(): void {
-  if (sheetAdded || typeof document === 'undefined') return;
-  sheetAdded = true;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-lu', 'item-card');
-  sheet.textContent = kCss;
-  document.head.appendChild(sheet);
-}
-
 type Translate = ReturnType<typeof useT>;
 
 interface CardTexts {
@@ -116,7 +106,7 @@ function textsOf(product: Product, t: Translate): CardTexts {
  * own elements.
  */
 function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuItemCardProps) {
-  addStyleSheet();
+  addPageStyleSheet('item-card', kCss);
   useEffect(markHomeContentOnce, []);
   const theme = useTheme();
   const t = useT();

@@ -1,9 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useEntranceState } from './entrance-state';
 import { kFloatInMs, kFloatInRise, wholeMs, type FadedFloatInProps } from './faded-float-in-frame';
-import { reducedMotion } from '../../utils/reduced-motion';
-import { isStartCovered, whenStartUncovered } from '../../start/start-cover';
 
 export {
   AnimationProps,
@@ -35,20 +34,13 @@ const styles = StyleSheet.create({
 /** Fades its child in while it rises 30 into place, once, when first shown. */
 export function FadedFloatIn({ children, delay = 0, style }: FadedFloatInProps) {
   const ms = wholeMs(delay);
-  // Drawn under the early splash, the entrance waits until it can be seen.
-  const [waiting, setWaiting] = useState(isStartCovered);
-  // Less motion asked for: the view is simply there once it can be seen.
-  const [still] = useState(() => reducedMotion().value);
-  useEffect(() => {
-    if (!waiting) return;
-    return whenStartUncovered(() => setWaiting(false));
-  }, [waiting]);
+  const entrance = useEntranceState();
   return (
     <View
       style={[
         style,
-        waiting ? styles.hidden : still ? null : styles.floatIn,
-        !waiting && !still && ms > 0 ? ({ animationDelay: `${ms}ms` } as ViewStyle) : null,
+        entrance === 'hidden' ? styles.hidden : entrance === 'still' ? null : styles.floatIn,
+        entrance === 'animated' && ms > 0 ? ({ animationDelay: `${ms}ms` } as ViewStyle) : null,
       ]}
     >
       {children}

@@ -1,17 +1,20 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 
+import {
+  useEntranceState,
+  type EntranceState,
+} from '../../../components/animated_entry/entrance-state';
 import { kFloatInMs, kFloatInRise } from '../../../components/animated_entry/faded-float-in-frame';
 import { LuItemCard } from '../../../components/lu-item-card';
-import { isStartCovered, whenStartUncovered } from '../../../start/start-cover';
-import { reducedMotion } from '../../../utils/reduced-motion';
+import { addPageStyleSheet } from '../../../utils/page-style-sheet.web';
 import { openItemSheet } from '../../item/item-sheet';
 import type { ProductGridCellProps } from './product-grid-cell-props';
 
 export type { ProductGridCellProps } from './product-grid-cell-props';
 
 // A long grid hands its cells to other products as the customer scrolls: a plain element with
-// fixed classes is drawn again for a fraction of what a styled view costs, and, not being
-// positioned, adds no layer of its own for the browser to hit-test and composite.
+// fixed classes is drawn again for a fraction of what a styled view costs. It stays positioned
+// (with a stacking context of its own): without that, painting the grid measured far slower.
 const kCss = `
 .lu-grid-cell { box-sizing: border-box; display: flex; flex-direction: column; flex-shrink: 0;
   min-width: 0; min-height: 0; overflow: hidden; position: relative; z-index: 0; }
@@ -23,16 +26,11 @@ const kCss = `
 }
 `;
 
-let sheetAdded = false;
-
-function addStyleSheet(): void {
-  if (sheetAdded || typeof document === 'undefined') return;
-  sheetAdded = true;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-lu', 'grid-cell');
-  sheet.textContent = kCss;
-  document.head.appendChild(sheet);
-}
+const kEntranceClass: Record<EntranceState, string> = {
+  hidden: ' lu-grid-cell-hidden',
+  still: '',
+  animated: ' lu-grid-cell-in',
+};
 
 /**
  * One cell of a product grid in the browser: the card in a box of the cell's size that floats in
@@ -45,16 +43,10 @@ export function ProductGridCell({
   height,
   onOpen = openItemSheet,
 }: ProductGridCellProps) {
-  addStyleSheet();
-  const [waiting, setWaiting] = useState(isStartCovered);
-  const [still] = useState(() => reducedMotion().value);
-  useEffect(() => {
-    if (!waiting) return;
-    return whenStartUncovered(() => setWaiting(false));
-  }, [waiting]);
-  const entrance = waiting ? ' lu-grid-cell-hidden' : still ? '' : ' lu-grid-cell-in';
+  addPageStyleSheet('grid-cell', kCss);
+  const entrance = useEntranceState();
   return (
-    <div className={`lu-grid-cell${entrance}`} style={{ width, height }}>
+    <div className={`lu-grid-cell${kEntranceClass[entrance]}`} style={{ width, height }}>
       <LuItemCard
         product={product}
         width={width}
