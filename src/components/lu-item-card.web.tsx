@@ -13,6 +13,7 @@ import { useTheme } from 'react-native-paper';
 import { LuImage } from './lu-image';
 import { kImageFadeMs } from './lu-image-props';
 import {
+  itemCardNameLines,
   itemCardPictureSize,
   markHomeContentOnce,
   type LuItemCardProps,
@@ -27,7 +28,12 @@ import { discountedUnitLaari, laari, laariText } from '../utils/money';
 import { addPageStyleSheet } from '../utils/page-style-sheet.web';
 import { discountBadgeText } from '../utils/price-text';
 
-export { itemCardExtent, itemCardPictureSize, type LuItemCardProps } from './lu-item-card-props';
+export {
+  itemCardExtent,
+  itemCardHeight,
+  itemCardPictureSize,
+  type LuItemCardProps,
+} from './lu-item-card-props';
 
 const kInset = 8;
 
@@ -152,7 +158,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
     letterSpacing: fonts.bodySmall.letterSpacing,
     fontWeight: 'bold',
     color: theme.colors.onSurface,
-    WebkitLineClamp: sized ? 4 : 2,
+    WebkitLineClamp: itemCardNameLines(width),
     ...(sized ? { width: picture.width, textAlign: 'center', alignSelf: 'center' } : null),
   };
 
