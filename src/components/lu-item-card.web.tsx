@@ -173,7 +173,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
           backgroundColor: talaRoles(theme).cardColor,
         }}
         role={failed ? 'img' : undefined}
-        aria-label={failed ? `${product.name} could not be loaded` : undefined}
+        aria-label={failed ? t('image.failed', { name: product.name }) : undefined}
       >
         {failed ? (
           <MaterialIcons name="error" size={24} color={theme.colors.error} />

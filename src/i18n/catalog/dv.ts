@@ -381,4 +381,7 @@ export const dv: Catalog = {
     outOfStock: 'ސްޓޮކް ނެތް',
     logo: '{{name}} ގެ ލޯގޯ',
   },
+  image: {
+    failed: '{{name}} ލޯޑެއް ނުވި',
+  },
 };

@@ -372,6 +372,10 @@ export const en = {
     outOfStock: 'Out of stock',
     logo: '{{name}} logo',
   },
+  image: {
+    /** Read out where a picture failed; `name` is what the picture shows. */
+    failed: '{{name}} could not be loaded',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
