@@ -1,6 +1,7 @@
 // The cart and the favourites tab in Dhivehi: Thaana texts, prices in Latin digits, the layout
-// mirrored (the close arrow, the price summary and the favourites' rows swap sides), in both themes at 390 and 360
-// wide, with screenshots in e2e/.artifacts (language-cart-<theme>-<width>-<screen>.png).
+// mirrored (the close arrow, the price summary, the favourites' rows and a card's badges swap
+// sides), in both themes at 390 and 360 wide, with screenshots in e2e/.artifacts
+// (language-cart-<theme>-<width>-<screen>.png).
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -50,6 +51,14 @@ async function left(target: Locator): Promise<number> {
   const box = await target.boundingBox();
   assert.ok(box, 'on screen');
   return box.x;
+}
+
+async function box(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await target.boundingBox();
+  assert.ok(found, 'on screen');
+  return found;
 }
 
 async function isRtl(page: Page): Promise<boolean> {
@@ -108,6 +117,21 @@ describe('Dhivehi cart and favourites', () => {
       const second = grid.getByText(lines.coloured.name, { exact: true });
       await second.waitFor();
       assert.ok((await left(first)) > (await left(second)), 'the first favourite is at the right');
+      // The card mirrors too: the discount badge at the picture's right edge, the prices and the
+      // business's logo at its left.
+      const card = grid.locator('.lu-card', {
+        has: page.getByText(lines.struck.name, { exact: true }),
+      });
+      const picture = await box(card.getByTestId('lu-image-box').first());
+      const badge = await box(card.getByText(/^-[0-9.]+%$/));
+      const price = await box(card.getByTestId('price-now'));
+      const logo = await box(card.getByTestId('business-badge'));
+      assert.ok(
+        Math.abs(badge.x + badge.width - (picture.x + picture.width)) < 1,
+        'badge at right',
+      );
+      assert.ok(Math.abs(price.x - picture.x) < 1, 'the price at the left');
+      assert.ok(logo.x + logo.width / 2 < picture.x + picture.width / 2, 'the logo at the left');
       await snapshot(page, `${name}-favorites`);
       await audit('favorites');
       // Named as its visible name reads, the card still tells its discount and prices.

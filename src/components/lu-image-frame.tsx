@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { LuImageProps } from './lu-image-props';
 import { talaRoles } from '../generators/theme';
+import { useT } from '../i18n';
 
 export interface LuImageFrameProps extends Omit<LuImageProps, 'url' | 'fit'> {
   accessibilityLabel: string;
@@ -29,6 +30,7 @@ export function LuImageFrame({
   picture,
 }: LuImageFrameProps) {
   const theme = useTheme();
+  const t = useT();
   const box = { width: width ?? '100%', height: height ?? '100%' } as const;
 
   if (failed) {
@@ -37,7 +39,7 @@ export function LuImageFrame({
         style={[box, styles.centred, style]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`${accessibilityLabel} could not be loaded`}
+        accessibilityLabel={t('image.failed', { name: accessibilityLabel })}
         testID="lu-image-error"
       >
         <MaterialIcons name="error" size={24} color={theme.colors.error} />

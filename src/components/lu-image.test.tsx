@@ -4,6 +4,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LuImage } from './lu-image';
+import type { Language } from '../i18n';
+import { showLanguage } from '../testing/language';
 
 test('loads from the disk cache over the placeholder box, fading in over 100 ms', () => {
   render(
@@ -26,4 +28,18 @@ test('a failed address shows the error icon instead of the placeholder; a new ad
 
   view.rerender(<LuImage url="http://127.0.0.1/other.png" />);
   expect(screen.getByTestId('lu-image-box')).toBeTruthy();
+});
+
+describe('a failed picture', () => {
+  afterEach(() => showLanguage('en'));
+
+  it.each<[Language, string]>([
+    ['en', 'Tee could not be loaded'],
+    ['dv', 'Tee ލޯޑެއް ނުވި'],
+  ])('is read out in %s as %p', async (language, label) => {
+    await showLanguage(language);
+    render(<LuImage url="http://127.0.0.1/missing.png" accessibilityLabel="Tee" />);
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'not found' }));
+    expect(screen.getByRole('image', { name: label })).toBeTruthy();
+  });
 });

@@ -1,3 +1,4 @@
+import { kItemCardLook } from '../generators/tokens';
 import type { Product } from '../models/product';
 import { whenStartUncovered } from '../start/start-cover';
 import { startState } from '../start/start-state';
@@ -18,6 +19,11 @@ const kRatio = 0.75;
 const kInset = 8;
 const kNameSpace = 48;
 
+/** The most lines a card's name takes: in a grid's cell (a width given), or in a row. */
+export function itemCardNameLines(width: number | undefined): number {
+  return width !== undefined && width > 0 ? 4 : 2;
+}
+
 /** The portrait picture box: from the cell width when given, else from the slot height. */
 export function itemCardPictureSize(
   width: number | undefined,
@@ -29,6 +35,21 @@ export function itemCardPictureSize(
   }
   const h = height - kNameSpace;
   return { width: h * kRatio, height: h };
+}
+
+/**
+ * The height a card takes with its name on the most lines it may have, at the name's line height
+ * (Thaana sets lines further apart than Latin): the slot that holds the card whole.
+ */
+export function itemCardHeight(
+  width: number | undefined,
+  height: number,
+  nameLineHeight: number,
+): number {
+  const picture = itemCardPictureSize(width, height);
+  return (
+    kInset + picture.height + kItemCardLook.nameGap + itemCardNameLines(width) * nameLineHeight
+  );
 }
 
 /** The width a card `height` high takes in a row, its margins included. */

@@ -4,6 +4,7 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { LuImage } from './lu-image';
 import {
+  itemCardNameLines,
   itemCardPictureSize,
   markHomeContentOnce,
   type LuItemCardProps,
@@ -14,7 +15,12 @@ import { useT } from '../i18n';
 import { discountedUnitLaari, laari, laariText } from '../utils/money';
 import { discountBadgeText } from '../utils/price-text';
 
-export { itemCardExtent, itemCardPictureSize, type LuItemCardProps } from './lu-item-card-props';
+export {
+  itemCardExtent,
+  itemCardHeight,
+  itemCardPictureSize,
+  type LuItemCardProps,
+} from './lu-item-card-props';
 
 const kInset = kSpace.s;
 
@@ -116,7 +122,7 @@ export function LuItemCard({
     >
       {kShadowApart ? <View style={[styles.box, styles.shadow, picture]}>{image}</View> : image}
       <Text
-        numberOfLines={sized ? 4 : 2}
+        numberOfLines={itemCardNameLines(width)}
         ellipsizeMode="tail"
         style={[
           text.name,

@@ -13,6 +13,7 @@ import { useTheme } from 'react-native-paper';
 import { LuImage } from './lu-image';
 import { kImageFadeMs } from './lu-image-props';
 import {
+  itemCardNameLines,
   itemCardPictureSize,
   markHomeContentOnce,
   type LuItemCardProps,
@@ -22,16 +23,22 @@ import type { Product } from '../models/product';
 import { kGrey } from '../generators/palette';
 import { talaRoles } from '../generators/theme';
 import { kColor } from '../generators/tokens';
-import { useT } from '../i18n';
+import { useLayoutRtl, useT } from '../i18n';
 import { discountedUnitLaari, laari, laariText } from '../utils/money';
 import { addPageStyleSheet } from '../utils/page-style-sheet.web';
 import { discountBadgeText } from '../utils/price-text';
 
-export { itemCardExtent, itemCardPictureSize, type LuItemCardProps } from './lu-item-card-props';
+export {
+  itemCardExtent,
+  itemCardHeight,
+  itemCardPictureSize,
+  type LuItemCardProps,
+} from './lu-item-card-props';
 
 const kInset = 8;
 
-// The card's look as one style sheet of its own, made once: a long grid draws its cards again
+// The card's look as one style sheet of its own, made once (its right-to-left rules mirror the
+// badges and tags, as the phones do for the native card): a long grid draws its cards again
 // for other products as the customer scrolls, and plain elements with fixed classes cost the
 // browser a fraction of what the widget kit's styled views do (no style objects to resolve, no
 // hover or press state to keep).
@@ -64,6 +71,10 @@ const kCss = `
 .lu-card-badge { position: absolute; top: 0; right: 12px; width: 34px; height: 30px; padding: 3px;
   box-sizing: border-box; background-color: ${kColor.onBrand}; border-bottom-left-radius: 8px;
   border-bottom-right-radius: 8px; display: flex; }
+.lu-card-rtl .lu-card-discount { left: auto; right: 0; border-radius: 6px 0 0 6px; }
+.lu-card-rtl .lu-card-tags { right: auto; left: 0; }
+.lu-card-rtl .lu-card-tag { right: auto; left: 0; border-radius: 0 6px 6px 0; }
+.lu-card-rtl .lu-card-badge { right: auto; left: 12px; }
 .lu-card-name { box-sizing: border-box; margin: ${4 - kInset}px 0 0; padding: 0 ${kInset}px;
   display: -webkit-box; -webkit-box-orient: vertical; overflow: clip; text-overflow: ellipsis;
   max-width: 100%; white-space: pre-wrap; overflow-wrap: break-word; text-align: start; }
@@ -110,6 +121,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
   useEffect(markHomeContentOnce, []);
   const theme = useTheme();
   const t = useT();
+  const rtl = useLayoutRtl();
   const texts = textsOf(product, t);
   const picture = itemCardPictureSize(width, height);
   const sized = width !== undefined && width > 0;
@@ -152,12 +164,12 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
     letterSpacing: fonts.bodySmall.letterSpacing,
     fontWeight: 'bold',
     color: theme.colors.onSurface,
-    WebkitLineClamp: sized ? 4 : 2,
+    WebkitLineClamp: itemCardNameLines(width),
     ...(sized ? { width: picture.width, textAlign: 'center', alignSelf: 'center' } : null),
   };
 
   return (
-    <div className="lu-card">
+    <div className={rtl ? 'lu-card lu-card-rtl' : 'lu-card'}>
       <div
         className={failed ? 'lu-card-pic lu-card-failed' : 'lu-card-pic'}
         data-testid="lu-image-box"
@@ -167,7 +179,7 @@ function ItemCard({ product, height, width, showBusiness = false, onOpen }: LuIt
           backgroundColor: talaRoles(theme).cardColor,
         }}
         role={failed ? 'img' : undefined}
-        aria-label={failed ? `${product.name} could not be loaded` : undefined}
+        aria-label={failed ? t('image.failed', { name: product.name }) : undefined}
       >
         {failed ? (
           <MaterialIcons name="error" size={24} color={theme.colors.error} />

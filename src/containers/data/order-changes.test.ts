@@ -7,6 +7,8 @@ import { eventually, liveBackend } from '../../testing/backend';
 import { down } from '../../testing/front-server';
 import { orderingStores, plainProducts, signInWithAddress } from '../../testing/ordering';
 import { ProductStore } from './product';
+import type { Language } from '../../i18n';
+import { showLanguage } from '../../testing/language';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
@@ -16,7 +18,8 @@ let shown: jest.SpyInstance;
 beforeEach(() => {
   shown = jest.spyOn(toaster, 'show');
 });
-afterEach(() => {
+afterEach(async () => {
+  await showLanguage('en');
   shown.mockRestore();
   toaster.clear();
 });
@@ -101,22 +104,27 @@ describe('cancelling an order', () => {
     expect(shown).not.toHaveBeenCalledWith(expect.anything(), { type: 'warning' });
   });
 
-  test("once on its way: the backend's words as a warning, null, and the list shows the step", async () => {
-    const [plain] = await plainProducts();
-    const { order, stores } = await placed([[plain, 1, {}]]);
-    await runShopCommand(backend.db, ['order', String(order.id), 'status', 'on-the-way']);
-    expect(await stores.orders.cancelOrder(order)).toBeNull();
-    expect(shown).toHaveBeenLastCalledWith(
-      'This order is already on its way and can no longer be cancelled.',
-      { type: 'warning' },
-    );
-    await eventually(() =>
-      expect(stores.orders.orders.value[0].statusHistory.map((s) => s.status)).toEqual([
-        'placed',
-        'on_the_way',
-      ]),
-    );
-  });
+  // The backend explains in English; a customer reading Dhivehi reads the reason in Dhivehi.
+  test.each<[Language, string]>([
+    ['en', 'This order is already on its way and can no longer be cancelled.'],
+    ['dv', 'މި އޯޑަރު ޑެލިވަރީއަށް ނިކުމެފައިވާތީ، މިހާރު ކެންސަލެއް ނުކުރެވޭނެ.'],
+  ])(
+    'once on its way, in %s: the reason as a warning, null, and the list shows the step',
+    async (language, notice) => {
+      const [plain] = await plainProducts();
+      const { order, stores } = await placed([[plain, 1, {}]]);
+      await runShopCommand(backend.db, ['order', String(order.id), 'status', 'on-the-way']);
+      await showLanguage(language);
+      expect(await stores.orders.cancelOrder(order)).toBeNull();
+      expect(shown).toHaveBeenLastCalledWith(notice, { type: 'warning' });
+      await eventually(() =>
+        expect(stores.orders.orders.value[0].statusHistory.map((s) => s.status)).toEqual([
+          'placed',
+          'on_the_way',
+        ]),
+      );
+    },
+  );
 });
 
 describe('buying again', () => {

@@ -10,6 +10,7 @@ import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
 import { t } from '../../i18n';
 import { buyAgainLine } from './buy-again';
+import { cancelRefusalText } from './cancel-refusal';
 import type { JsonMap } from '../../utils/json';
 import { failureText } from '../../utils/failure-text';
 import { toaster } from '../../utils/toaster';
@@ -128,7 +129,9 @@ export class OrderStore {
     } catch (error) {
       this.reloadQuietly();
       const refused = error instanceof api.CancelRefusedError && error.status === 422;
-      toaster.show(failureText(error), { type: refused ? 'warning' : 'error' });
+      toaster.show(refused ? cancelRefusalText(error.message) : failureText(error), {
+        type: refused ? 'warning' : 'error',
+      });
       return null;
     }
   }

@@ -304,6 +304,12 @@ export const en = {
     cancelled: 'Order #{{id}} is cancelled.',
     refundFollows: 'Your payment will be refunded.',
     cancelRefused: 'This order can no longer be cancelled.',
+    // The reasons the backend gives for a refused cancel, in its words.
+    cancelRefusals: {
+      onItsWay: 'This order is already on its way and can no longer be cancelled.',
+      delivered: 'This order has been delivered and can no longer be cancelled.',
+      cancelled: 'This order is already cancelled.',
+    },
     buyAgain: 'Buy again',
     buyAgainLabel: 'Buy again order #{{id}}',
     buyAgainSkipped_one: '{{names}} is no longer available and was not added.',
@@ -365,6 +371,10 @@ export const en = {
   card: {
     outOfStock: 'Out of stock',
     logo: '{{name}} logo',
+  },
+  image: {
+    /** Read out where a picture failed; `name` is what the picture shows. */
+    failed: '{{name}} could not be loaded',
   },
 } as const;
 

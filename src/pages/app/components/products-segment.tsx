@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { LuButton } from '../../../components/lu-button';
-import { LuItemCard } from '../../../components/lu-item-card';
+import { LuItemCard, itemCardHeight } from '../../../components/lu-item-card';
 import { LuSkeleton, LuSkeletonBlock, LuSkeletonCard } from '../../../components/lu-skeleton-tiles';
 import { kSpace } from '../../../generators/tokens';
 import { useT } from '../../../i18n';
@@ -31,6 +31,12 @@ export function ProductsSegment({
   onViewAll,
 }: ProductsSegmentProps) {
   const t = useT();
+  // A two-line name in Thaana needs a little more than the slot leaves under the picture: the row
+  // grows to hold it rather than cut it.
+  const rowHeight = Math.max(
+    height,
+    itemCardHeight(undefined, height, useTheme().fonts.bodySmall.lineHeight),
+  );
   // A section the backend left empty has nothing to name it by, so it shows nothing.
   if (segments.length === 0) return null;
   const sectionType = segments[0].sectionType;
@@ -52,7 +58,7 @@ export function ProductsSegment({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height }}
+        style={{ height: rowHeight }}
         contentContainerStyle={styles.row}
       >
         {segments.slice(0, limit).map((segment, i) => (
