@@ -58,8 +58,9 @@ const kAccepted: { rule: string; pattern: RegExp; reason: string }[] = [
     rule: 'color-contrast',
     // The selected tab's label in the brand red. The bar's frosted layer lets no pointer through,
     // so the audit judges the label against the page behind the bar, or cannot judge it at all
-    // when a picture lies there.
-    pattern: /foreground color: #fe2f24, background color: #(ffffff|212121)/,
+    // when a picture lies there; over the light page's near-white pictures that is a grey close to
+    // white (seen: #fefefe).
+    pattern: /foreground color: #fe2f24, background color: #((f[0-9a-f]){3}|212121)/,
     reason: "the product's fixed brand red on the selected tab, over the frosted bar",
   },
   {
