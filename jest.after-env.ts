@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { configure } from '@testing-library/react-native';
+import { configure, type waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
 import TestRenderer, { act, type ReactTestInstance } from 'react-test-renderer';
@@ -13,6 +13,16 @@ import { reducedMotion } from './src/utils/reduced-motion';
 // 2 s there. CI shares its machine, so waits keep 5 s.
 configure({ asyncUtilTimeout: 5_000 });
 
+// A wait looks again every 10 ms instead of the library's 50: what it waits for comes from a local
+// backend in a few milliseconds, so most of a screen test's time went by between two looks. The
+// library has no setting for it; its queries and `waitFor` all call this module's default.
+const waitForModule = jest.requireActual<{ default: WaitFor }>(
+  '@testing-library/react-native/build/wait-for',
+);
+const libraryWaitFor = waitForModule.default;
+waitForModule.default = (expectation, options) =>
+  libraryWaitFor(expectation, { interval: 10, ...options });
+
 // The phone's answer on less motion (jest.setup.ts) is in before the first screen draws, as it is
 // long before a customer reaches a screen: nothing redraws when it arrives.
 beforeAll(async () => {
@@ -23,6 +33,8 @@ beforeAll(async () => {
 // The icon fonts are in before the first screen draws, as the app's bundled fonts are on a phone:
 // an icon does not redraw when its face arrives.
 beforeAll(() => Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }));
+
+type WaitFor = typeof waitFor;
 
 interface TestJson {
   $$typeof: symbol;

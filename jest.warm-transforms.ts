@@ -20,13 +20,30 @@ type WarmWorker = {
   ): Promise<void>;
 };
 
-// Module names in require(), import and export, jest.mock() and jest.requireActual(); a name that
-// only looks like one (in a comment, say) fails to resolve and is passed over.
+// Module names a file loads: require(), import and export, jest.requireActual(), and jest.mock()
+// without a factory (an automatic mock is built from the real module). A name that only looks like
+// one (in a comment, say) fails to resolve and is passed over. `actual` marks the names loaded as
+// they are even where a set-up file mocks them. A mock with a factory, or an unmock, loads nothing.
 const kModuleName =
-  /(?:\brequire|\bimport|\bjest\.(?:requireActual|mock|unmock))\s*\(\s*(['"])([^'"\n]+)\1|\bfrom\s*(['"])([^'"\n]+)\3|\bimport\s*(['"])([^'"\n]+)\5/g;
+  /\b(require|import|jest\.requireActual|jest\.mock)\s*(?:<[^()]*>)?\s*\(\s*(['"])([^'"\n]+)\2\s*(,)?|\bfrom\s*(['"])([^'"\n]+)\5|\bimport\s*(['"])([^'"\n]+)\7/g;
 
-function moduleNames(code: string): string[] {
-  return [...code.matchAll(kModuleName)].map((m) => m[2] ?? m[4] ?? m[6]);
+type ModuleName = { name: string; actual: boolean };
+
+function moduleNames(code: string): ModuleName[] {
+  return [...code.matchAll(kModuleName)]
+    .filter((m) => !(m[1] === 'jest.mock' && m[4]))
+    .map((m) => ({ name: m[3] ?? m[6] ?? m[8], actual: m[1] === 'jest.requireActual' }));
+}
+
+// A set-up file's mock with a factory, `jest.mock('x', () => …)`, or React Native's own helper
+// `mock('m#x', 'm#./mocks/x')`: tests load the factory, never the module it stands for, so the
+// warm-up leaves that module (and what only it imports) out. A mock without a factory is built from
+// the real module, which is then loaded.
+const kFactoryMock =
+  /\bjest\.mock\(\s*(['"])([^'"\n]+)\1\s*,|\bmock\(\s*(['"])m#([^'"\n]+)\3\s*,\s*(?:\/\/[^\n]*\s*)*(['"])m#([^'"\n]+)\5/g;
+
+function factoryMocks(code: string): { mocked: string; factory?: string }[] {
+  return [...code.matchAll(kFactoryMock)].map((m) => ({ mocked: m[2] ?? m[4], factory: m[6] }));
 }
 
 function testFiles(dir: string): string[] {
@@ -61,28 +78,50 @@ async function warm(
   const { moduleMap } = await hasteMap.build();
   const resolver = Runtime.createResolver(config, moduleMap);
 
+  // What a test worker's runtime passes the resolver (the React Native environment's conditions),
+  // so that a package with an `exports` map resolves to the build a test loads.
+  const conditions = [
+    'require',
+    'default',
+    ...((config.testEnvironmentOptions.customExportConditions as string[] | undefined) ?? [
+      'require',
+      'react-native',
+    ]),
+  ];
+  const resolve = (from: string, name: string): string | undefined => {
+    if (resolver.isCoreModule(name)) return undefined;
+    try {
+      return resolver.resolveModule(from, name, { conditions });
+    } catch {
+      return undefined;
+    }
+  };
+
+  const mocked = new Set<string>();
   const roots = [
     ...config.setupFiles,
     ...config.setupFilesAfterEnv,
     ...config.roots.flatMap(testFiles),
   ];
+  for (const setup of [...config.setupFiles, ...config.setupFilesAfterEnv]) {
+    for (const { mocked: name, factory } of factoryMocks(fs.readFileSync(setup, 'utf8'))) {
+      const found = resolve(setup, name);
+      if (found) mocked.add(found);
+      const factoryFile = factory && resolve(setup, factory);
+      if (factoryFile) roots.push(factoryFile);
+    }
+  }
+
   const seen = new Set<string>(roots);
   const queue = [...roots];
   while (queue.length > 0) {
     const file = queue.pop() as string;
     if (!/\.(c|m)?[jt]sx?$/.test(file)) continue;
-    for (const name of moduleNames(fs.readFileSync(file, 'utf8'))) {
-      if (resolver.isCoreModule(name)) continue;
-      let found: string;
-      try {
-        found = resolver.resolveModule(file, name);
-      } catch {
-        continue;
-      }
-      if (!seen.has(found)) {
-        seen.add(found);
-        queue.push(found);
-      }
+    for (const { name, actual } of moduleNames(fs.readFileSync(file, 'utf8'))) {
+      const found = resolve(file, name);
+      if (!found || seen.has(found) || (mocked.has(found) && !actual)) continue;
+      seen.add(found);
+      queue.push(found);
     }
   }
 
