@@ -115,7 +115,8 @@ async function scrollListing(browser: Browser, page: Page): Promise<ScrollFrames
   );
   // Let the cells at the top settle before the clock starts.
   await page.waitForTimeout(1_000);
-  // BENCH_TRACE=file.json keeps a Chrome trace of the scroll (open it in the browser's profiler).
+  // BENCH_TRACE=file.json keeps a Chrome trace of the scroll (open it in the browser's profiler),
+  // and one of the plain page's beside it.
   const trace = process.env.BENCH_TRACE;
   if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
   try {
@@ -145,12 +146,18 @@ async function scrollStaticPage(
       waitUntil: 'load',
     });
     await page.waitForTimeout(1_000);
-    return await scrollWithWheel(page, {
-      scroller: 'return null;',
-      x: kPhoneViewport.width / 2,
-      y: kPhoneViewport.height / 2,
-      slowDown: () => slowDown(page, kCpuSlowdown),
-    });
+    const trace = process.env.BENCH_TRACE?.replace(/(\.json)?$/, '-plain.json');
+    if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
+    try {
+      return await scrollWithWheel(page, {
+        scroller: 'return null;',
+        x: kPhoneViewport.width / 2,
+        y: kPhoneViewport.height / 2,
+        slowDown: () => slowDown(page, kCpuSlowdown),
+      });
+    } finally {
+      if (trace) await browser.stopTracing();
+    }
   } finally {
     await context.close();
   }

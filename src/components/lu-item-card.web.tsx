@@ -50,23 +50,22 @@ const kCss = `
 .lu-card-press:focus-visible { outline: 2px solid ${kColor.brand}; outline-offset: 2px; }
 .lu-card-pic { position: relative; box-sizing: border-box; flex-shrink: 0; margin: ${kInset}px;
   border-radius: 16px; overflow: hidden; box-shadow: ${withOpacity(kColor.shadow, 0.15)} 0px 2px 6px; }
-.lu-card-pic > img { position: absolute; left: 0; top: 0; width: 100%; height: 100%;
-  display: block; object-fit: cover; }
+.lu-card-pic > img { width: 100%; height: 100%; display: block; object-fit: cover; }
 .lu-card-failed { display: flex; align-items: center; justify-content: center; }
 .lu-card-label { position: absolute; box-sizing: border-box; padding: 2px 6px; font-size: 11px;
   font-weight: bold; color: ${kColor.onBrand}; white-space: pre-wrap; overflow: hidden; }
 .lu-card-discount { left: 0; top: 12px; background-color: ${kColor.discount};
   border-top-right-radius: 6px; border-bottom-right-radius: 6px; }
-.lu-card-tags { position: absolute; right: 0; bottom: 12px; display: flex; flex-direction: column;
+.lu-card-tags { position: absolute; right: 0; bottom: 24px; display: flex; flex-direction: column;
   align-items: flex-end; gap: 2px; }
-.lu-card-tags > .lu-card-label { position: relative; }
+.lu-card-tags > .lu-card-label { position: static; }
 .lu-card-tag { right: 0; bottom: 12px; border-top-left-radius: 6px; border-bottom-left-radius: 6px; }
 .lu-card-was { background-color: ${kGrey[600]}; text-decoration-line: line-through; }
 .lu-card-now { background-color: ${kColor.brand}; }
 .lu-card-big { font-size: 13px; }
 .lu-card-veil { position: absolute; inset: 0; display: flex; align-items: center;
   justify-content: center; background-color: ${kColor.veil}; }
-.lu-card-veil > .lu-card-label { position: relative; background-color: ${kGrey[900]};
+.lu-card-veil > .lu-card-label { position: static; background-color: ${kGrey[900]};
   border-radius: 100px; padding: 4px 10px; font-size: 12px; font-weight: 600; }
 .lu-card-badge { position: absolute; top: 0; right: 12px; width: 34px; height: 30px; padding: 3px;
   box-sizing: border-box; background-color: ${kColor.onBrand}; border-bottom-left-radius: 8px;

@@ -1,4 +1,4 @@
-import { rowWindow, windowRows } from './lu-windowed-grid.web';
+import { kStepRows, rowWindow, windowRows } from './lu-windowed-grid.web';
 
 describe('the rows the browser grid draws', () => {
   // viewport, row height, grid top, rows
@@ -24,7 +24,7 @@ describe('the rows the browser grid draws', () => {
         expect(shown.last - shown.first + 1).toBe(Math.min(rows, size));
         const moved = shown.first - previous.first;
         const atEnd = shown.first === Math.max(0, rows - size);
-        if (!atEnd) expect(moved % 2).toBe(0);
+        if (!atEnd) expect(moved % kStepRows).toBe(0);
         previous = shown;
       }
     },

@@ -24,7 +24,7 @@ const kOverscanRows = 2;
 // The window moves this many rows at a time: what each move costs the browser besides drawing the
 // rows that come in (a layout pass, a hover check under the pointer, a new set of layers) is paid
 // once for all of them.
-const kStepRows = 2;
+export const kStepRows = 3;
 
 interface RowWindow {
   first: number;
@@ -122,23 +122,19 @@ export function LuWindowedGrid<T>({
         startTransition(() => setScrollTop(top));
       }
     };
-    // The grid's wheel and scroll events are its own: React would otherwise carry each one
-    // (sixty a second) through the whole tree of views above the grid to find no handler. They
-    // are taken on their way down and go no further; the browser scrolls all the same.
-    const ownWheel = (event: Event) => {
-      if (event.target instanceof Node && node.contains(event.target)) event.stopPropagation();
-    };
+    // The grid's scroll events are its own: React would otherwise carry each one (sixty a second)
+    // through the whole tree of views above the grid to find no handler. They are taken on their
+    // way down and go no further. No wheel listener here: while the page has one, the browser
+    // hands every wheel event to the main thread (see `mountWithoutWheelListeners`).
     const ownScroll = (event: Event) => {
       if (event.target !== node) return;
       event.stopPropagation();
       onScroll();
     };
     const options = { capture: true, passive: true } as const;
-    globalThis.addEventListener('wheel', ownWheel, options);
     globalThis.addEventListener('scroll', ownScroll, options);
     if (endEvent) node.addEventListener('scrollend', settled);
     return () => {
-      globalThis.removeEventListener('wheel', ownWheel, options);
       globalThis.removeEventListener('scroll', ownScroll, options);
       node.removeEventListener('scrollend', settled);
       clearTimeout(settle);

@@ -4,6 +4,7 @@ import React from 'react';
 import { loadAppStart } from './app-start-loader';
 import { prefetchEnvAsset } from '../constants/env-asset';
 import { pinAppFrame } from './app-wrapper-frame';
+import { mountWithoutWheelListeners } from './root-without-wheel.web';
 import { BootRoot } from './boot-root';
 import { markAppStart } from './splash-marks';
 
@@ -19,7 +20,9 @@ export async function main(): Promise<void> {
   // Asked for before the first render so that the download overlaps it.
   const app = loadAppStart().then(({ startApp }) => startApp());
   const retry = () => window.location.reload();
-  registerRootComponent(function Root() {
-    return <BootRoot app={app} retry={retry} />;
-  });
+  mountWithoutWheelListeners(() =>
+    registerRootComponent(function Root() {
+      return <BootRoot app={app} retry={retry} />;
+    }),
+  );
 }
