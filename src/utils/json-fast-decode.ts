@@ -44,16 +44,18 @@ const kPlainRun = [
 // exec, and a longer space before a delimiter the plain parser.
 const kOther = '[^"\\d-]{0,4096}';
 const kNotKey = '(?![\\d.eE+-])(?!\\s*:)';
-const kScan = new RegExp(
-  // the bound keeps the engine's backtracking stack small on long unmarked stretches
-  `${kOther}(?:(?:${kPlainRun})${kOther}){0,1000}` +
-    '(?:' +
-    `(-?(?:0|[1-9]\\d*)(?:\\.\\d+(?:[eE][+-]?\\d+)?|[eE][+-]?\\d+))${kNotKey}|` + // 1: a float
-    `(-?[1-9]\\d{15,})${kNotKey}|` + // 2: a long integer
-    '"(\\d[^"\\\\]*"\\s*:)' + // 3: a key starting with a digit (escaped keys go to the plain parser)
-    ')?',
-  'y',
-);
+// the bound keeps the engine's backtracking stack small on long unmarked stretches
+const kStretch = `${kOther}(?:(?:${kPlainRun})${kOther}){0,1000}`;
+const kMarked =
+  `(-?(?:0|[1-9]\\d*)(?:\\.\\d+(?:[eE][+-]?\\d+)?|[eE][+-]?\\d+))${kNotKey}|` + // a float
+  `(-?[1-9]\\d{15,})${kNotKey}|` + // a long integer
+  '"(\\d[^"\\\\]*"\\s*:)'; // a key starting with a digit (escaped keys go to the plain parser)
+// A call costs more than the stretch it scans on Hermes, and the match it returns is a copy: so
+// one call reads several stretches, each with the literal or key that ends it, and all inside a
+// look-ahead, which leaves the match itself empty. The captures hold each stretch's text, so the
+// marked text is put together from them without slicing the caller's text again.
+const kStretches = 8;
+const kScan = new RegExp(`(?=${`(${kStretch})(?:${kMarked}|)`.repeat(kStretches)})`, 'y');
 
 export function decodeFast(text: string): Json {
   if (text.indexOf('\\u000') >= 0 && kEscapedMarker.test(text)) return parsePlain(text);
@@ -85,7 +87,7 @@ export function decodeFast(text: string): Json {
 function markNumbersAndKeys(t: string): string | null {
   const n = t.length;
   let out = '';
-  let last = 0;
+  let marks = 0;
   let pos = 0;
   for (;;) {
     kScan.lastIndex = pos;
@@ -96,26 +98,39 @@ function markNumbersAndKeys(t: string): string | null {
       // the engine gave up (memory for its backtracking): the plain parser reads the text
       return null;
     }
-    const end = kScan.lastIndex;
     if (m === null) return null;
-    if (m[1] !== undefined) {
-      out += t.slice(last, end - m[1].length) + '"' + kFloat + m[1] + '"';
-      last = end;
-    } else if (m[2] !== undefined) {
-      out += t.slice(last, end - m[2].length) + '"' + kBigInt + m[2] + '"';
-      last = end;
-    } else if (m[3] !== undefined) {
-      const at = end - m[3].length;
-      out += t.slice(last, at) + kFloat;
-      last = at;
-    } else if (end === n) {
-      break;
-    } else if (end === pos) {
-      return null;
+    let end = pos;
+    for (let i = 1; i < 4 * kStretches; i += 4) {
+      const stretch = m[i];
+      out += stretch;
+      end += stretch.length;
+      const float = m[i + 1];
+      if (float !== undefined) {
+        out += '"' + kFloat + float + '"';
+        end += float.length;
+        marks++;
+        continue;
+      }
+      const long = m[i + 2];
+      if (long !== undefined) {
+        out += '"' + kBigInt + long + '"';
+        end += long.length;
+        marks++;
+        continue;
+      }
+      const key = m[i + 3];
+      if (key !== undefined) {
+        out += '"' + kFloat + key;
+        end += key.length + 1;
+        marks++;
+      }
     }
+    if (end === n) break;
+    // no stretch moved on: the text is not plain JSON here
+    if (end === pos) return null;
     pos = end;
   }
-  return last === 0 ? t : out + t.slice(last);
+  return marks === 0 ? t : out;
 }
 
 const tooDeep = new Error('too deep');
