@@ -1,3 +1,4 @@
+import { kOnHermes } from './json-engine';
 import { kMaxJsonDepth, parsePlain } from './json-plain-parser';
 import type { Json, JsonMap } from './json-types';
 
@@ -51,11 +52,17 @@ const kMarked =
   `(-?[1-9]\\d{15,})${kNotKey}|` + // a long integer
   '"(\\d[^"\\\\]*"\\s*:)'; // a key starting with a digit (escaped keys go to the plain parser)
 // A call costs more than the stretch it scans on Hermes, and the match it returns is a copy: so
-// one call reads several stretches, each with the literal or key that ends it, and all inside a
-// look-ahead, which leaves the match itself empty. The captures hold each stretch's text, so the
-// marked text is put together from them without slicing the caller's text again.
+// there one call reads several stretches, each with the literal or key that ends it, and all
+// inside a look-ahead, which leaves the match itself empty. The captures hold each stretch's
+// text, so the marked text is put together from them without slicing the caller's text again.
+// V8 compiles the expression and its matches share the text: one stretch a call is faster there.
 const kStretches = 8;
-const kScan = new RegExp(`(?=${`(${kStretch})(?:${kMarked}|)`.repeat(kStretches)})`, 'y');
+const kScan = new RegExp(
+  kOnHermes
+    ? `(?=${`(${kStretch})(?:${kMarked}|)`.repeat(kStretches)})`
+    : `${kStretch}(?:${kMarked})?`,
+  'y',
+);
 
 export function decodeFast(text: string): Json {
   if (text.indexOf('\\u000') >= 0 && kEscapedMarker.test(text)) return parsePlain(text);
@@ -85,6 +92,46 @@ export function decodeFast(text: string): Json {
  * may stand wherever a number may, and also as a key, which a colon follows.
  */
 function markNumbersAndKeys(t: string): string | null {
+  return kOnHermes ? markManyAtOnce(t) : markOneByOne(t);
+}
+
+function markOneByOne(t: string): string | null {
+  const n = t.length;
+  let out = '';
+  let last = 0;
+  let pos = 0;
+  for (;;) {
+    kScan.lastIndex = pos;
+    let m: RegExpExecArray | null;
+    try {
+      m = kScan.exec(t);
+    } catch {
+      // the engine gave up (memory for its backtracking): the plain parser reads the text
+      return null;
+    }
+    const end = kScan.lastIndex;
+    if (m === null) return null;
+    if (m[1] !== undefined) {
+      out += t.slice(last, end - m[1].length) + '"' + kFloat + m[1] + '"';
+      last = end;
+    } else if (m[2] !== undefined) {
+      out += t.slice(last, end - m[2].length) + '"' + kBigInt + m[2] + '"';
+      last = end;
+    } else if (m[3] !== undefined) {
+      const at = end - m[3].length;
+      out += t.slice(last, at) + kFloat;
+      last = at;
+    } else if (end === n) {
+      break;
+    } else if (end === pos) {
+      return null;
+    }
+    pos = end;
+  }
+  return last === 0 ? t : out + t.slice(last);
+}
+
+function markManyAtOnce(t: string): string | null {
   const n = t.length;
   let out = '';
   let marks = 0;
