@@ -55,7 +55,8 @@ const kMarked =
 // there one call reads several stretches, each with the literal or key that ends it, and all
 // inside a look-ahead, which leaves the match itself empty. The captures hold each stretch's
 // text, so the marked text is put together from them without slicing the caller's text again.
-// V8 compiles the expression and its matches share the text: one stretch a call is faster there.
+// V8 compiles the expression and its matches share the text, so there the several-stretch form
+// showed no gain over one stretch a call, and V8 keeps the one-by-one loop.
 const kStretches = 8;
 const kScan = new RegExp(
   kOnHermes
