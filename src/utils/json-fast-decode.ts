@@ -1,3 +1,4 @@
+import { kOnHermes } from './json-engine';
 import { kMaxJsonDepth, parsePlain } from './json-plain-parser';
 import type { Json, JsonMap } from './json-types';
 
@@ -44,14 +45,23 @@ const kPlainRun = [
 // exec, and a longer space before a delimiter the plain parser.
 const kOther = '[^"\\d-]{0,4096}';
 const kNotKey = '(?![\\d.eE+-])(?!\\s*:)';
+// the bound keeps the engine's backtracking stack small on long unmarked stretches
+const kStretch = `${kOther}(?:(?:${kPlainRun})${kOther}){0,1000}`;
+const kMarked =
+  `(-?(?:0|[1-9]\\d*)(?:\\.\\d+(?:[eE][+-]?\\d+)?|[eE][+-]?\\d+))${kNotKey}|` + // a float
+  `(-?[1-9]\\d{15,})${kNotKey}|` + // a long integer
+  '"(\\d[^"\\\\]*"\\s*:)'; // a key starting with a digit (escaped keys go to the plain parser)
+// A call costs more than the stretch it scans on Hermes, and the match it returns is a copy: so
+// there one call reads several stretches, each with the literal or key that ends it, and all
+// inside a look-ahead, which leaves the match itself empty. The captures hold each stretch's
+// text, so the marked text is put together from them without slicing the caller's text again.
+// V8 compiles the expression and its matches share the text, so there the several-stretch form
+// showed no gain over one stretch a call, and V8 keeps the one-by-one loop.
+const kStretches = 8;
 const kScan = new RegExp(
-  // the bound keeps the engine's backtracking stack small on long unmarked stretches
-  `${kOther}(?:(?:${kPlainRun})${kOther}){0,1000}` +
-    '(?:' +
-    `(-?(?:0|[1-9]\\d*)(?:\\.\\d+(?:[eE][+-]?\\d+)?|[eE][+-]?\\d+))${kNotKey}|` + // 1: a float
-    `(-?[1-9]\\d{15,})${kNotKey}|` + // 2: a long integer
-    '"(\\d[^"\\\\]*"\\s*:)' + // 3: a key starting with a digit (escaped keys go to the plain parser)
-    ')?',
+  kOnHermes
+    ? `(?=${`(${kStretch})(?:${kMarked}|)`.repeat(kStretches)})`
+    : `${kStretch}(?:${kMarked})?`,
   'y',
 );
 
@@ -83,6 +93,10 @@ export function decodeFast(text: string): Json {
  * may stand wherever a number may, and also as a key, which a colon follows.
  */
 function markNumbersAndKeys(t: string): string | null {
+  return kOnHermes ? markManyAtOnce(t) : markOneByOne(t);
+}
+
+function markOneByOne(t: string): string | null {
   const n = t.length;
   let out = '';
   let last = 0;
@@ -116,6 +130,55 @@ function markNumbersAndKeys(t: string): string | null {
     pos = end;
   }
   return last === 0 ? t : out + t.slice(last);
+}
+
+function markManyAtOnce(t: string): string | null {
+  const n = t.length;
+  let out = '';
+  let marks = 0;
+  let pos = 0;
+  for (;;) {
+    kScan.lastIndex = pos;
+    let m: RegExpExecArray | null;
+    try {
+      m = kScan.exec(t);
+    } catch {
+      // the engine gave up (memory for its backtracking): the plain parser reads the text
+      return null;
+    }
+    if (m === null) return null;
+    let end = pos;
+    for (let i = 1; i < 4 * kStretches; i += 4) {
+      const stretch = m[i];
+      out += stretch;
+      end += stretch.length;
+      const float = m[i + 1];
+      if (float !== undefined) {
+        out += '"' + kFloat + float + '"';
+        end += float.length;
+        marks++;
+        continue;
+      }
+      const long = m[i + 2];
+      if (long !== undefined) {
+        out += '"' + kBigInt + long + '"';
+        end += long.length;
+        marks++;
+        continue;
+      }
+      const key = m[i + 3];
+      if (key !== undefined) {
+        out += '"' + kFloat + key;
+        end += key.length + 1;
+        marks++;
+      }
+    }
+    if (end === n) break;
+    // no stretch moved on: the text is not plain JSON here
+    if (end === pos) return null;
+    pos = end;
+  }
+  return marks === 0 ? t : out;
 }
 
 const tooDeep = new Error('too deep');

@@ -1,5 +1,6 @@
 import { encodeDirect } from './json-direct-encode';
 import { encodeFast } from './json-encode';
+import { kOnHermes } from './json-engine';
 import { decodeFast } from './json-fast-decode';
 import type { Json, JsonMap } from './json-types';
 
@@ -24,8 +25,6 @@ export function decodeJson(text: string): Json {
 
 // On Hermes writing the text directly beats building a plain copy for the native writer; on V8
 // the native route is the faster one, so other engines keep it.
-declare const HermesInternal: object | undefined;
-const kOnHermes = typeof HermesInternal === 'object' && HermesInternal !== null;
 
 /**
  * Encodes a value: a number always with a point or exponent (4 as a float is 4.0), a bigint as an
