@@ -1,6 +1,7 @@
 import type { Product } from '../models/product';
 import { whenStartUncovered } from '../start/start-cover';
 import { startState } from '../start/start-state';
+import { noteFirstCardShown } from '../utils/first-card';
 
 export interface LuItemCardProps {
   product: Product;
@@ -45,6 +46,7 @@ function markHomeContent(): void {
   } catch {
     // a timeline mark is never worth failing a screen for
   }
+  noteFirstCardShown();
 }
 
 /**
