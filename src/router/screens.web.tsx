@@ -1,36 +1,42 @@
 import { lazyScreen, preloadAfterFirstCard } from './lazy-screen';
 import type { RouteScreens } from './screens';
 
-// In the browser each screen the home tab does not draw is a chunk of its own, fetched after the
-// first product card; the phones import them all at once (screens.tsx).
+// In the browser the screens the home tab does not draw come in chunks of their own, fetched
+// after the first product card; the phones import them all at once (screens.tsx).
 const item = lazyScreen(
-  () => import('../pages/item/item-route-page').then((m) => m.ItemRoutePage),
+  () => import('../pages/chunks/item-chunk').then((m) => m.ItemRoutePage),
   'page',
 );
 const listing = lazyScreen(
-  () => import('../pages/products/list').then((m) => m.ProductListPage),
+  () => import('../pages/chunks/catalog-chunk').then((m) => m.ProductListPage),
   'page',
 );
 const payment = lazyScreen(
-  () => import('../pages/order/payment').then((m) => m.PaymentPage),
+  () => import('../pages/chunks/order-chunk').then((m) => m.PaymentPage),
   'page',
 );
-const login = lazyScreen(() => import('../pages/auth/login').then((m) => m.LoginPage), 'page');
-const name = lazyScreen(() => import('../pages/auth/name').then((m) => m.NamePage), 'page');
+const login = lazyScreen(
+  () => import('../pages/chunks/account-chunk').then((m) => m.LoginPage),
+  'page',
+);
+const name = lazyScreen(
+  () => import('../pages/chunks/account-chunk').then((m) => m.NamePage),
+  'page',
+);
 const addresses = lazyScreen(
-  () => import('../pages/auth/addresses').then((m) => m.AddressesPage),
+  () => import('../pages/chunks/account-chunk').then((m) => m.AddressesPage),
   'page',
 );
 const allBusinesses = lazyScreen(
-  () => import('../pages/app/all-businesses-page').then((m) => m.AllBusinessesPage),
+  () => import('../pages/chunks/catalog-chunk').then((m) => m.AllBusinessesPage),
   'page',
 );
 const allCategories = lazyScreen(
-  () => import('../pages/app/all-categories-page').then((m) => m.AllCategoriesPage),
+  () => import('../pages/chunks/catalog-chunk').then((m) => m.AllCategoriesPage),
   'page',
 );
 const onboarding = lazyScreen(
-  () => import('../pages/onboarding').then((m) => m.OnBoardingPage),
+  () => import('../pages/chunks/account-chunk').then((m) => m.OnBoardingPage),
   'page',
 );
 

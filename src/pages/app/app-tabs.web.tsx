@@ -8,9 +8,12 @@ export type { HomeTabSlot } from './app-tabs';
 
 // In the browser the orders and settings tabs are chunks of their own, fetched after the first
 // product card; the home tab draws before them.
-const OrdersTab = lazyScreen(() => import('./tabs/orders-tab').then((m) => m.OrdersTab), 'sheet');
+const OrdersTab = lazyScreen(
+  () => import('../chunks/order-chunk').then((m) => m.OrdersTab),
+  'sheet',
+);
 const SettingsTab = lazyScreen(
-  () => import('./tabs/settings-tab').then((m) => m.SettingsTab),
+  () => import('../chunks/account-chunk').then((m) => m.SettingsTab),
   'sheet',
 );
 

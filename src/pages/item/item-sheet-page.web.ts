@@ -2,7 +2,7 @@ import { lazyScreen, preloadAfterFirstCard } from '../../router/lazy-screen';
 
 // In the browser the item page is a chunk of its own, fetched after the first product card.
 export const ItemSheetPage = lazyScreen(
-  () => import('./item-page').then((m) => m.ItemPage),
+  () => import('../chunks/item-chunk').then((m) => m.ItemPage),
   'sheet',
 );
 
