@@ -1,23 +1,38 @@
-import React, { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { LuFailureView } from '../components/lu-failure-view';
 import { LuHeaderBar } from '../components/lu-header-bar';
 import { useT } from '../i18n';
-import { whenFirstCardShown } from '../utils/first-card';
+import { CustomerMessageError } from '../utils/failure-text';
 
 /** How a screen sits while its code is on the way: a plain page with a top bar, or a sheet's body. */
 export type ScreenFrame = 'page' | 'sheet';
 
-/** The screen's frame with a spinner, drawn until its chunk has run. */
-export function ScreenLoading({ frame }: { frame: ScreenFrame }) {
+export interface ScreenLoadingProps {
+  frame: ScreenFrame;
+  /** The code could not be fetched: "Try again" runs this. */
+  onRetry?: () => void;
+}
+
+/** The screen's frame with a spinner, drawn until its code has arrived. */
+export function ScreenLoading({ frame, onRetry }: ScreenLoadingProps) {
   const theme = useTheme();
   const t = useT();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       {frame === 'page' ? <LuHeaderBar title="" /> : null}
       <View style={styles.centred}>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel={t('kit.loading')} />
+        {onRetry ? (
+          <LuFailureView
+            title={t('failure.noConnection')}
+            error={new CustomerMessageError(t('failure.noConnection'))}
+            onRetry={onRetry}
+          />
+        ) : (
+          <ActivityIndicator color={theme.colors.primary} accessibilityLabel={t('kit.loading')} />
+        )}
       </View>
     </View>
   );
@@ -26,55 +41,49 @@ export function ScreenLoading({ frame }: { frame: ScreenFrame }) {
 export type LazyScreen<P> = ((props: P) => ReactElement) & { preload: () => Promise<unknown> };
 
 /**
- * A screen whose code arrives as a chunk of its own: its frame shows until the chunk has run. The
- * boundary is the screen's own, so that a screen drawn anywhere (a route, a sheet, a shell page)
- * never suspends what lies around it.
+ * A screen whose code arrives in a chunk of its own: its frame shows until the chunk has run, and
+ * a screen first drawn after that is drawn at once, without a frame in between. A failed fetch
+ * offers "Try again" and is fetched afresh by whoever asks next.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   frame: ScreenFrame,
 ): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () =>
-    (loading ??= load().catch((error: unknown) => {
-      // A failed download is fetched afresh by whoever asks next.
-      loading = undefined;
-      throw error;
-    }));
-  const Loaded = lazy(() => preload().then((component) => ({ default: component })));
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
   function Screen(props: P) {
-    return (
-      <Suspense fallback={<ScreenLoading frame={frame} />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    // Held in state, so that the screen keeps one place in the tree once its code is there.
+    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Loaded) return;
+      let alive = true;
+      preload().then(
+        (component) => alive && setLoaded(() => component),
+        () => alive && setFailed(true),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [Loaded, attempt]);
+    if (Loaded) return <Loaded {...props} />;
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return <ScreenLoading frame={frame} onRetry={failed ? retry : undefined} />;
   }
   return Object.assign(Screen, { preload });
-}
-
-/**
- * Once the first product card is on screen, fetches the screens' chunks one after the other while
- * the browser is idle, so that a tap rarely waits for one.
- */
-export function preloadAfterFirstCard(screens: readonly { preload: () => Promise<unknown> }[]) {
-  whenFirstCardShown(() => {
-    const queue = [...screens];
-    const next = () => {
-      const screen = queue.shift();
-      if (!screen) return;
-      whenIdle(() => {
-        screen.preload().then(next, next);
-      });
-    };
-    next();
-  });
-}
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => number })
-    .requestIdleCallback;
-  if (typeof idle === 'function') idle(run);
-  else setTimeout(run, 50);
 }
 
 const styles = StyleSheet.create({

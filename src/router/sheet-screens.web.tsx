@@ -1,13 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen, preloadAfterFirstCard } from './lazy-screen';
+import { laterScreen } from './later-screens';
 
-// In the browser the cart is a chunk of its own, fetched after the first product card.
-const cart = lazyScreen(
-  () => import('../pages/chunks/order-chunk').then((m) => m.CartPage),
-  'sheet',
-);
-
-export const sheetScreens: { cart: ComponentType } = { cart };
-
-preloadAfterFirstCard([cart]);
+// In the browser the cart comes with the screens fetched after the first product card.
+export const sheetScreens: { cart: ComponentType } = { cart: laterScreen('CartPage', 'sheet') };

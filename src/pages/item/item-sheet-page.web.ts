@@ -1,9 +1,4 @@
-import { lazyScreen, preloadAfterFirstCard } from '../../router/lazy-screen';
+import { laterScreen } from '../../router/later-screens';
 
-// In the browser the item page is a chunk of its own, fetched after the first product card.
-export const ItemSheetPage = lazyScreen(
-  () => import('../chunks/item-chunk').then((m) => m.ItemPage),
-  'sheet',
-);
-
-preloadAfterFirstCard([ItemSheetPage]);
+// In the browser the item page comes with the screens fetched after the first product card.
+export const ItemSheetPage = laterScreen('ItemPage', 'sheet');
