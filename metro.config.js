@@ -45,6 +45,18 @@ copyMapWorker();
 // instead, which draws from the app's own few glyphs of the same font.
 const kKitIcon = path.join(__dirname, 'src', 'components', 'icon-sets', 'paper-kit-icon.ts');
 const kKitFolder = `${path.sep}react-native-paper${path.sep}`;
+// The navigator's stack reads one member of the platform's module through `import * as`, which in
+// the browser keeps every export of react-native-web (pickers, switches, lists) in the start-up
+// chunk; there it is given a module that holds only that member.
+const kInteractionManager = path.join(__dirname, 'src', 'router', 'interaction-manager.web.ts');
+const kStackInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -52,6 +64,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /(^|\/)MaterialCommunityIcon$/.test(moduleName)
   ) {
     return { type: 'sourceFile', filePath: kKitIcon };
+  }
+  if (
+    platform === 'web' &&
+    /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
+    context.originModulePath.endsWith(kStackInteractionManager)
+  ) {
+    return { type: 'sourceFile', filePath: kInteractionManager };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
