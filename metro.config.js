@@ -57,6 +57,13 @@ const kStackInteractionManager = path.join(
   'views',
   'InteractionManager.js',
 );
+// The widget kit and the navigator bring two major versions of the same colour library. In the
+// browser the navigator takes the kit's: what the navigator calls on it (alpha, fade, darken,
+// string) gives the same in both; only the light/dark test differs, and that is the kit's.
+const kKitColour = require.resolve('color', {
+  paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
+});
+const kNavigatorFolder = `${path.sep}@react-navigation${path.sep}`;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -71,6 +78,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(kStackInteractionManager)
   ) {
     return { type: 'sourceFile', filePath: kInteractionManager };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(kNavigatorFolder)
+  ) {
+    return { type: 'sourceFile', filePath: kKitColour };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
