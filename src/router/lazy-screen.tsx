@@ -1,9 +1,10 @@
 import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LuFailureView } from '../components/lu-failure-view';
-import { LuHeaderBar } from '../components/lu-header-bar';
+import { talaRoles } from '../generators/theme';
 import { useT } from '../i18n';
 import { CustomerMessageError } from '../utils/failure-text';
 
@@ -16,13 +17,21 @@ export interface ScreenLoadingProps {
   onRetry?: () => void;
 }
 
+// The kit's top bar of a plain page, without a title, is this high beneath the status bar.
+const kTopBarHeight = 64;
+
 /** The screen's frame with a spinner, drawn until its code has arrived. */
 export function ScreenLoading({ frame, onRetry }: ScreenLoadingProps) {
   const theme = useTheme();
   const t = useT();
+  const { top } = useSafeAreaInsets();
+  // The page's top bar as a plain band: the kit's bar would bring its code into the start.
+  const bar = { height: top + kTopBarHeight };
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {frame === 'page' ? <LuHeaderBar title="" /> : null}
+      {frame === 'page' ? (
+        <View style={[bar, { backgroundColor: talaRoles(theme).appBarBackground }]} />
+      ) : null}
       <View style={styles.centred}>
         {onRetry ? (
           <LuFailureView

@@ -4,6 +4,7 @@
 export { AddressesPage } from '../auth/addresses';
 export { LoginPage } from '../auth/login';
 export { NamePage } from '../auth/name';
+export { HomeSearch } from '../app/components/home-search';
 export { AllBusinessesPage } from '../app/all-businesses-page';
 export { AllCategoriesPage } from '../app/all-categories-page';
 export { OrdersTab } from '../app/tabs/orders-tab';
