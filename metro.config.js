@@ -45,6 +45,25 @@ copyMapWorker();
 // instead, which draws from the app's own few glyphs of the same font.
 const kKitIcon = path.join(__dirname, 'src', 'components', 'icon-sets', 'paper-kit-icon.ts');
 const kKitFolder = `${path.sep}react-native-paper${path.sep}`;
+// The navigator's stack reads one member of the platform's module through `import * as`, which in
+// the browser keeps every export of react-native-web (pickers, switches, lists) in the start-up
+// chunk; there it is given a module that holds only that member.
+const kInteractionManager = path.join(__dirname, 'src', 'router', 'interaction-manager.web.ts');
+const kStackInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+// The widget kit and the navigator bring two major versions of the same colour library. In the
+// browser the navigator takes the kit's: what the navigator calls on it (alpha, fade, darken,
+// string) gives the same in both; only the light/dark test differs, and that is the kit's.
+const kKitColour = require.resolve('color', {
+  paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
+});
+const kNavigatorFolder = `${path.sep}@react-navigation${path.sep}`;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -52,6 +71,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /(^|\/)MaterialCommunityIcon$/.test(moduleName)
   ) {
     return { type: 'sourceFile', filePath: kKitIcon };
+  }
+  if (
+    platform === 'web' &&
+    /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
+    context.originModulePath.endsWith(kStackInteractionManager)
+  ) {
+    return { type: 'sourceFile', filePath: kInteractionManager };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(kNavigatorFolder)
+  ) {
+    return { type: 'sourceFile', filePath: kKitColour };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

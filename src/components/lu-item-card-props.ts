@@ -2,6 +2,7 @@ import { kItemCardLook } from '../generators/tokens';
 import type { Product } from '../models/product';
 import { whenStartUncovered } from '../start/start-cover';
 import { startState } from '../start/start-state';
+import { noteFirstCardShown } from '../utils/first-card';
 
 export interface LuItemCardProps {
   product: Product;
@@ -66,6 +67,7 @@ function markHomeContent(): void {
   } catch {
     // a timeline mark is never worth failing a screen for
   }
+  noteFirstCardShown();
 }
 
 /**

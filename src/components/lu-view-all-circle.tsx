@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icon-sets/material-icons';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';

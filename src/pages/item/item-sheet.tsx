@@ -2,11 +2,11 @@ import React from 'react';
 
 import { showSheet } from '../../components/lu-bottom-sheet';
 import type { Product } from '../../models/product';
-import { ItemPage } from './item-page';
+import { ItemSheetPage } from './item-sheet-page';
 
 /** Opens the item page for `product` in a bottom sheet at 0.9 of the height. */
 export function showItemPopup(product: Product): Promise<unknown> {
-  return showSheet((close) => <ItemPage product={product} onClose={() => close()} />, {
+  return showSheet((close) => <ItemSheetPage product={product} onClose={() => close()} />, {
     heightFactor: 0.9,
     accessibilityLabel: product.name,
   });

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { HomeSearch } from '../components/home-search';
+import { HomeSearch } from '../components/home-search-slot';
 import { useHomeTabModel } from './home-tab-model';
 import { HomeTabView } from './home-tab-view';
 

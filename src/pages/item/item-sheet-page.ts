@@ -1,0 +1,1 @@
+export { ItemPage as ItemSheetPage } from './item-page';
