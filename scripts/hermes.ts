@@ -3,7 +3,7 @@
 // `hermes` binary of hermes-engine-cli runs only that.
 import { transformAsync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'esbuild';
@@ -58,7 +58,10 @@ export async function bundleForHermes(
     caller: { name: 'metro', bundler: 'metro', platform: 'ios', engine: 'hermes', isDev: false },
   } as Parameters<typeof transformAsync>[1]);
   if (lowered?.code == null) throw new Error(`Babel gave no code for ${entry}`);
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'hermes-')), `${path.basename(entry)}.js`);
+  const dir = mkdtempSync(path.join(tmpdir(), 'hermes-'));
+  // The script lives as long as the process that runs it; nothing is left in the temp folder.
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  const file = path.join(dir, `${path.basename(entry)}.js`);
   writeFileSync(file, lowered.code);
   return file;
 }
