@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { configure, type waitFor } from '@testing-library/react-native';
+import { configure, type RenderResult, type waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
 import TestRenderer, { act, type ReactTestInstance } from 'react-test-renderer';
@@ -20,8 +20,42 @@ const waitForModule = jest.requireActual<{ default: WaitFor }>(
   '@testing-library/react-native/build/wait-for',
 );
 const libraryWaitFor = waitForModule.default;
+
+// A query that fails while a wait looks (as it does until the screen catches up) prints the whole
+// screen into its error, on every look, and only the last error is ever shown. So while a wait
+// looks the screen is left out of those errors, and a wait that runs out adds it to the last one.
+let looking = 0;
+const screenModule = jest.requireActual<{
+  screen: RenderResult;
+  setRenderResult: (result: RenderResult) => void;
+}>('@testing-library/react-native/build/screen');
+const setRenderResult = screenModule.setRenderResult;
+screenModule.setRenderResult = (result) => {
+  setRenderResult(result);
+  const toJSON = screenModule.screen.toJSON;
+  screenModule.screen.toJSON = () => (looking > 0 ? null : toJSON());
+};
+const { formatJson } = jest.requireActual<{ formatJson: (json: unknown) => string }>(
+  '@testing-library/react-native/build/helpers/format-element',
+);
+function withScreen(error: Error): Error {
+  const json = screenModule.screen.toJSON();
+  if (json) error.message = `${error.message}\n\n${formatJson(json)}`;
+  return error;
+}
+
 waitForModule.default = (expectation, options) =>
-  libraryWaitFor(expectation, { interval: 10, ...options });
+  libraryWaitFor(
+    () => {
+      looking += 1;
+      try {
+        return expectation();
+      } finally {
+        looking -= 1;
+      }
+    },
+    { interval: 10, onTimeout: withScreen, ...options },
+  );
 
 // The phone's answer on less motion (jest.setup.ts) is in before the first screen draws, as it is
 // long before a customer reaches a screen: nothing redraws when it arrives.

@@ -5,6 +5,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The gesture library looks for Reanimated when it loads, which would load Reanimated's whole mock
+// into every file that draws a navigator; the app drives no gesture through Reanimated.
+jest.mock('react-native-gesture-handler/lib/commonjs/handlers/gestures/reanimatedWrapper', () => ({
+  Reanimated: undefined,
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Component tests run on a phone that asks for less motion: entrances show their end at once.

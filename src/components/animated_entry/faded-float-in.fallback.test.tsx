@@ -11,9 +11,10 @@ jest.unmock('react-native-worklets');
 // This file's phone starts with full motion.
 jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
 
+// What the eye sees: a view that sets neither is fully shown and in place.
 const frame = () => {
   const style = StyleSheet.flatten(screen.getByText('segment').parent?.parent?.props.style);
-  return { opacity: style.opacity, y: style.transform?.[0]?.translateY };
+  return { opacity: style?.opacity ?? 1, y: style?.transform?.[0]?.translateY ?? 0 };
 };
 
 test('with a 250 ms delay nothing shows for 250 ms and all is in place at 450 ms', () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated as RNAnimated, Easing as RNEasing } from 'react-native';
+import { Animated as RNAnimated, Easing as RNEasing, View } from 'react-native';
 import type { LayoutAnimation } from 'react-native-reanimated';
 
 import { kFloatInMs, kFloatInRise, wholeMs, type FadedFloatInProps } from './faded-float-in-frame';
@@ -29,7 +29,8 @@ function loadReanimated(): Reanimated | null {
     return null;
   }
 }
-const reanimated = loadReanimated();
+// Loaded with the first entrance that moves, so that a start asking for less motion skips it.
+let reanimated: Reanimated | null | undefined;
 
 function entering(lib: Reanimated, delay: number): () => LayoutAnimation {
   const { withDelay, withTiming, Easing } = lib;
@@ -51,13 +52,11 @@ function ReanimatedFloatIn({
   style,
 }: FadedFloatInProps & { lib: Reanimated; delay: number }) {
   const [animation] = useState(() => entering(lib, delay));
-  // Only the first frame takes an entrance; reanimated itself also follows the system's setting.
-  const [reduce] = useState(() => reducedMotion().value);
-  const View = lib.default.View;
+  const AnimatedView = lib.default.View;
   return (
-    <View entering={reduce ? undefined : animation} style={style}>
+    <AnimatedView entering={animation} style={style}>
       {children}
-    </View>
+    </AnimatedView>
   );
 }
 
@@ -106,6 +105,10 @@ function CoreFloatIn({ children, delay, style }: FadedFloatInProps & { delay: nu
 /** Fades its child in while it rises 30 into place, once, when first shown. */
 export function FadedFloatIn({ children, delay = 0, style }: FadedFloatInProps) {
   const ms = wholeMs(delay);
+  // Only the first frame takes an entrance: with less motion asked for then, it is drawn in place.
+  const [still] = useState(() => reducedMotion().value);
+  if (still) return <View style={style}>{children}</View>;
+  reanimated ??= loadReanimated();
   if (reanimated) {
     return (
       <ReanimatedFloatIn lib={reanimated} delay={ms} style={style}>
