@@ -57,7 +57,14 @@ module.exports = function (api) {
   const underJest = api.caller((caller) => caller?.name === 'babel-jest');
   const web = api.caller((caller) => caller?.platform === 'web');
   return {
-    presets: [['babel-preset-expo', underJest ? { worklets: false, reanimated: false, unstable_transformProfile: 'hermes-stable' } : {}]],
+    presets: [
+      [
+        'babel-preset-expo',
+        underJest
+          ? { worklets: false, reanimated: false, unstable_transformProfile: 'hermes-stable' }
+          : {},
+      ],
+    ],
     plugins: web ? [kitImportsByFile] : [],
   };
 };
