@@ -53,7 +53,9 @@ function kitImportsByFile({ types: t }) {
 
 module.exports = function (api) {
   // Under Jest, Reanimated and Worklets are mocked and run on the JS thread: their Babel plugin,
-  // a quarter of every file's transform, has nothing to do there.
+  // a quarter of every file's transform, has nothing to do there. Jest also takes the profile the
+  // phone bundles get (Hermes'), which leaves classes, destructuring and async functions as they
+  // are: Node runs them, and each file's transform is about a quarter shorter.
   const underJest = api.caller((caller) => caller?.name === 'babel-jest');
   const web = api.caller((caller) => caller?.platform === 'web');
   return {
