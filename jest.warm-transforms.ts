@@ -46,6 +46,13 @@ function factoryMocks(code: string): { mocked: string; factory?: string }[] {
   return [...code.matchAll(kFactoryMock)].map((m) => ({ mocked: m[2] ?? m[4], factory: m[6] }));
 }
 
+// Packages that files name but no test loads: an entrance loads Reanimated only when it moves, and
+// the tests' phone asks for less motion. Their mocks (the whole library each) are left out; a test
+// that does load one transforms it itself.
+const kLoadedByNoTest = ['react-native-reanimated', 'react-native-worklets'];
+const loadedByNoTest = (name: string) =>
+  kLoadedByNoTest.some((pkg) => name === pkg || name.startsWith(`${pkg}/`));
+
 function testFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
@@ -118,6 +125,7 @@ async function warm(
     const file = queue.pop() as string;
     if (!/\.(c|m)?[jt]sx?$/.test(file)) continue;
     for (const { name, actual } of moduleNames(fs.readFileSync(file, 'utf8'))) {
+      if (loadedByNoTest(name)) continue;
       const found = resolve(file, name);
       if (!found || seen.has(found) || (mocked.has(found) && !actual)) continue;
       seen.add(found);
