@@ -1,7 +1,7 @@
 // Runs the codec's tests, the records' tests and a differential fuzz run of the codec on Hermes,
 // the engine the phones run: one bundle, one hermes process. Prints "N passed, M failed".
 // FUZZ_SEED and FUZZ_DOCUMENTS choose the fuzz run (a fixed seed by default, so runs repeat).
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { bundleForHermes, findHermes, runOnHermes } from './hermes';
@@ -31,7 +31,9 @@ async function main(): Promise<void> {
     return;
   }
   const files = testFiles();
-  const entry = path.join(mkdtempSync(path.join(tmpdir(), 'hermes-tests-')), 'entry.ts');
+  const entryDir = mkdtempSync(path.join(tmpdir(), 'hermes-tests-'));
+  process.once('exit', () => rmSync(entryDir, { recursive: true, force: true }));
+  const entry = path.join(entryDir, 'entry.ts');
   writeFileSync(
     entry,
     [
