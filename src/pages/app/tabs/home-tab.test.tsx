@@ -25,9 +25,6 @@ jest.mock('../../../router/open-route', () => ({
 }));
 const pushed = pushRoute as jest.Mock;
 
-// The search test waits out the field's real typing pauses, about 4 s together.
-jest.setTimeout(10_000);
-
 backendWithStores(CartStore, FavoritesStore, HomeStore, RestaurantStore, RecentSearchStore);
 beforeEach(() => pushed.mockClear());
 
@@ -117,29 +114,43 @@ describe('HomeTab, search view', () => {
     fireEvent.changeText(field(), text);
   }
 
+  /**
+   * Types `text`; the field's pause goes by on a fake clock, with `justBefore` checked 1 ms before
+   * its end, and the search it then sends is real.
+   */
+  async function searchAfterThePause(text: string, justBefore?: () => void) {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.changeText(field(), text);
+      await act(() => jest.advanceTimersByTimeAsync(699));
+      justBefore?.();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
   it('follows the field after the pause and shows the groups that found something', async () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByText(idle)).toBeTruthy();
 
-    await searchFor('   ');
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    await searchAfterThePause('   ');
     expect(screen.getByText(idle)).toBeTruthy();
 
-    await searchFor('Reef');
     // the view follows the field only after the pause
-    expect(screen.getByText(idle)).toBeTruthy();
+    await searchAfterThePause('Reef', () => expect(screen.getByText(idle)).toBeTruthy());
     expect(await screen.findByText('Businesses')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reef Electronics' })).toBeTruthy();
     expect(screen.getByText('Products')).toBeTruthy();
 
-    await searchFor('Sunscreen');
+    await searchAfterThePause('Sunscreen');
     await waitFor(() => expect(screen.queryByText('Businesses')).toBeNull());
     expect(await screen.findByText('Products')).toBeTruthy();
     expect(screen.queryByText('Categories')).toBeNull();
     expect(screen.getAllByRole('button', { name: /Sunscreen/ }).length).toBeGreaterThan(0);
 
-    await searchFor('zzqxv');
+    await searchAfterThePause('zzqxv');
     expect(
       await screen.findByText('No businesses, categories or products match your search'),
     ).toBeTruthy();
