@@ -276,15 +276,24 @@ describe('a code that can no longer be used', () => {
     expect(noticesShown(shown)).toContainEqual(['The code is not correct.', 'warning']);
     expect(stackRoutes()).toEqual(['onboarding', 'login']);
 
-    // Too soon: the page counts the backend's wait down and then offers the request again.
+    // Too soon: the page counts the backend's wait down (on a fake clock) and then offers the
+    // request again.
     front.handler = tooSoon(2);
-    await press('Ask for a new code');
-    expect(noticesShown(shown)).toContainEqual([
-      'Please wait a minute before asking for another code.',
-      'warning',
-    ]);
-    expect(screen.getByRole('button', { name: /^Ask for a new code in [12] s$/ })).toBeDisabled();
-    await waitFor(() => expect(button('Ask for a new code')).toBeEnabled(), { timeout: 4000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await press('Ask for a new code');
+      expect(noticesShown(shown)).toContainEqual([
+        'Please wait a minute before asking for another code.',
+        'warning',
+      ]);
+      expect(screen.getByRole('button', { name: 'Ask for a new code in 2 s' })).toBeDisabled();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByRole('button', { name: 'Ask for a new code in 1 s' })).toBeDisabled();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(button('Ask for a new code')).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
 
     front.handler = null;
     clock += 120_000;
@@ -297,8 +306,7 @@ describe('a code that can no longer be used', () => {
     fireEvent.changeText(codeField(), second);
     fireEvent.press(button('Verify'));
     await findStandIn('name');
-    // It waits out the backend's two seconds on the real clock.
-  }, 10_000);
+  });
 
   test('"Change number" unlocks the number; a wait shown for it is left behind with it', async () => {
     await showOnStack('login', LoginPage);
