@@ -2,6 +2,7 @@ import React, {
   startTransition,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -28,7 +29,7 @@ import { kScreenBackground } from '../generators/palette';
 import { kColor, kRadius, kSpace } from '../generators/tokens';
 // Only the splash's own texts: the rest of the catalog comes with the app's chunk.
 import { enSplash } from '../i18n/catalog/en-splash';
-import { setStartCovered } from './start-state';
+import { setStartCovered, whenDrawnUnderCover } from './start-state';
 
 export interface BootRootProps {
   /** The root view of the app, once its script has loaded and it has started. */
@@ -58,6 +59,7 @@ export function BootRoot({ app, retry }: BootRootProps) {
     // Not stopped: the app's splash screen carries on with the same animation.
     startLogoEntry(motion);
     const timers: ReturnType<typeof setTimeout>[] = [];
+    const waits: (() => void)[] = [];
     const uncover = () => {
       isCovering.current = false;
       setCovering(false);
@@ -69,14 +71,19 @@ export function BootRoot({ app, retry }: BootRootProps) {
         // Both moments are fixed now: when drawing the app holds the thread past them, the splash
         // goes as soon as the app is ready rather than starting its exit late.
         const rest = remainingDelay(head);
-        const exit = () => setSwitching(true);
-        if (rest > 0) timers.push(setTimeout(exit, rest));
-        else exit();
-        timers.push(setTimeout(uncover, rest + kSplashExitMs));
+        const exit = () => {
+          setSwitching(true);
+          timers.push(setTimeout(uncover, kSplashExitMs));
+        };
+        // Never onto a screen still being drawn underneath (it is asked for right after this).
+        timers.push(setTimeout(() => waits.push(whenDrawnUnderCover(exit)), rest));
         return true;
       },
     });
-    return () => timers.forEach(clearTimeout);
+    return () => {
+      timers.forEach(clearTimeout);
+      waits.forEach((cancel) => cancel());
+    };
   }, [motion]);
 
   // In the commit that lifts the splash, not after it: what waits for it starts with the first frame.
@@ -107,6 +114,9 @@ export function BootRoot({ app, retry }: BootRootProps) {
     };
   }, [app]);
 
+  // The same element on every redraw of this cover (its exit, its going), so that React leaves the
+  // whole app underneath alone instead of drawing it again.
+  const appView = useMemo(() => (App ? <App /> : null), [App]);
   const background = dark ? kScreenBackground.dark : kScreenBackground.light;
   return (
     <View style={styles.fill}>
@@ -116,7 +126,7 @@ export function BootRoot({ app, retry }: BootRootProps) {
         importantForAccessibility={covering ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={covering}
       >
-        {App ? <App /> : null}
+        {appView}
       </View>
       {covering ? (
         <Animated.View
