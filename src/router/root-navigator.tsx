@@ -3,7 +3,6 @@ import { StackActions } from '@react-navigation/native';
 import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DrawnUnderCover } from './drawn-under-cover';
 import { takeLinkedRoutes } from './held-link';
 import { unknownRoutesOpenApp } from './route-redirect';
 import { itemIdFromArg, productListingFromArg, type RootParamList } from './routes';
@@ -66,11 +65,7 @@ function AppRoute({ navigation }: Props<'app'>) {
       navigation.dispatch(StackActions.push(route.name, route.params));
     }
   }, [navigation]);
-  return (
-    <DrawnUnderCover>
-      <MainScreen />
-    </DrawnUnderCover>
-  );
+  return <MainScreen />;
 }
 
 function AddressesRoute({ route }: Props<'addresses'>) {

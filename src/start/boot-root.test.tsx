@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { BootRoot } from './boot-root';
-import { holdStartCover, whenStartUncovered } from './start-cover';
+import { whenStartUncovered } from './start-cover';
 import { takeSplashHeadStart } from './splash-take-over';
 
 async function advance(ms: number) {
@@ -63,35 +63,8 @@ describe('the early splash over the app', () => {
     await advance(0); // the app's script has loaded
     await advance(3499);
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
-    // One timer's turn later: what the app asks to draw right after is seen first.
-    await advance(2);
-    expect(screen.queryByTestId('splash-logo')).toBeNull();
-  });
-
-  test('a screen still being drawn underneath holds the exit until it is done', async () => {
-    let drawn: (() => void) | undefined;
-    function App() {
-      useEffect(() => {
-        const head = takeSplashHeadStart();
-        const timer = setTimeout(() => {
-          head?.coverUntilExit();
-          drawn = holdStartCover();
-        }, 300);
-        return () => clearTimeout(timer);
-      }, []);
-      return <Text>home</Text>;
-    }
-    render(<BootRoot app={Promise.resolve(App)} retry={jest.fn()} />);
-    await advance(0); // the app's script has loaded
-    await advance(2500);
-    expect(screen.getByTestId('splash-logo')).toBeTruthy();
-    await act(async () => drawn?.());
-    // The exit runs from now, not from the end of the delay.
-    await advance(499);
-    expect(screen.getByTestId('splash-logo')).toBeTruthy();
     await advance(1);
     expect(screen.queryByTestId('splash-logo')).toBeNull();
-    expect(screen.getByText('home')).toBeTruthy();
   });
 
   test('handed over, it goes at once and cannot be asked to finish any more', async () => {

@@ -29,7 +29,7 @@ import { kScreenBackground } from '../generators/palette';
 import { kColor, kRadius, kSpace } from '../generators/tokens';
 // Only the splash's own texts: the rest of the catalog comes with the app's chunk.
 import { enSplash } from '../i18n/catalog/en-splash';
-import { setStartCovered, whenDrawnUnderCover } from './start-state';
+import { setStartCovered } from './start-state';
 
 export interface BootRootProps {
   /** The root view of the app, once its script has loaded and it has started. */
@@ -59,7 +59,6 @@ export function BootRoot({ app, retry }: BootRootProps) {
     // Not stopped: the app's splash screen carries on with the same animation.
     startLogoEntry(motion);
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const waits: (() => void)[] = [];
     const uncover = () => {
       isCovering.current = false;
       setCovering(false);
@@ -71,19 +70,14 @@ export function BootRoot({ app, retry }: BootRootProps) {
         // Both moments are fixed now: when drawing the app holds the thread past them, the splash
         // goes as soon as the app is ready rather than starting its exit late.
         const rest = remainingDelay(head);
-        const exit = () => {
-          setSwitching(true);
-          timers.push(setTimeout(uncover, kSplashExitMs));
-        };
-        // Never onto a screen still being drawn underneath (it is asked for right after this).
-        timers.push(setTimeout(() => waits.push(whenDrawnUnderCover(exit)), rest));
+        const exit = () => setSwitching(true);
+        if (rest > 0) timers.push(setTimeout(exit, rest));
+        else exit();
+        timers.push(setTimeout(uncover, rest + kSplashExitMs));
         return true;
       },
     });
-    return () => {
-      timers.forEach(clearTimeout);
-      waits.forEach((cancel) => cancel());
-    };
+    return () => timers.forEach(clearTimeout);
   }, [motion]);
 
   // In the commit that lifts the splash, not after it: what waits for it starts with the first frame.

@@ -17,18 +17,3 @@ export function whenStartUncovered(callback: () => void): () => void {
 export function isStartCovered(): boolean {
   return startState.covered.getValue();
 }
-
-/**
- * A screen starts drawing underneath the early splash; the splash's exit waits until the function
- * this gives has been called (once is enough, later calls do nothing).
- */
-export function holdStartCover(): () => void {
-  const count = startState.drawingUnderCover;
-  count.next(count.getValue() + 1);
-  let held = true;
-  return () => {
-    if (!held) return;
-    held = false;
-    count.next(count.getValue() - 1);
-  };
-}

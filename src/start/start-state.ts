@@ -30,11 +30,6 @@ export interface StartState {
    */
   readonly covered: BehaviorSubject<boolean>;
   /**
-   * Screens still being drawn underneath the early splash, in slices between frames: its exit
-   * waits until none is left, so that it never lifts onto a half-drawn screen.
-   */
-  readonly drawingUnderCover: BehaviorSubject<number>;
-  /**
    * Routes a link opened before onboarding; they wait until the customer reaches the home shell
    * (`router/held-link.ts` holds and takes them).
    */
@@ -42,7 +37,6 @@ export interface StartState {
 }
 
 const covered = new BehaviorSubject(false);
-const drawingUnderCover = new BehaviorSubject(0);
 
 export const startState: StartState = {
   appStartMarked: false,
@@ -50,21 +44,9 @@ export const startState: StartState = {
   headStart: null,
   envRead: null,
   covered,
-  drawingUnderCover,
   heldLinks: [],
 };
 
 export function setStartCovered(value: boolean): void {
   if (covered.getValue() !== value) covered.next(value);
-}
-
-/** Runs `callback` once no screen is being drawn underneath the early splash; gives its cancel. */
-export function whenDrawnUnderCover(callback: () => void): () => void {
-  let called = false;
-  const subscription = drawingUnderCover.subscribe((count) => {
-    if (count > 0 || called) return;
-    called = true;
-    callback();
-  });
-  return () => subscription.unsubscribe();
 }
