@@ -20,6 +20,26 @@ export type VelaroParamList = {
 
 const Nested = createStackNavigator<VelaroParamList>();
 
+let shellCount = 0;
+
+/**
+ * The navigator's first state, complete: a navigator that has to fill in its own state on mount
+ * stores it right after the first drawing, and React then draws the whole main screen a second
+ * time in the same task.
+ */
+function firstShellState() {
+  shellCount += 1;
+  return {
+    stale: false as const,
+    type: 'stack' as const,
+    key: `shell-${shellCount}`,
+    index: 0,
+    routeNames: ['home', kShellPageRoute],
+    routes: [{ key: `home-${shellCount}`, name: 'home' as const }],
+    preloadedRoutes: [],
+  };
+}
+
 function HomeRoute() {
   return (
     <ErrorBoundary screen>
@@ -50,10 +70,12 @@ export function Velaro() {
   const theme = useScriptTheme(dark ? TalaTheme.dark : TalaTheme.light);
   const rtl = useLayoutRtl();
   const motion = useStackMotion();
+  const [initialState] = useState(firstShellState);
   return (
     <NavigationIndependentTree>
       <PaperProvider theme={theme} settings={kPaperSettings}>
         <NavigationContainer
+          initialState={initialState}
           theme={dark ? TalaTheme.navDark : TalaTheme.navLight}
           documentTitle={{ enabled: false }}
           direction={rtl ? 'rtl' : 'ltr'}

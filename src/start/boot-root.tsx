@@ -2,6 +2,7 @@ import React, {
   startTransition,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -107,6 +108,9 @@ export function BootRoot({ app, retry }: BootRootProps) {
     };
   }, [app]);
 
+  // The same element on every redraw of this cover (its exit, its going), so that React leaves the
+  // whole app underneath alone instead of drawing it again.
+  const appView = useMemo(() => (App ? <App /> : null), [App]);
   const background = dark ? kScreenBackground.dark : kScreenBackground.light;
   return (
     <View style={styles.fill}>
@@ -116,7 +120,7 @@ export function BootRoot({ app, retry }: BootRootProps) {
         importantForAccessibility={covering ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={covering}
       >
-        {App ? <App /> : null}
+        {appView}
       </View>
       {covering ? (
         <Animated.View
