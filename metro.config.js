@@ -84,6 +84,14 @@ const kColourNames = require.resolve('color-name');
 // the app names no other): its fetch adapter is given a module that says the build lacks it.
 const kNoFetchAdapter = path.join(__dirname, 'src', 'containers', 'axios-fetch-adapter.web.ts');
 const kAxiosAdapters = path.join('axios', 'lib', 'adapters', 'adapters.js');
+// rxjs's default build is written for ES5 engines, with class helpers from tslib; every browser
+// the app serves runs its ES2015 build, which is smaller and needs no helpers.
+const kRxjsEs2015 = path.join(
+  path.dirname(require.resolve('rxjs/package.json')),
+  'dist',
+  'esm',
+  'index.js',
+);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -117,6 +125,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (from.endsWith(kAxiosAdapters) && moduleName === './fetch.js') {
       return { type: 'sourceFile', filePath: kNoFetchAdapter };
     }
+    if (moduleName === 'rxjs') return { type: 'sourceFile', filePath: kRxjsEs2015 };
     if (moduleName === 'color-name') return { type: 'sourceFile', filePath: kColourNames };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
