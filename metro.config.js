@@ -64,6 +64,34 @@ const kKitColour = require.resolve('color', {
   paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
 });
 const kNavigatorFolder = `${path.sep}@react-navigation${path.sep}`;
+// react-native-web's Animated carries Animated.FlatList and Animated.SectionList, and with them
+// the virtualized list, into the start-up chunk; in the browser it is built without those two.
+const kAnimatedWithoutLists = path.join(
+  __dirname,
+  'src',
+  'components',
+  'animated-without-lists.web.ts',
+);
+const kWebAnimated = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+// The kit's shadow helper reads one colour of its first-generation palette through `import * as`,
+// which keeps the whole palette; it is given a module with that one colour.
+const kKitShadowColours = path.join(__dirname, 'src', 'components', 'paper-kit-shadow-colours.ts');
+const kKitShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+// The kit keeps a copy of its own of the colour names table, the same text as the top-level one
+// that the colour parser reads: in the browser both read the top-level copy.
+const kColourNames = require.resolve('color-name');
+// axios in the browser sends through XMLHttpRequest (the first of its default adapters there, and
+// the app names no other): its fetch adapter is given a module that says the build lacks it.
+const kNoFetchAdapter = path.join(__dirname, 'src', 'containers', 'axios-fetch-adapter.web.ts');
+const kAxiosAdapters = path.join('axios', 'lib', 'adapters', 'adapters.js');
+// rxjs's default build is written for ES5 engines, with class helpers from tslib; every browser
+// the app serves runs its ES2015 build, which is smaller and needs no helpers.
+const kRxjsEs2015 = path.join(
+  path.dirname(require.resolve('rxjs/package.json')),
+  'dist',
+  'esm',
+  'index.js',
+);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -85,6 +113,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(kNavigatorFolder)
   ) {
     return { type: 'sourceFile', filePath: kKitColour };
+  }
+  if (platform === 'web') {
+    const from = context.originModulePath;
+    if (from.endsWith(kWebAnimated) && moduleName.endsWith('/Animated/Animated')) {
+      return { type: 'sourceFile', filePath: kAnimatedWithoutLists };
+    }
+    if (from.endsWith(kKitShadow) && moduleName === './themes/v2/colors') {
+      return { type: 'sourceFile', filePath: kKitShadowColours };
+    }
+    if (from.endsWith(kAxiosAdapters) && moduleName === './fetch.js') {
+      return { type: 'sourceFile', filePath: kNoFetchAdapter };
+    }
+    if (moduleName === 'rxjs') return { type: 'sourceFile', filePath: kRxjsEs2015 };
+    if (moduleName === 'color-name') return { type: 'sourceFile', filePath: kColourNames };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,33 +1,16 @@
 import { Image } from 'expo-image';
-import React, { createContext, useContext } from 'react';
+import React, { useContext } from 'react';
 
-import { kColor } from '../generators/tokens';
 import { useMirrorStyle } from '../i18n';
-import { SVGIcon, svgIconSource } from '../utils/svg-icon';
+import { svgIconSource } from '../utils/svg-icon';
+import {
+  IconColorContext,
+  kDirectional,
+  resolveIconColor,
+  type LuSVGIconProps,
+} from './lu-svg-icon-colour';
 
-/**
- * Colour for icons drawn without an explicit `color`; a tab bar provides its blended
- * colour here so its icons follow it.
- */
-export const IconColorContext = createContext<string | undefined>(undefined);
-
-export interface LuSVGIconProps {
-  icon: SVGIcon;
-  /** Square size; `width`/`height` override it per side. Default 24. */
-  size?: number;
-  width?: number;
-  height?: number;
-  color?: string;
-  accessibilityLabel?: string;
-}
-
-/** Icons that point back along the reading direction: they turn round right to left. */
-const kDirectional: ReadonlySet<SVGIcon> = new Set([SVGIcon.chevronLeft]);
-
-/** The colour an icon is tinted with: own colour, else the surrounding icon colour, else black. */
-export function resolveIconColor(color: string | undefined, inherited: string | undefined): string {
-  return color ?? inherited ?? kColor.black;
-}
+export { IconColorContext, resolveIconColor, type LuSVGIconProps } from './lu-svg-icon-colour';
 
 /** A single-colour silhouette of one of the icon files. */
 export function LuSVGIcon({
