@@ -86,18 +86,17 @@ describe('home', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 700);
       // The customer waits for the grid to stop moving, then presses the card under the pointer.
-      await grid.evaluate(
-        (node) =>
-          new Promise<void>((resolve) => {
-            let last = -1;
-            const check = () => {
-              if (node.scrollTop > 0 && node.scrollTop === last) return resolve();
-              last = node.scrollTop;
-              requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          }),
-      );
+      // (a plain script: the runner's name helpers do not exist inside the page)
+      await page.evaluate(`new Promise((resolve) => {
+        const node = document.querySelector('[data-testid="product-grid"]');
+        let last = -1;
+        const check = () => {
+          if (node.scrollTop > 0 && node.scrollTop === last) return resolve();
+          last = node.scrollTop;
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })`);
       const name = await page.evaluate(
         ({ x, y }) => document.elementFromPoint(x, y)?.closest('.lu-card')?.textContent ?? null,
         { x: box.x + box.width / 2, y: box.y + box.height / 2 },
