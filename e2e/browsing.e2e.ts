@@ -76,6 +76,38 @@ describe('home', () => {
     });
   });
 
+  test('a card pressed once, right after the wheel has scrolled the listing, opens its item', async () => {
+    await journey('listing-scroll-press', async (page) => {
+      await openApp(page, session.backend, '/product-listing?title=Products&url=');
+      await page.getByText(/^Showing 15 of \d+ products$/).waitFor();
+      const grid = page.getByTestId('product-grid');
+      const box = await grid.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 700);
+      // The customer waits for the grid to stop moving, then presses the card under the pointer.
+      // (a plain script: the runner's name helpers do not exist inside the page)
+      await page.evaluate(`new Promise((resolve) => {
+        const node = document.querySelector('[data-testid="product-grid"]');
+        let last = -1;
+        const check = () => {
+          if (node.scrollTop > 0 && node.scrollTop === last) return resolve();
+          last = node.scrollTop;
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })`);
+      const name = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.lu-card')?.textContent ?? null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      assert.ok(name, 'a card lies under the pointer');
+      await page.mouse.down();
+      await page.mouse.up();
+      await button(page, 'Add to Cart').waitFor();
+    });
+  });
+
   test('the search finds a business, a category and a product', async () => {
     await journey('home-search', async (page) => {
       await openApp(page, session.backend);

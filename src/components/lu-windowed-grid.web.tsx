@@ -178,7 +178,7 @@ export function LuWindowedGrid<T>({
             {header}
           </View>
         ) : null}
-        <View style={{ height: rows * rowHeight }}>{drawn}</View>
+        <div style={{ ...kRowsStyle, height: rows * rowHeight }}>{drawn}</div>
         {footer}
       </View>
     </View>
@@ -212,6 +212,10 @@ const GridRow = memo(GridRowView) as typeof GridRowView;
 const styles = StyleSheet.create({
   scroller: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
 });
+
+// The rows' box has its size set here, whatever it holds: a row moved to another place is laid
+// out from this box down, not from the page's root.
+const kRowsStyle: CSSProperties = { position: 'relative', contain: 'strict' };
 
 // A row is a box of its own for the browser: what changes inside it (a row handed over to other
 // products) is styled, laid out and painted without looking at the rest of the grid.
