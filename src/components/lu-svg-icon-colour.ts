@@ -26,3 +26,22 @@ export const kDirectional: ReadonlySet<SVGIcon> = new Set([SVGIcon.chevronLeft])
 export function resolveIconColor(color: string | undefined, inherited: string | undefined): string {
   return color ?? inherited ?? kColor.black;
 }
+
+/**
+ * What both forms of the icon say to assistive technology: a labelled icon is an image of that
+ * name; an unlabelled one is decoration and hidden. The browser build names the icon's box (the
+ * label alone reaches only an inner picture).
+ */
+export function iconAccessibility(icon: SVGIcon, label: string | undefined) {
+  const hidden = label === undefined;
+  return {
+    accessible: !hidden,
+    accessibilityRole: 'image' as const,
+    accessibilityLabel: label,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+    'aria-label': label,
+    'aria-hidden': hidden,
+    testID: `icon-${icon}`,
+  };
+}

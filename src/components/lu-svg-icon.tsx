@@ -5,6 +5,7 @@ import { useMirrorStyle } from '../i18n';
 import { svgIconSource } from '../utils/svg-icon';
 import {
   IconColorContext,
+  iconAccessibility,
   kDirectional,
   resolveIconColor,
   type LuSVGIconProps,
@@ -29,16 +30,7 @@ export function LuSVGIcon({
       tintColor={tint}
       contentFit="contain"
       style={[{ width: width ?? size, height: height ?? size }, kDirectional.has(icon) && mirror]}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityElementsHidden={accessibilityLabel === undefined}
-      importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'}
-      // The browser build names the picture's box (the label alone reaches only the inner
-      // picture) and hides an unlabelled, decorative icon from assistive technology.
-      aria-label={accessibilityLabel}
-      aria-hidden={accessibilityLabel === undefined}
-      testID={`icon-${icon}`}
+      {...iconAccessibility(icon, accessibilityLabel)}
     />
   );
 }

@@ -6,6 +6,7 @@ import { useMirrorStyle } from '../i18n';
 import { svgIconSource, type SVGIcon } from '../utils/svg-icon';
 import {
   IconColorContext,
+  iconAccessibility,
   kDirectional,
   resolveIconColor,
   type LuSVGIconProps,
@@ -51,14 +52,7 @@ export function LuSVGIcon({
   return (
     <View
       style={[{ width: width ?? size, height: height ?? size }, kDirectional.has(icon) && mirror]}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityElementsHidden={accessibilityLabel === undefined}
-      importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'}
-      aria-label={accessibilityLabel}
-      aria-hidden={accessibilityLabel === undefined}
-      testID={`icon-${icon}`}
+      {...iconAccessibility(icon, accessibilityLabel)}
     >
       <div style={fill} />
     </View>
