@@ -1,8 +1,12 @@
+const { transformFor } = require('./jest.transform-for');
+
 /** The server suite, run once on SQLite and once on PostgreSQL. */
 const serverProject = {
   testEnvironment: 'node',
   roots: ['<rootDir>/server'],
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transform: {
+    '^.+\\.[jt]sx?$': ['<rootDir>/jest.transform.js', { presets: ['babel-preset-expo'] }],
+  },
 };
 
 /** @type {import('jest').Config} */
@@ -18,6 +22,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: transformFor('ios'),
       // Fills the transform cache once before the workers start (a fresh clone's first run).
       globalSetup: '<rootDir>/jest.warm-transforms.ts',
       roots: ['<rootDir>/src'],
