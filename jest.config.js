@@ -23,8 +23,6 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       transform: transformFor('ios'),
-      // Fills the transform cache once before the workers start (a fresh clone's first run).
-      globalSetup: '<rootDir>/jest.warm-transforms.ts',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
