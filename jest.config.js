@@ -23,6 +23,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       transform: transformFor('ios'),
+      // rxjs as its one-file build: its CommonJS build is 223 modules, which every file that touches
+      // a store loaded and resolved anew.
+      moduleNameMapper: { '^rxjs$': '<rootDir>/node_modules/rxjs/dist/bundles/rxjs.umd.js' },
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],

@@ -21,6 +21,14 @@ const kOwnKey = crypto
 
 const kTypeScript = /\.[mc]?tsx?$/;
 
+// Sucrase's `import * as x` of a CommonJS module reads every property at once, which runs every
+// getter: React Native's index is made of getters that each load a module, so one such import
+// loaded all of React Native. Babel's helper copies the getters instead, as this one does.
+const kEagerWildcard =
+  'function _interopRequireWildcard(obj) { if (obj && obj.__esModule) { return obj; } else { var newObj = {}; if (obj != null) { for (var key in obj) { if (Object.prototype.hasOwnProperty.call(obj, key)) { newObj[key] = obj[key]; } } } newObj.default = obj; return newObj; } }';
+const kLazyWildcard =
+  'function _interopRequireWildcard(obj) { if (obj && obj.__esModule) { return obj; } var newObj = {}; if (obj != null) { for (var key in obj) { if (Object.prototype.hasOwnProperty.call(obj, key)) { Object.defineProperty(newObj, key, Object.getOwnPropertyDescriptor(obj, key)); } } } newObj.default = obj; return newObj; }';
+
 /** @param {Record<string, unknown>} options Babel's, as babel-jest takes them. */
 function createTransformer(options = {}) {
   const babel = babelJest.createTransformer(options);
@@ -43,7 +51,7 @@ function createTransformer(options = {}) {
         sourceMapOptions: { compiledFilename: path.basename(file) },
       });
       return {
-        code: inlinePlatform(code),
+        code: inlinePlatform(code.replace(kEagerWildcard, kLazyWildcard)),
         map: sourceMap,
       };
     } catch {
