@@ -56,7 +56,8 @@ module.exports = function (api) {
   // a quarter of every file's transform, has nothing to do there. Jest also takes the profile the
   // phone bundles get (Hermes'), which leaves classes, destructuring and async functions as they
   // are: Node runs them, and each file's transform is about a quarter shorter.
-  const underJest = api.caller((caller) => caller?.name === 'babel-jest');
+  // jest-expo names its caller 'metro', as the bundler would; Jest's own environment tells.
+  const underJest = api.env('test');
   const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: [

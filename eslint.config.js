@@ -33,6 +33,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The tools' own configs at the root are CommonJS modules run by Node.
+    files: ['*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -7,9 +7,8 @@ import TestRenderer, { act, type ReactTestInstance } from 'react-test-renderer';
 import MaterialCommunityIcons from './src/components/icon-sets/material-community-icons';
 import { reducedMotion } from './src/utils/reduced-motion';
 
-// A wait is for what a screen shows next, which comes at once from a local backend. 2 s holds with
-// the transform cache filled before the tests (jest.warm-transforms.ts), but not on a saturated
-// machine: the home tab's second pass, its whole page at once, takes 0.2 to 0.7 s alone and over
+// A wait is for what a screen shows next, which comes at once from a local backend. 2 s holds on a
+// quiet machine, but not on a saturated one: the home tab's second pass, its whole page at once, takes 0.2 to 0.7 s alone and over
 // 2 s there. CI shares its machine, so waits keep 5 s.
 configure({ asyncUtilTimeout: 5_000 });
 

@@ -1,8 +1,12 @@
+const { transformFor } = require('./jest.transform-for');
+
 /** The server suite, run once on SQLite and once on PostgreSQL. */
 const serverProject = {
   testEnvironment: 'node',
   roots: ['<rootDir>/server'],
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transform: {
+    '^.+\\.[jt]sx?$': ['<rootDir>/jest.transform.js', { presets: ['babel-preset-expo'] }],
+  },
 };
 
 /** @type {import('jest').Config} */
@@ -18,8 +22,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // Fills the transform cache once before the workers start (a fresh clone's first run).
-      globalSetup: '<rootDir>/jest.warm-transforms.ts',
+      transform: transformFor('ios'),
+      // rxjs as its one-file build: its CommonJS build is 223 modules, which every file that touches
+      // a store loaded and resolved anew.
+      moduleNameMapper: { '^rxjs$': '<rootDir>/node_modules/rxjs/dist/bundles/rxjs.umd.js' },
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],

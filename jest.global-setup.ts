@@ -5,7 +5,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { warmTransformsDone } from './jest.warm-transforms';
 import { ensureCatalogPictures } from './server/src/pictures/folder';
 import { prepareSqliteTemplate, TEST_MEDIA_ROOT } from './server/src/testing';
 
@@ -17,5 +16,4 @@ export default async function globalSetup(): Promise<void> {
   ]);
   // The workers start after this and inherit the variable.
   process.env.SHOP_TEST_SQLITE_TEMPLATE = file;
-  await warmTransformsDone();
 }

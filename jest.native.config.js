@@ -2,6 +2,7 @@
 // Android: each resolves a module's phone form (`x.tsx` beside `x.web.tsx`) and its platform's
 // branches. `npm test` runs everything else once; CI runs this beside it.
 const main = require('./jest.config');
+const { transformFor } = require('./jest.transform-for');
 
 const app = main.projects.find((project) => project.displayName === 'app');
 
@@ -9,6 +10,7 @@ const onPhone = (platform) => ({
   ...app,
   displayName: platform,
   preset: `jest-expo/${platform}`,
+  transform: transformFor(platform),
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
 });
 

@@ -12,6 +12,32 @@ jest.mock('react-native-gesture-handler/lib/commonjs/handlers/gestures/reanimate
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The reference backend the live-backend tests run against (Fastify, Kysely and Ajv: about a third
+// of the modules such a file loads) is loaded once per test process by Node itself, outside the
+// registry Jest fills afresh for every file. It meets the app only over 127.0.0.1, and its timers
+// are the real ones whatever clock a test fakes for the app.
+{
+  // Jest's own `createRequire` would load into its registry; a module object of Node's own class
+  // loads through Node's loader.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Module } = require('node:module') as typeof import('node:module') & {
+    Module: { new (id: string): NodeJS.Module; _nodeModulePaths(dir: string): string[] };
+  };
+  const host = new Module(__filename);
+  host.filename = __filename;
+  host.paths = Module._nodeModulePaths(__dirname);
+  const nodeRequire = (id: string): unknown => host.require(id);
+  nodeRequire('sucrase/register/ts');
+  for (const entry of [
+    './server/src/testing',
+    './server/src/shop-commands',
+    './server/src/catalog-version',
+    './server/src/pricing',
+  ]) {
+    jest.mock(entry, () => nodeRequire(entry));
+  }
+}
+
 // Component tests run on a phone that asks for less motion: entrances show their end at once.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { AccessibilityInfo } = require('react-native') as typeof import('react-native');
