@@ -62,7 +62,12 @@ class LongestFirstSequencer extends Sequencer {
     if (!process.env.UPDATE_TEST_TIMINGS) return;
     const configs = new Map(tests.map((test) => [test.context.config.id, test.context.config]));
     const byPath = new Map(tests.map((test) => [test.path, test]));
-    const timings = {};
+    // A run of some files updates theirs; files that are gone leave the table.
+    const timings = Object.fromEntries(
+      Object.entries(readTimings()).filter(([key]) =>
+        fs.existsSync(path.join(__dirname, key.slice(key.indexOf(' ') + 1))),
+      ),
+    );
     for (const result of results.testResults) {
       const test = byPath.get(result.testFilePath);
       const config =
