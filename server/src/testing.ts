@@ -108,7 +108,10 @@ function seededSqliteTemplate(): Promise<string> {
   sqliteTemplate ??= (async () => {
     const shared = process.env.SHOP_TEST_SQLITE_TEMPLATE;
     if (shared && fs.existsSync(shared)) return shared;
-    return prepareSqliteTemplate(fs.mkdtempSync(path.join(os.tmpdir(), 'shop-template-')));
+    // A template of this process's own goes with the process.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-template-'));
+    process.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+    return prepareSqliteTemplate(dir);
   })();
   return sqliteTemplate;
 }

@@ -12,9 +12,15 @@ import { call, customerWithAddress, field, map, serverForFile } from './client';
 const server = serverForFile();
 const root = path.resolve(__dirname, '../..');
 
+const tempDirs: string[] = [];
+afterAll(() => {
+  for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 function tempDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-storage-'));
   fs.chmodSync(dir, 0o755);
+  tempDirs.push(dir);
   return dir;
 }
 
