@@ -21,9 +21,9 @@ function guessedCost(file) {
   return text.length * (kLiveBackend.test(text) ? 3 : 1) * (file.endsWith('.tsx') ? 1.5 : 1);
 }
 
-/** A file of one project, as the table names it: the server suite runs twice. */
-function timingKey(config, file) {
-  return `${config.displayName?.name ?? ''} ${path.relative(config.rootDir, file)}`;
+/** A file of one project (the server suite runs twice), as the table names it. */
+function timingKey(project, file) {
+  return `${project ?? ''} ${path.relative(__dirname, file)}`;
 }
 
 function readTimings() {
@@ -43,25 +43,22 @@ class LongestFirstSequencer extends Sequencer {
   sort(tests) {
     if (tests.every((test) => this.time(test) != null)) return super.sort(tests);
     const timings = readTimings();
-    const timed = (test) => timings[timingKey(test.context.config, test.path)];
+    const timed = (test) => timings[timingKey(test.context.config.displayName?.name, test.path)];
+    const guessed = new Map(tests.map((test) => [test, guessedCost(test.path)]));
     // A guess in the table's units: milliseconds per guessed unit, over the files it has.
     const scale =
       median(
         tests
-          .filter((test) => timed(test) != null && guessedCost(test.path) > 0)
-          .map((test) => timed(test) / guessedCost(test.path)),
+          .filter((test) => timed(test) != null && guessed.get(test) > 0)
+          .map((test) => timed(test) / guessed.get(test)),
       ) ?? 1;
-    const cost = new Map(
-      tests.map((test) => [test, timed(test) ?? guessedCost(test.path) * scale]),
-    );
+    const cost = new Map(tests.map((test) => [test, timed(test) ?? guessed.get(test) * scale]));
     return [...tests].sort((a, b) => cost.get(b) - cost.get(a));
   }
 
   cacheResults(tests, results) {
     super.cacheResults(tests, results);
     if (!process.env.UPDATE_TEST_TIMINGS) return;
-    const configs = new Map(tests.map((test) => [test.context.config.id, test.context.config]));
-    const byPath = new Map(tests.map((test) => [test.path, test]));
     // A run of some files updates theirs; files that are gone leave the table.
     const timings = Object.fromEntries(
       Object.entries(readTimings()).filter(([key]) =>
@@ -69,12 +66,8 @@ class LongestFirstSequencer extends Sequencer {
       ),
     );
     for (const result of results.testResults) {
-      const test = byPath.get(result.testFilePath);
-      const config =
-        [...configs.values()].find((c) => c.displayName?.name === result.displayName?.name) ??
-        test?.context.config;
-      if (!config || result.skipped) continue;
-      timings[timingKey(config, result.testFilePath)] =
+      if (result.skipped) continue;
+      timings[timingKey(result.displayName?.name, result.testFilePath)] =
         Math.round((result.perfStats.end - result.perfStats.start) / 10) * 10;
     }
     const sorted = Object.fromEntries(Object.entries(timings).sort(([a], [b]) => (a < b ? -1 : 1)));

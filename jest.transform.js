@@ -23,7 +23,8 @@ const kTypeScript = /\.[mc]?tsx?$/;
 
 // Sucrase's `import * as x` of a CommonJS module reads every property at once, which runs every
 // getter: React Native's index is made of getters that each load a module, so one such import
-// loaded all of React Native. Babel's helper copies the getters instead, as this one does.
+// loaded all of React Native. Babel's helper copies the getters instead, as this one does. The
+// helper is matched by its text, so package.json pins Sucrase's version.
 const kEagerWildcard =
   'function _interopRequireWildcard(obj) { if (obj && obj.__esModule) { return obj; } else { var newObj = {}; if (obj != null) { for (var key in obj) { if (Object.prototype.hasOwnProperty.call(obj, key)) { newObj[key] = obj[key]; } } } newObj.default = obj; return newObj; } }';
 const kLazyWildcard =
