@@ -3,6 +3,7 @@ import { registerDataContainers } from './data/registration';
 import { HttpStore } from './http';
 import { UIStore } from './ui';
 import { startLanguage } from '../i18n';
+import { yieldToBrowser } from '../utils/yield-to-browser';
 
 /**
  * Fills both containers afresh: the HTTP client and UI settings first (the data stores resolve
@@ -15,8 +16,11 @@ export async function registerContainers(): Promise<void> {
     await appContainer.resolve(HttpStore).init();
     appContainer.registerSingleton(UIStore, () => new UIStore());
     await appContainer.resolve(UIStore).init();
+    // Each step in a task of its own in the browser: together they would hold the thread too long.
+    await yieldToBrowser();
     // Before the first screen: it is drawn in the chosen language and direction.
     await startLanguage();
+    await yieldToBrowser();
     await registerDataContainers();
   } catch (error) {
     if (error instanceof ContainerError) return;

@@ -17,12 +17,16 @@ export async function main(): Promise<void> {
   pinAppFrame();
   // The configuration arrives while the app's chunk loads, instead of after it.
   prefetchEnvAsset();
-  // Asked for before the first render so that the download overlaps it.
-  const app = loadAppStart().then(({ startApp }) => startApp());
   const retry = () => window.location.reload();
-  mountWithoutWheelListeners(() =>
-    registerRootComponent(function Root() {
-      return <BootRoot app={app} retry={retry} />;
-    }),
-  );
+  // The splash is drawn in a task after this script's own, not in it. The app's chunk is asked for
+  // with the splash, not before it: arrived any earlier, its modules would run first and hold the
+  // splash back, or run in the splash's task.
+  setTimeout(() => {
+    const app = loadAppStart().then(({ startApp }) => startApp());
+    mountWithoutWheelListeners(() =>
+      registerRootComponent(function Root() {
+        return <BootRoot app={app} retry={retry} />;
+      }),
+    );
+  }, 0);
 }

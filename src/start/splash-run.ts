@@ -66,7 +66,11 @@ export class SplashRun<T> {
     const target = this.hooks.target();
     if (!this.isSwitching && this.hooks.handOff?.(target)) {
       this.isSwitching = true;
-      this.hooks.onSwitch(target);
+      // In a task of its own: the target's first drawing does not add to the one that finished
+      // registration.
+      this.switchTimer = setTimeout(() => {
+        if (this.alive) this.hooks.onSwitch(target);
+      }, 0);
       return;
     }
     if (this.isDelayOver) this.triggerPageSwitch(target);

@@ -103,7 +103,7 @@ function fakeCover({ canFinish = true } = {}) {
 }
 
 describe('taking over the splash drawn before the app had loaded', () => {
-  test('leaves the rest of the showing to the early splash and opens the target at once', async () => {
+  test('leaves the rest of the showing to the early splash and opens the target in the next task', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const cover = fakeCover();
     offerSplashHeadStart(createLogoMotion(), cover);
@@ -112,6 +112,10 @@ describe('taking over the splash drawn before the app had loaded', () => {
     await advance(1200);
     const mark = jest.spyOn(performance, 'mark');
     const { onSwitch } = renderSplash(register);
+    // Registration's own task ends first: the target's drawing is not added to it.
+    await act(async () => undefined);
+    expect(cover.coverUntilExit).toHaveBeenCalledTimes(1);
+    expect(onSwitch).not.toHaveBeenCalled();
     await advance(1);
     expect(onSwitch).toHaveBeenCalledWith('onboarding');
     expect(cover.coverUntilExit).toHaveBeenCalledTimes(1);

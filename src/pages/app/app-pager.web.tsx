@@ -11,7 +11,9 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import type { ShellPageController } from './app-page-controller';
 import type { ShellPagerProps } from './app-pager';
 import { scrollXFromStart, startOffsetFromScrollX, useLayoutRtl } from '../../i18n';
+import { isStartCovered } from '../../start/start-cover';
 import { useAfterFirstPaint } from '../../utils/use-after-first-paint';
+import { useNextTask } from '../../utils/use-next-task';
 
 export type { ShellPagerProps } from './app-pager';
 
@@ -33,6 +35,10 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
   // Tabs out of view are drawn once the first one has been painted: the start shows sooner.
   const [firstPage] = useState(() => Math.round(controller.page));
   const drawAll = useAfterFirstPaint();
+  // Under the early splash the first tab too comes a task later than the shell around it, so that
+  // no single task builds the whole start screen.
+  const [underCover] = useState(isStartCovered);
+  const drawFirst = useNextTask(underCover);
   // The first tab sits at the start edge: on the right when the layout runs right to left.
   const rtl = useLayoutRtl();
   const rtlRef = useRef(rtl);
@@ -154,7 +160,7 @@ export function ShellPager({ controller, pages }: ShellPagerProps) {
       >
         {pages.map((page: ReactNode, i: number) => (
           <View key={i} style={{ width: size.width, height: size.height }}>
-            {drawAll || i === firstPage ? page : null}
+            {drawAll || (drawFirst && i === firstPage) ? page : null}
           </View>
         ))}
       </ScrollView>
