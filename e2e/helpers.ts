@@ -95,7 +95,8 @@ export function journeySession(start: () => Promise<Backend> = startBackend): Jo
         if (onboarded) await seedPreferences(page, session.backend, { lu_has_onboarded: true });
         await run(page);
       } catch (error) {
-        await snapshot(page, name);
+        // The journey's own error, not the screenshot's: a crashed page cannot be photographed.
+        await snapshot(page, name).catch(() => undefined);
         throw error;
       } finally {
         await context.close();

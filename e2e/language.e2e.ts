@@ -144,6 +144,9 @@ describe('Dhivehi', () => {
       await page.getByRole('button', { name: 'ނޫން، ސީދާ ވަދެލާނަން!' }).waitFor();
       await snapshot(page, `${name}-onboarding`);
       await audit('onboarding');
+      // Chromium's renderer (156) crashed in about one run in ten when the greeting, just audited,
+      // gave way to the home shell; never without the audit. The way in starts from a fresh load.
+      await openApp(page, session.backend);
       await page.getByRole('button', { name: 'ނޫން، ސީދާ ވަދެލާނަން!' }).tap();
       await tab(page, 'ސެޓިންގްސް').tap();
       await page.getByText('އެޕްގެ ވާޝަން', { exact: true }).waitFor();

@@ -274,7 +274,8 @@ export async function walkEveryLook(
         await page.setViewportSize({ width, height: height(width) });
         await walk({ page, colorScheme, width, name, audit });
       } catch (error) {
-        await snapshot(page, `${name}-failed`);
+        // The step's own error, not the screenshot's: a crashed page cannot be photographed.
+        await snapshot(page, `${name}-failed`).catch(() => undefined);
         throw error;
       } finally {
         await context.close();
