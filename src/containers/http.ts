@@ -13,6 +13,7 @@ import { decodeJson, encodeJson, type Json, type JsonMap } from '../utils/json';
 import { getPreferences, type Preferences } from '../utils/preferences';
 import { secureStorage } from '../utils/secure-storage';
 import { kTokenKey } from '../utils/storage-keys';
+import { yieldToBrowser } from '../utils/yield-to-browser';
 
 export interface HttpResponse {
   status: number;
@@ -110,6 +111,8 @@ export class HttpStore {
       await this._preferences.remove(kTokenKey);
     }
 
+    // The HTTP library's modules run on first use: in the browser, in a task of their own.
+    await yieldToBrowser();
     const client = createAxios({
       baseURL: kBaseApiUrl(),
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pinAppFrame } from '../start/app-wrapper-frame';
+import { windowMetricsAtStart } from '../start/window-metrics';
 import { markAppStart } from '../start/splash-marks';
 import { GestureRoot } from '../components/gesture-root';
 import { SheetHost, useOpenSheetCount } from '../components/lu-bottom-sheet';
@@ -38,11 +39,12 @@ export function AppWrapper() {
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
   const theme = useScriptTheme(dark ? TalaTheme.dark : TalaTheme.light);
   const rtl = useLayoutRtl();
+  const [metrics] = useState(windowMetricsAtStart);
 
   return (
     <LanguageRoot>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <PaperProvider theme={theme} settings={kPaperSettings}>
             <NavigationContainer
               ref={navKey}

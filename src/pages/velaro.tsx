@@ -1,7 +1,7 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HomePage } from './app/app';
@@ -12,6 +12,8 @@ import { everyRouteOpensHome } from '../router/route-redirect';
 import { findShellPage, kShellPageRoute, releaseShellPage } from '../router/shell-page';
 import { slideTransition, themeTransition, useStackMotion } from '../router/transitions';
 import { kPaperSettings } from '../components/paper-icon';
+import { isStartCovered } from '../start/start-cover';
+import { useNextTask } from '../utils/use-next-task';
 
 export type VelaroParamList = {
   home: undefined;
@@ -71,6 +73,14 @@ export function Velaro() {
   const rtl = useLayoutRtl();
   const motion = useStackMotion();
   const [initialState] = useState(firstShellState);
+  // Under the early splash the switch to this screen is drawn at once, all of it in one task; it
+  // then holds only the screen's ground, and the navigator inside comes in the next task as a
+  // transition, in slices.
+  const [underCover] = useState(isStartCovered);
+  const drawInside = useNextTask(underCover);
+  if (!drawInside) {
+    return <View style={[styles.ground, { backgroundColor: theme.colors.background }]} />;
+  }
   return (
     <NavigationIndependentTree>
       <PaperProvider theme={theme} settings={kPaperSettings}>
@@ -97,3 +107,5 @@ export function Velaro() {
     </NavigationIndependentTree>
   );
 }
+
+const styles = StyleSheet.create({ ground: { flex: 1 } });

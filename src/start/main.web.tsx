@@ -1,11 +1,9 @@
-import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { loadAppStart } from './app-start-loader';
 import { prefetchEnvAsset } from '../constants/env-asset';
 import { pinAppFrame } from './app-wrapper-frame';
 import { mountWithoutWheelListeners } from './root-without-wheel.web';
-import { BootRoot } from './boot-root';
 import { markAppStart } from './splash-marks';
 
 /**
@@ -18,15 +16,23 @@ export async function main(): Promise<void> {
   // The configuration arrives while the app's chunk loads, instead of after it.
   prefetchEnvAsset();
   const retry = () => window.location.reload();
-  // The splash is drawn in a task after this script's own, not in it. The app's chunk is asked for
-  // with the splash, not before it: arrived any earlier, its modules would run first and hold the
-  // splash back, or run in the splash's task.
+  // The libraries the splash needs run in tasks of their own after this script's: the platform's
+  // root (React's renderer, the view kit's registry), then the views and animation of the splash.
+  // Required here rather than imported, since an import would run them all in this script's task.
   setTimeout(() => {
-    const app = loadAppStart().then(({ startApp }) => startApp());
-    mountWithoutWheelListeners(() =>
-      registerRootComponent(function Root() {
-        return <BootRoot app={app} retry={retry} />;
-      }),
-    );
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    setTimeout(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { BootRoot } = require('./boot-root') as typeof import('./boot-root');
+      // The app's chunk is asked for with the splash, not before it: arrived any earlier, its
+      // modules would run first and hold the splash back, or run in the splash's task.
+      const app = loadAppStart().then(({ startApp }) => startApp());
+      mountWithoutWheelListeners(() =>
+        registerRootComponent(function Root() {
+          return <BootRoot app={app} retry={retry} />;
+        }),
+      );
+    }, 0);
   }, 0);
 }
