@@ -106,6 +106,13 @@ describe('decodeJson', () => {
     '12345678901234567890x',
     '[-0580]',
     '{"a":012}',
+    // the older Hermes' JSON.parse lets these through
+    '[1.]',
+    '[1.e5]',
+    '[-.5]',
+    '[-00]',
+    '[0.e1]',
+    '{"a":-01.5}',
     '"abc',
     '"a\u0001b"',
     '"\\x"',
