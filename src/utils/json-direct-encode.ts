@@ -8,7 +8,8 @@ import type { Json, JsonMap } from './json-types';
 // Key texts are made once per distinct key and kept; strings that need no escape are quoted as
 // they are; everything else takes the same forms as the plain writer.
 
-// what JSON.stringify would escape, and lone surrogates, which it writes as escapes
+// what JSON.stringify would escape, and lone surrogates, which V8's writes as escapes (the older
+// Hermes' as they are)
 const kNeedsEscape = /["\\\u0000-\u001f\ud800-\udfff]/;
 
 // The text of a key with the brace that opens its map, and with the comma after an entry.
