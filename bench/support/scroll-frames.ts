@@ -1,12 +1,12 @@
-// Frames drawn while the mouse wheel scrolls a page from top to bottom, counted in the page
-// itself: every animation frame the main thread managed against the frames the display offered.
+// Frames drawn while the mouse wheel scrolls a page down, counted in the page itself: every
+// animation frame the main thread managed against the frames the display offered.
 import type { CDPSession, Page } from 'playwright-core';
 
 /** Pixels a second of the wheel gesture. */
 const kScrollSpeed = Number(process.env.BENCH_SCROLL_SPEED ?? 1_500);
 
 export interface ScrollFrames {
-  /** Wall time of the scroll, top to bottom. */
+  /** Wall time of the scroll, the counted time after its gesture included. */
   elapsedMs: number;
   frames: number;
   /** Frames the display offered in that time (elapsed / refresh interval). */
