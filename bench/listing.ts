@@ -1,6 +1,6 @@
 // Product listings in the browser build: the time to append page 2 against page 60, and the
 // frames dropped while the mouse wheel scrolls all 900 products at a 4x CPU slow-down, against a
-// plain page of the same pictures in the same browser. The listing is answered in the browser
+// plain page of the same pictures in the same browser, the two scrolled in turns. The listing is answered in the browser
 // from one real product of the reference backend, so the figures are the app's own work (state,
 // grid, layout, paint), not the network's.
 import os from 'node:os';
@@ -16,7 +16,14 @@ import {
   type Backend,
   kPhoneViewport,
 } from '../e2e/helpers';
-import { scrollWithWheel, staticGridHtml, type ScrollFrames } from './support/scroll-frames';
+import {
+  addFrames,
+  scrollLeft,
+  scrollWithWheel,
+  staticGridHtml,
+  wheelTarget,
+  type ScrollFrames,
+} from './support/scroll-frames';
 
 const kPerPage = 15;
 const kTotal = 60 * kPerPage + kPerPage;
@@ -108,59 +115,68 @@ const kGridScroller = `
   return all[0] || null;
 `;
 
-/** Scrolls the loaded listing from its top to its end at a 4x slow-down. */
-async function scrollListing(browser: Browser, page: Page): Promise<ScrollFrames> {
-  await page.evaluate(
-    `(() => { const el = (function () { ${kGridScroller} })(); el.scrollTop = 0; })()`,
-  );
-  // Let the cells at the top settle before the clock starts.
-  await page.waitForTimeout(1_000);
-  // BENCH_TRACE=file.json keeps a Chrome trace of the scroll (open it in the browser's profiler),
-  // and one of the plain page's beside it.
-  const trace = process.env.BENCH_TRACE;
-  if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
-  try {
-    return await scrollWithWheel(page, {
-      scroller: kGridScroller,
-      x: kPhoneViewport.width / 2,
-      y: kPhoneViewport.height / 2,
-      slowDown: () => slowDown(page, kCpuSlowdown),
-    });
-  } finally {
-    if (trace) await browser.stopTracing();
-    await slowDown(page, 1);
-  }
-}
-
-/** The same scroll over a plain page of the same 900 pictures, in the same browser. */
-async function scrollStaticPage(
+/** A plain page of the same 900 pictures as the listing, in the same browser. */
+async function openStaticPage(
   browser: Browser,
   backend: Backend,
   template: JsonObject,
-): Promise<ScrollFrames> {
-  const { context, page } = await newPhonePage(browser);
+): Promise<Page> {
+  const { page } = await newPhonePage(browser);
+  const picture = (template.image as { url: string }).url;
+  await page.goto(`${backend.url}/api/v1/`);
+  await page.setContent(staticGridHtml(picture, 60 * kPerPage, kPhoneViewport.width), {
+    waitUntil: 'load',
+  });
+  return page;
+}
+
+// The two scrolls go in turns, a part of each at a time, so that both meet the same moments of
+// the machine's other work: scrolled one after the other, a busy spell during either one swung
+// the ratio far more than any change to the listing did.
+const kScrollParts = 8;
+
+/**
+ * Scrolls the loaded listing and the plain page each from its top to its end at a 4x slow-down,
+ * in turns of an eighth of the way (listing first in one turn, the plain page first in the next).
+ */
+async function scrollBoth(
+  browser: Browser,
+  listing: Page,
+  plain: Page,
+): Promise<{ scroll: ScrollFrames; plain: ScrollFrames }> {
+  await listing.evaluate(
+    `(() => { const el = (function () { ${kGridScroller} })(); el.scrollTop = 0; })()`,
+  );
+  // Let the cells at the top settle before the clock starts.
+  await listing.waitForTimeout(1_000);
+  const at = { x: kPhoneViewport.width / 2, y: kPhoneViewport.height / 2 };
+  const targets = [
+    await wheelTarget(listing, { scroller: kGridScroller, ...at }),
+    await wheelTarget(plain, { scroller: 'return null;', ...at }),
+  ];
+  const parts: ScrollFrames[][] = [[], []];
+  // BENCH_TRACE=file.json keeps a Chrome trace of both scrolls (open it in the browser's profiler).
+  const trace = process.env.BENCH_TRACE;
+  if (trace) await browser.startTracing(listing, { path: trace, screenshots: false });
   try {
-    const picture = (template.image as { url: string }).url;
-    await page.goto(`${backend.url}/api/v1/`);
-    await page.setContent(staticGridHtml(picture, 60 * kPerPage, kPhoneViewport.width), {
-      waitUntil: 'load',
-    });
-    await page.waitForTimeout(1_000);
-    const trace = process.env.BENCH_TRACE?.replace(/(\.json)?$/, '-plain.json');
-    if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
-    try {
-      return await scrollWithWheel(page, {
-        scroller: 'return null;',
-        x: kPhoneViewport.width / 2,
-        y: kPhoneViewport.height / 2,
-        slowDown: () => slowDown(page, kCpuSlowdown),
-      });
-    } finally {
-      if (trace) await browser.stopTracing();
+    for (const page of [listing, plain]) await slowDown(page, kCpuSlowdown);
+    const ranges = await Promise.all(targets.map(scrollLeft));
+    for (let part = 0; part < kScrollParts; part++) {
+      const order = part % 2 === 0 ? [0, 1] : [1, 0];
+      for (const which of order) {
+        const target = targets[which];
+        // the last part goes to the end, whatever the earlier ones fell short by
+        const distance =
+          part === kScrollParts - 1 ? await scrollLeft(target) : ranges[which] / kScrollParts;
+        parts[which].push(await scrollWithWheel(target, distance));
+      }
     }
   } finally {
-    await context.close();
+    if (trace) await browser.stopTracing();
+    for (const page of [listing, plain]) await slowDown(page, 1);
+    for (const target of targets) await target.cdp.detach();
   }
+  return { scroll: addFrames(parts[0]), plain: addFrames(parts[1]) };
 }
 
 interface SessionFigures {
@@ -191,9 +207,9 @@ async function session(backend: Backend, template: JsonObject): Promise<SessionF
     }
     const drawn = await page.getByRole('button', { name: /^Bench product / }).count();
     console.log(`  cards in the page after page 60: ${drawn} of ${60 * kPerPage}`);
-    const scroll = await scrollListing(browser, page);
-    const plain = await scrollStaticPage(browser, backend, template);
-    return { second, sixtieth, scroll, plain };
+    const plainPage = await openStaticPage(browser, backend, template);
+    await plainPage.waitForTimeout(1_000);
+    return { second, sixtieth, ...(await scrollBoth(browser, page, plainPage)) };
   } finally {
     await browser.close();
   }

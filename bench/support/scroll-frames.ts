@@ -1,12 +1,12 @@
-// Frames drawn while the mouse wheel scrolls a page from top to bottom, counted in the page
-// itself: every animation frame the main thread managed against the frames the display offered.
-import type { Page } from 'playwright-core';
+// Frames drawn while the mouse wheel scrolls a page down, counted in the page itself: every
+// animation frame the main thread managed against the frames the display offered.
+import type { CDPSession, Page } from 'playwright-core';
 
 /** Pixels a second of the wheel gesture. */
 const kScrollSpeed = Number(process.env.BENCH_SCROLL_SPEED ?? 1_500);
 
 export interface ScrollFrames {
-  /** Wall time of the scroll, top to bottom. */
+  /** Wall time of the scroll, the counted time after its gesture included. */
   elapsedMs: number;
   frames: number;
   /** Frames the display offered in that time (elapsed / refresh interval). */
@@ -21,7 +21,13 @@ export interface ScrollFrames {
 
 interface FrameProbe {
   start(): void;
-  stop(): { elapsedMs: number; frames: number; intervalMs: number; longTaskMs: number };
+  /** Stops counting `tailMs` after the call: the frames that pay for the gesture's last work. */
+  stop(tailMs: number): Promise<{
+    elapsedMs: number;
+    frames: number;
+    intervalMs: number;
+    longTaskMs: number;
+  }>;
   /** The largest scroll offset. */
   range(): number;
   offset(): number;
@@ -62,9 +68,13 @@ async function installProbe(page: Page, scroller: string): Promise<void> {
         t0 = performance.now();
         requestAnimationFrame(tick);
       },
-      stop() {
-        running = false;
-        return { elapsedMs: performance.now() - t0, frames, intervalMs: window.__refreshMs, longTaskMs };
+      stop(tailMs) {
+        return new Promise((resolve) => {
+          setTimeout(() => {
+            running = false;
+            resolve({ elapsedMs: performance.now() - t0, frames, intervalMs: window.__refreshMs, longTaskMs });
+          }, tailMs);
+        });
       },
       range() {
         const el = findScroller();
@@ -93,45 +103,80 @@ async function measureRefresh(page: Page): Promise<number> {
   })`);
 }
 
-/**
- * Scrolls from the top to the bottom with a mouse-wheel gesture over (x, y) that the browser
- * synthesizes at a fixed speed, whatever the page manages, and counts the frames drawn meanwhile.
- * `slowDown` runs once the page has been measured idle and before the scroll starts.
- */
-export async function scrollWithWheel(
+/** A page made ready for wheel scrolls over (x, y) of the element `scroller` finds. */
+export interface WheelTarget {
+  page: Page;
+  cdp: CDPSession;
+  x: number;
+  y: number;
+}
+
+/** Puts the frame probe into the page and measures its refresh interval while it is idle. */
+export async function wheelTarget(
   page: Page,
-  options: { scroller: string; x: number; y: number; slowDown: () => Promise<void> },
-): Promise<ScrollFrames> {
+  options: { scroller: string; x: number; y: number },
+): Promise<WheelTarget> {
   await installProbe(page, options.scroller);
   await measureRefresh(page);
   const cdp = await page.context().newCDPSession(page);
-  try {
-    await options.slowDown();
-    const startOffset = await page.evaluate(() => window.__frameProbe!.offset());
-    const range = await page.evaluate(() => window.__frameProbe!.range());
-    await page.evaluate(() => window.__frameProbe!.start());
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: options.x,
-      y: options.y,
-      yDistance: -(range - startOffset),
-      speed: kScrollSpeed,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
-    const result = await page.evaluate(() => window.__frameProbe!.stop());
-    const distance = (await page.evaluate(() => window.__frameProbe!.offset())) - startOffset;
-    const expected = Math.max(1, Math.round(result.elapsedMs / result.intervalMs));
-    return {
-      elapsedMs: result.elapsedMs,
-      frames: result.frames,
-      expected,
-      dropped: Math.max(0, expected - result.frames) / expected,
-      longTaskMs: result.longTaskMs,
-      distance,
-    };
-  } finally {
-    await cdp.detach();
-  }
+  return { page, cdp, x: options.x, y: options.y };
+}
+
+/** How far the target can still scroll down. */
+export async function scrollLeft(target: WheelTarget): Promise<number> {
+  const { page } = target;
+  const range = await page.evaluate(() => window.__frameProbe!.range());
+  return range - (await page.evaluate(() => window.__frameProbe!.offset()));
+}
+
+// Counted on after the gesture: the page's work that the last wheel steps started (a row drawn
+// in, a repaint) still costs frames, and a scroll cut in parts must pay it at every cut.
+const kTailMs = 250;
+
+/**
+ * Scrolls `distance` pixels down with a mouse-wheel gesture that the browser synthesizes at a
+ * fixed speed, whatever the page manages, and counts the frames drawn meanwhile.
+ */
+export async function scrollWithWheel(
+  target: WheelTarget,
+  distance: number,
+): Promise<ScrollFrames> {
+  const { page, cdp } = target;
+  const startOffset = await page.evaluate(() => window.__frameProbe!.offset());
+  await page.evaluate(() => window.__frameProbe!.start());
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: target.x,
+    y: target.y,
+    yDistance: -distance,
+    speed: kScrollSpeed,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  const result = await page.evaluate((tail) => window.__frameProbe!.stop(tail), kTailMs);
+  const scrolled = (await page.evaluate(() => window.__frameProbe!.offset())) - startOffset;
+  const expected = Math.max(1, Math.round(result.elapsedMs / result.intervalMs));
+  return {
+    elapsedMs: result.elapsedMs,
+    frames: result.frames,
+    expected,
+    dropped: Math.max(0, expected - result.frames) / expected,
+    longTaskMs: result.longTaskMs,
+    distance: scrolled,
+  };
+}
+
+/** Several scrolls as one. */
+export function addFrames(parts: readonly ScrollFrames[]): ScrollFrames {
+  const sum = (pick: (f: ScrollFrames) => number) => parts.reduce((n, f) => n + pick(f), 0);
+  const expected = sum((f) => f.expected);
+  return {
+    elapsedMs: sum((f) => f.elapsedMs),
+    frames: sum((f) => f.frames),
+    expected,
+    dropped: sum((f) => f.dropped * f.expected) / Math.max(1, expected),
+    longTaskMs: sum((f) => f.longTaskMs),
+    distance: sum((f) => f.distance),
+  };
 }
 
 /**
