@@ -176,8 +176,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     otpSettings,
     sessions,
     otp: new OtpService(db, sender, now, otpSettings),
-    catalogCache: new CatalogCache(db.query),
+    catalogCache: new CatalogCache(db),
     writer: (request: FastifyRequest) => new RecordWriter(db.query, originOf(request, publicUrl)),
+    origin: (request: FastifyRequest) => originOf(request, publicUrl),
+    writerFor: (origin: string) => new RecordWriter(db.query, origin),
   };
 
   await app.register(
