@@ -48,11 +48,12 @@ interface Entry {
  *
  * Every request first learns the catalog's version from the database, through a read that began
  * after the request arrived, so a change committed by any process before then is always seen.
- * On SQLite that read is synchronous and costs one lookup of one row; where it has to wait (on
- * PostgreSQL, or on SQLite while a write holds the connection) reads are shared, so a burst of
- * requests costs one read, not one each. When the version has moved, every kept answer goes. An
- * answer is built from queries run after its version was read, so what it shows is never older
- * than the version it is kept under.
+ * Reads are shared, so a burst of requests costs one read, not one each: the requests that
+ * arrive in one turn of the event loop share a read made after that turn's input, synchronous
+ * on SQLite (one lookup of one row); where a read has to wait (on PostgreSQL, or on SQLite while
+ * a write holds the connection) requests that come while it is under way share the next one.
+ * When the version has moved, every kept answer goes. An answer is built from queries run after
+ * its version was read, so what it shows is never older than the version it is kept under.
  */
 export class CatalogCache {
   private readonly kept = new Map<string, Entry>();
@@ -60,6 +61,7 @@ export class CatalogCache {
   private version: number | null = null;
   private reading: Promise<number> | null = null;
   private nextReading: Promise<number> | null = null;
+  private soon: Promise<number> | null = null;
   private readonly limits: CatalogCacheLimits;
   private readonly readVersion: VersionReader;
 
@@ -82,7 +84,7 @@ export class CatalogCache {
     key: string,
     build: () => Promise<Json | undefined>,
   ): Promise<boolean> {
-    const version = this.readVersion.now() ?? (await this.versionLater());
+    const version = await this.versionSoon();
     if (version !== this.version) this.dropAll(version);
     let entry = this.kept.get(key);
     if (entry) {
@@ -123,6 +125,26 @@ export class CatalogCache {
       () => this.forget(key, entry),
     );
     return entry;
+  }
+
+  /**
+   * The committed version, read once for all the requests that arrive in one turn of the event
+   * loop, after the last of them: at once where the engine can, else by a shared query.
+   */
+  private versionSoon(): Promise<number> {
+    this.soon ??= new Promise<number>((resolve, reject) =>
+      setImmediate(() => {
+        this.soon = null;
+        try {
+          const now = this.readVersion.now();
+          if (now === undefined) this.versionLater().then(resolve, reject);
+          else resolve(now);
+        } catch (error) {
+          reject(error);
+        }
+      }),
+    );
+    return this.soon;
   }
 
   /** The committed version, read by a query that starts after this call. */
