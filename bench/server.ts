@@ -3,7 +3,7 @@
 // Fastify route answering the same bytes and headers in the same run (the floor); and the longest
 // stall of the server's event loop on the worst input each route accepts, on both engines.
 // Servers run in processes of their own on 127.0.0.1, PostgreSQL in a throwaway cluster of this
-// run's own; autocannon drives them from processes of its own, one for each server process.
+// run's own; autocannon drives them from processes of its own, several for each server process.
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
@@ -14,6 +14,8 @@ import type { FloorAnswer } from './support/floor-server';
 import type { LoadFigures, LoadRun } from './support/load-generator';
 
 const kSeconds = Number(process.env.BENCH_SECONDS ?? 5);
+/** Load generator processes for each server process. */
+const kLoadersPerProcess = Number(process.env.BENCH_LOADERS ?? 3);
 /** Load on every server before a call is measured, so that no run meets code not yet compiled. */
 const kWarmUpSeconds = 1;
 const kConnections = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -262,21 +264,28 @@ function loadOne(origin: string, c: Case, connections: number, seconds: number):
   });
 }
 
-/** The load spread over `origins` (one server process each), connections shared out evenly. */
 /** `list` from `start` on, wrapping round, as long as the list. */
 function rotate<T>(list: readonly T[], start: number): T[] {
   return list.map((_, i) => list[(start + i) % list.length]);
 }
 
+/** The load spread over `origins` (one server process each), connections shared out evenly. */
 async function load(origins: readonly string[], c: Case, seconds = kSeconds): Promise<Figures> {
-  const each = Math.max(1, Math.round(kConnections / origins.length));
-  // Each process gets callers of its own, so no two connections place orders as one customer.
+  // Several load generators for each server process: one alone runs on one core and, on larger
+  // answers, tops out before the floor does, holding the floor down to the backend's figures.
+  const targets = origins.flatMap((origin) => Array<string>(kLoadersPerProcess).fill(origin));
+  const base = Math.floor(kConnections / targets.length);
+  const counts = targets.map((_, i) =>
+    Math.max(1, base + (i < kConnections % targets.length ? 1 : 0)),
+  );
+  const starts = counts.map((_, i) => counts.slice(0, i).reduce((sum, n) => sum + n, 0));
+  // Each generator gets callers of its own, so no two connections place orders as one customer.
   const parts = await Promise.all(
-    origins.map((origin, i) =>
+    targets.map((origin, i) =>
       loadOne(
         origin,
-        { ...c, callers: c.callers && rotate(c.callers, i * each).slice(0, each) },
-        each,
+        { ...c, callers: c.callers && rotate(c.callers, starts[i]).slice(0, counts[i]) },
+        counts[i],
         seconds,
       ),
     ),
@@ -471,16 +480,13 @@ async function main(): Promise<void> {
     const rows: string[][] = [];
     const shares: string[][] = [];
     for (const [i, c] of cases.entries()) {
-      await Promise.all([
-        ...running.map((entry) =>
-          load(
-            entry.backends.map((b) => b.url),
-            entry.cases[i],
-            kWarmUpSeconds,
-          ),
-        ),
-        load([floor.url], c, kWarmUpSeconds),
-      ]);
+      for (const entry of running)
+        await load(
+          entry.backends.map((b) => b.url),
+          entry.cases[i],
+          kWarmUpSeconds,
+        );
+      await load([floor.url], c, kWarmUpSeconds);
       const floors = [await load([floor.url], c)];
       const row = [c.name];
       const measured: number[] = [];
@@ -525,7 +531,7 @@ async function main(): Promise<void> {
     );
 
     console.log(
-      `\nRequests a second and p99 in ms, ${kConnections} connections, ${kSeconds} s each (two processes share them); the floor's mean over its ${running.length + 1} runs in the row and their spread, largest less smallest:`,
+      `\nRequests a second and p99 in ms, ${kConnections} connections from ${kLoadersPerProcess} load generators for each server process, ${kSeconds} s each (two processes share them); the floor's mean over its ${running.length + 1} runs in the row and their spread, largest less smallest:`,
     );
     const head = ['call'];
     for (const setup of setups) head.push(`${setup.name} req/s`, 'p99');
