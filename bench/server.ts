@@ -1,9 +1,9 @@
 // The reference backend under load: requests a second and p99 of the calls the app makes most, on
 // SQLite, on PostgreSQL with one server process and with two on one database, each beside a bare
-// Fastify route answering the same bytes in the same run (the floor); and the longest stall of
-// the server's event loop on the worst input each route accepts, on both engines.
+// Fastify route answering the same bytes and headers in the same run (the floor); and the longest
+// stall of the server's event loop on the worst input each route accepts, on both engines.
 // Servers run in processes of their own on 127.0.0.1, PostgreSQL in a throwaway cluster of this
-// run's own; autocannon drives them from processes of its own, one for each server process.
+// run's own; autocannon drives them from processes of its own, several for each server process.
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
@@ -14,6 +14,10 @@ import type { FloorAnswer } from './support/floor-server';
 import type { LoadFigures, LoadRun } from './support/load-generator';
 
 const kSeconds = Number(process.env.BENCH_SECONDS ?? 5);
+/** Load generator processes for each server process. */
+const kLoadersPerProcess = Number(process.env.BENCH_LOADERS ?? 3);
+/** Load on every server before a call is measured, so that no run meets code not yet compiled. */
+const kWarmUpSeconds = 1;
 const kConnections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const kGoalStallMs = 50;
 /** Each catalog call, on each setup, serves at least this share of the floor's requests. */
@@ -76,9 +80,18 @@ function stop(child: Child): Promise<void> {
 
 interface Answer {
   status: number;
-  contentType: string;
+  headers: Record<string, string>;
   bytes: Buffer;
 }
+
+/** Headers Node's HTTP server writes on its own for every answer. */
+const kOwnHeaders = new Set([
+  'content-length',
+  'date',
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+]);
 
 async function send(
   origin: string,
@@ -90,9 +103,13 @@ async function send(
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   if (options.body !== undefined) headers['content-type'] = 'application/json';
   const response = await fetch(`${origin}${url}`, { method, headers, body: options.body });
+  const kept: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    if (!kOwnHeaders.has(name)) kept[name] = value;
+  });
   return {
     status: response.status,
-    contentType: response.headers.get('content-type') ?? 'application/json',
+    headers: kept,
     bytes: Buffer.from(await response.arrayBuffer()),
   };
 }
@@ -221,7 +238,7 @@ function headersOf(token: string | undefined, body: string | undefined): Record<
   return headers;
 }
 
-function loadOne(origin: string, c: Case, connections: number): Promise<Figures> {
+function loadOne(origin: string, c: Case, connections: number, seconds: number): Promise<Figures> {
   const run: LoadRun = {
     url: `${origin}${c.url}`,
     method: c.method,
@@ -232,7 +249,7 @@ function loadOne(origin: string, c: Case, connections: number): Promise<Figures>
       body: caller.body,
     })),
     connections,
-    seconds: kSeconds,
+    seconds,
   };
   const child = fork(path.join(kSupport, 'load-generator.ts'), [], {
     execArgv: ['--import', 'tsx'],
@@ -247,21 +264,29 @@ function loadOne(origin: string, c: Case, connections: number): Promise<Figures>
   });
 }
 
-/** The load spread over `origins` (one server process each), connections shared out evenly. */
 /** `list` from `start` on, wrapping round, as long as the list. */
 function rotate<T>(list: readonly T[], start: number): T[] {
   return list.map((_, i) => list[(start + i) % list.length]);
 }
 
-async function load(origins: readonly string[], c: Case): Promise<Figures> {
-  const each = Math.max(1, Math.round(kConnections / origins.length));
-  // Each process gets callers of its own, so no two connections place orders as one customer.
+/** The load spread over `origins` (one server process each), connections shared out evenly. */
+async function load(origins: readonly string[], c: Case, seconds = kSeconds): Promise<Figures> {
+  // Several load generators for each server process: one alone runs on one core and, on larger
+  // answers, tops out before the floor does, holding the floor down to the backend's figures.
+  const targets = origins.flatMap((origin) => Array<string>(kLoadersPerProcess).fill(origin));
+  const base = Math.floor(kConnections / targets.length);
+  const counts = targets.map((_, i) =>
+    Math.max(1, base + (i < kConnections % targets.length ? 1 : 0)),
+  );
+  const starts = counts.map((_, i) => counts.slice(0, i).reduce((sum, n) => sum + n, 0));
+  // Each generator gets callers of its own, so no two connections place orders as one customer.
   const parts = await Promise.all(
-    origins.map((origin, i) =>
+    targets.map((origin, i) =>
       loadOne(
         origin,
-        { ...c, callers: c.callers && rotate(c.callers, i * each).slice(0, each) },
-        each,
+        { ...c, callers: c.callers && rotate(c.callers, starts[i]).slice(0, counts[i]) },
+        counts[i],
+        seconds,
       ),
     ),
   );
@@ -425,7 +450,7 @@ async function start(setup: Setup, running: Running[]): Promise<void> {
       method: c.method,
       url: c.url,
       status: answer.status,
-      contentType: answer.contentType,
+      headers: answer.headers,
       body: answer.bytes.toString('base64'),
     });
   }
@@ -448,12 +473,21 @@ async function main(): Promise<void> {
     for (const setup of setups) await start(setup, running);
     floor = await startChild('floor-server.ts', running[0].answers);
 
-    // Each call is measured on every setup one after the other, so that the machine's other
-    // work weighs on the columns of a row alike.
+    // Each call is measured on every setup one after the other, with a run of the floor before
+    // the first and after each, and each setup's share is of the mean of the two floor runs
+    // around it: the machine's other work, as it comes and goes, weighs on both sides of a share.
     const cases = running[0].cases;
     const rows: string[][] = [];
     const shares: string[][] = [];
     for (const [i, c] of cases.entries()) {
+      for (const entry of running)
+        await load(
+          entry.backends.map((b) => b.url),
+          entry.cases[i],
+          kWarmUpSeconds,
+        );
+      await load([floor.url], c, kWarmUpSeconds);
+      const floors = [await load([floor.url], c)];
       const row = [c.name];
       const measured: number[] = [];
       let errors = 0;
@@ -462,18 +496,26 @@ async function main(): Promise<void> {
           entry.backends.map((b) => b.url),
           entry.cases[i],
         );
+        floors.push(await load([floor.url], c));
         row.push(figures.rps.toFixed(0), figures.p99.toFixed(0));
-        measured.push(figures.rps);
+        measured.push(figures.rps / ((floors.at(-2)!.rps + floors.at(-1)!.rps) / 2));
         errors += figures.errors;
       }
-      const bare = await load([floor.url], c);
-      row.push(bare.rps.toFixed(0), bare.p99.toFixed(0), String(errors));
+      const floorRps = floors.map((f) => f.rps);
+      const mean = floorRps.reduce((sum, rps) => sum + rps, 0) / floorRps.length;
+      const spread = (Math.max(...floorRps) - Math.min(...floorRps)) / mean;
+      row.push(
+        mean.toFixed(0),
+        `${(spread * 100).toFixed(0)}%`,
+        Math.max(...floors.map((f) => f.p99)).toFixed(0),
+        String(errors),
+      );
       rows.push(row);
       if (c.catalog) {
-        const least = Math.min(...measured) / bare.rps;
+        const least = Math.min(...measured);
         shares.push([
           c.name,
-          ...measured.map((rps) => (rps / bare.rps).toFixed(2)),
+          ...measured.map((share) => share.toFixed(2)),
           least >= kGoalFloorShare ? 'met' : 'MISSED',
         ]);
       }
@@ -489,15 +531,15 @@ async function main(): Promise<void> {
     );
 
     console.log(
-      `\nRequests a second and p99 in ms, ${kConnections} connections, ${kSeconds} s each (two processes share them):`,
+      `\nRequests a second and p99 in ms, ${kConnections} connections from ${kLoadersPerProcess} load generators for each server process, ${kSeconds} s each (two processes share them); the floor's mean over its ${running.length + 1} runs in the row and their spread, largest less smallest:`,
     );
     const head = ['call'];
     for (const setup of setups) head.push(`${setup.name} req/s`, 'p99');
-    head.push('floor req/s', 'p99', 'non-2xx');
+    head.push('floor req/s', 'spread', 'p99', 'non-2xx');
     printTable(head, rows);
 
     console.log(
-      `\nCatalog calls as a share of the floor in the same run (goal at least ${kGoalFloorShare.toFixed(2)} on every setup):`,
+      `\nCatalog calls as a share of the floor runs just before and after them (goal at least ${kGoalFloorShare.toFixed(2)} on every setup):`,
     );
     printTable(['call', ...setups.map((setup) => setup.name), 'goal'], shares);
   } finally {

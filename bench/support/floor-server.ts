@@ -1,5 +1,6 @@
 // The floor of the server benchmark: a bare Fastify process that answers each measured call with
-// the very bytes the reference backend gave for it, without looking anything up.
+// the very bytes the reference backend gave for it, headers included, without looking anything
+// up or running any hook.
 import Fastify from 'fastify';
 
 export interface FloorAnswer {
@@ -7,7 +8,8 @@ export interface FloorAnswer {
   /** Path from the origin, with its query. */
   url: string;
   status: number;
-  contentType: string;
+  /** The answer's headers, but those Node writes itself (length, date, connection). */
+  headers: Record<string, string>;
   /** The answer's bytes, base64. */
   body: string;
 }
@@ -24,7 +26,7 @@ async function main(): Promise<void> {
       method: answer.method,
       url: pathname,
       handler: async (_request, reply) =>
-        reply.code(answer.status).type(answer.contentType).send(bytes),
+        reply.code(answer.status).headers(answer.headers).send(bytes),
     });
   }
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -106,10 +106,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
   // A closing server finishes the requests it has begun (a placed order answers) before it lets
   // go of the database; new ones are answered 503 meanwhile.
+  // The hooks every request passes are written with callbacks: an async hook costs each request
+  // a promise and a turn of the microtask queue, a measurable share of a kept catalog answer.
   let inFlight = 0;
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     inFlight += 1;
     reply.raw.once('close', () => (inFlight -= 1));
+    done();
   });
   app.addHook('onClose', async () => {
     const end = Date.now() + DRAIN_MS;
@@ -132,22 +135,21 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   // The API is open to pages of any origin (the Expo dev server runs on another port). Safe
   // because it authenticates by bearer header only, never by cookie.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return;
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.url.startsWith('/api/')) return done();
     reply.header('access-control-allow-origin', '*');
     // Pages of other origins read the catalog's validators and a refusal's wait too.
     reply.header('access-control-expose-headers', 'ETag, Retry-After');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PATCH, DELETE, OPTIONS')
-        .header(
-          'access-control-allow-headers',
-          'Authorization, Content-Type, Accept, Idempotency-Key, If-None-Match',
-        )
-        .header('access-control-max-age', '600')
-        .send();
-    }
+    if (request.method !== 'OPTIONS') return done();
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, PATCH, DELETE, OPTIONS')
+      .header(
+        'access-control-allow-headers',
+        'Authorization, Content-Type, Accept, Idempotency-Key, If-None-Match',
+      )
+      .header('access-control-max-age', '600')
+      .send();
   });
 
   await app.register(fastifyMultipart, {
@@ -176,8 +178,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     otpSettings,
     sessions,
     otp: new OtpService(db, sender, now, otpSettings),
-    catalogCache: new CatalogCache(db.query),
+    catalogCache: new CatalogCache(db),
     writer: (request: FastifyRequest) => new RecordWriter(db.query, originOf(request, publicUrl)),
+    origin: (request: FastifyRequest) => originOf(request, publicUrl),
+    writerFor: (origin: string) => new RecordWriter(db.query, origin),
   };
 
   await app.register(

@@ -41,17 +41,13 @@ export function namesThisServer(
  * request made up.
  */
 export function checkHost(publicUrl: string) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> => {
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
     const hosts = hostHeaders(request);
     const socket = request.raw.socket;
     const ok =
       hosts.length === 1 &&
       (publicUrl !== '' || namesThisServer(hosts[0], socket.localAddress, socket.localPort ?? 0));
-    if (!ok) {
-      return reply
-        .code(400)
-        .type('application/json; charset=utf-8')
-        .send('{"message":"Unknown host."}');
-    }
+    if (ok) return done();
+    reply.code(400).type('application/json; charset=utf-8').send('{"message":"Unknown host."}');
   };
 }

@@ -39,13 +39,14 @@ export function contentSecurityPolicy(sources: CspSources): string {
  * whoever serves it, is shown in place and never sniffed into something else.
  */
 export function addSecurityHeaders(app: FastifyInstance, policy: string): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // With a callback, an answer whose bytes are ready goes out within the call that sends it.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('content-security-policy', policy);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
     reply.header('referrer-policy', 'no-referrer');
     const type = String(reply.getHeader('content-type') ?? '');
     if (/^image\//i.test(type)) reply.header('content-disposition', 'inline');
-    return payload;
+    done(null, payload);
   });
 }

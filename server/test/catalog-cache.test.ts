@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { CompiledQuery, sql, type Compilable } from 'kysely';
 import { matchesEtag } from '../src/catalog-cache';
+import { catalogChanged, versionReader } from '../src/catalog-version';
 import {
   EVERYTHING,
   foundProductsQuery,
@@ -108,6 +109,25 @@ describe('catalog answers', () => {
     const answer = await call(server, 'GET', 'categories');
     expect(answer.headers.get('access-control-expose-headers')).toContain('ETag');
   });
+});
+
+test('the version read without waiting never sees a write before it commits', async () => {
+  const reader = versionReader(server.db);
+  const before = await reader.later();
+  // SQLite reads it at once; PostgreSQL always asks with a round trip.
+  const atOnce = (version: number) => (testEngine() === 'sqlite' ? version : undefined);
+  expect(reader.now()).toBe(atOnce(before));
+  let inside: number | undefined;
+  const rolledBack = server.db.write([], async (trx) => {
+    await catalogChanged(trx);
+    inside = reader.now();
+    throw new Error('rolled back');
+  });
+  await expect(rolledBack).rejects.toThrow('rolled back');
+  expect(inside).toBeUndefined();
+  expect([reader.now(), await reader.later()]).toEqual([atOnce(before), before]);
+  await server.db.write([], (trx) => catalogChanged(trx));
+  expect([reader.now(), await reader.later()]).toEqual([atOnce(before + 1), before + 1]);
 });
 
 test.each([

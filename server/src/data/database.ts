@@ -3,6 +3,7 @@ import path from 'node:path';
 import Sqlite from 'better-sqlite3';
 import {
   Kysely,
+  type CompiledQuery,
   PostgresDialect,
   sql,
   SqliteDialect,
@@ -58,6 +59,13 @@ export interface Database {
     columns: readonly SearchedColumn[],
     text: string,
   ): Expression<SqlBool>;
+  /**
+   * A reader of the first row of `query` that answers at once when it can: on SQLite it reads
+   * synchronously, unless a write is under way on the one connection (then what it would see is
+   * not committed yet, and it gives undefined); on PostgreSQL it always gives undefined. Callers
+   * fall back to running `query` as usual.
+   */
+  readerNow<R>(query: CompiledQuery<R>): () => R | undefined;
   close(): Promise<void>;
 }
 
@@ -140,9 +148,8 @@ function openSqliteFile(file: string): Sqlite.Database {
 }
 
 function sqliteDatabase(file: string): Database {
-  const query = new Kysely<Schema>({
-    dialect: new SqliteDialect({ database: openSqliteFile(file) }),
-  });
+  const connection = openSqliteFile(file);
+  const query = new Kysely<Schema>({ dialect: new SqliteDialect({ database: connection }) });
   const contains = (column: string, text: string) =>
     sql<SqlBool>`${sql.ref(column)} like ${containsPattern(text)} escape ${'\\'}`;
   return {
@@ -169,6 +176,11 @@ function sqliteDatabase(file: string): Database {
       const scan = anyContains(contains, alias, columns, text);
       if (!hasTrigrams(text)) return scan;
       return sql<SqlBool>`(${sql.ref(`${alias}.id`)} in (select rowid from ${sql.table(PRODUCT_TRIGRAMS)} where ${sql.table(PRODUCT_TRIGRAMS)} match ${trigramQuery(columns, text)}) and ${scan})`;
+    },
+    readerNow: <R>(compiled: CompiledQuery<R>) => {
+      const statement = connection.prepare<unknown[], R>(compiled.sql);
+      const parameters = [...compiled.parameters];
+      return () => (connection.inTransaction ? undefined : statement.get(parameters));
     },
     close: () => query.destroy(),
   };
@@ -217,6 +229,7 @@ function postgresDatabase(url: string, poolSize: number): Database {
     contains,
     // The GIN trigram indexes on the folded columns serve this LIKE as it is.
     productsContaining: (alias, columns, text) => anyContains(contains, alias, columns, text),
+    readerNow: () => () => undefined,
     close: () => query.destroy(),
   };
 }

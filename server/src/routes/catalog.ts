@@ -65,16 +65,21 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
 
   /**
    * Answers from the catalog's kept answers, under `key` and the request's origin (picture
-   * addresses start with it), building the answer with `build` when none is kept.
+   * addresses start with it), building the answer with `build` when none is kept; answers
+   * `missing` with 404 when `build` finds nothing.
    */
-  function fromCache(
+  async function fromCache(
     request: FastifyRequest,
     reply: FastifyReply,
     key: string,
     build: (writer: RecordWriter) => Promise<Json | undefined>,
-  ): Promise<FastifyReply | undefined> {
-    const writer = ctx.writer(request);
-    return cache.send(request, reply, `${writer.origin} ${key}`, () => build(writer));
+    missing = 'Not found.',
+  ): Promise<FastifyReply> {
+    const origin = ctx.origin(request);
+    const sent = await cache.send(request, reply, `${origin} ${key}`, () =>
+      build(ctx.writerFor(origin)),
+    );
+    return sent ? reply : notFound(reply, missing);
   }
 
   /** A listing's answer, or a refusal of its search. */
@@ -88,7 +93,7 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const { search } = request.query;
     if (search && hasBadCharacters(search)) return refuse(reply, BAD_SEARCH);
     const page = pageOf(request.query);
-    const sent = await fromCache(
+    return fromCache(
       request,
       reply,
       `${key}?${page.page}&${page.perPage}&${page.search}`,
@@ -96,8 +101,8 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
         const found = await chosen(writer);
         return found && listing(writer, page, found);
       },
+      missing,
     );
-    return sent ?? notFound(reply, missing);
   }
 
   app.get('/home-segments', async (request, reply) =>
@@ -236,15 +241,20 @@ export async function catalogRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     async (request, reply) => {
       const id = Number(request.params.id);
       if (!isRowId(id)) return notFound(reply, 'No such product.');
-      const sent = await fromCache(request, reply, `products/${id}`, async (writer) => {
-        const row = await db.query
-          .selectFrom('products')
-          .selectAll()
-          .where('id', '=', id)
-          .executeTakeFirst();
-        return row && writer.product(row);
-      });
-      return sent ?? notFound(reply, 'No such product.');
+      return fromCache(
+        request,
+        reply,
+        `products/${id}`,
+        async (writer) => {
+          const row = await db.query
+            .selectFrom('products')
+            .selectAll()
+            .where('id', '=', id)
+            .executeTakeFirst();
+          return row && writer.product(row);
+        },
+        'No such product.',
+      );
     },
   );
 

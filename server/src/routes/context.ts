@@ -19,6 +19,10 @@ export interface RouteContext {
   catalogCache: CatalogCache;
   /** A record writer for this request's origin. */
   writer(request: FastifyRequest): RecordWriter;
+  /** The origin this request reached us at, which picture addresses start with. */
+  origin(request: FastifyRequest): string;
+  /** A record writer for answers whose addresses start with `origin`. */
+  writerFor(origin: string): RecordWriter;
 }
 
 export function isoAt(ms: number): string {
