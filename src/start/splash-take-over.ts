@@ -14,9 +14,23 @@ export function registerAhead(register: () => Promise<void>): void {
   pending.registration = registration;
 }
 
+/**
+ * The early splash, while no splash screen has taken it over. Read while drawing, which React may
+ * throw away and start again (a transition that a more urgent update interrupts), so it takes
+ * nothing: the screen that mounts with it claims it.
+ */
+export function pendingSplashHeadStart(): SplashHeadStart | null {
+  return startState.headStart;
+}
+
+/** The splash screen that has mounted with `head` carries it on; later showings start afresh. */
+export function claimSplashHeadStart(head: SplashHeadStart): void {
+  if (startState.headStart === head) startState.headStart = null;
+}
+
 /** The early splash for the first splash screen that asks; later showings start afresh. */
 export function takeSplashHeadStart(): SplashHeadStart | null {
-  const taken = startState.headStart;
-  startState.headStart = null;
+  const taken = pendingSplashHeadStart();
+  if (taken) claimSplashHeadStart(taken);
   return taken;
 }

@@ -6,7 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { LuButton } from '../components/lu-button';
 import { createLogoMotion, SplashLogo, splashStyles } from './splash-logo';
 import { SplashRun } from './splash-run';
-import { takeSplashHeadStart } from './splash-take-over';
+import { claimSplashHeadStart, pendingSplashHeadStart } from './splash-take-over';
 import { appContainer } from '../containers/container';
 import { registerContainers } from '../containers/registration';
 import { UIStore } from '../containers/ui';
@@ -41,7 +41,7 @@ export function SplashView({ onSwitch, register = registerContainers }: SplashVi
   const latest = useRef({ onSwitch, register });
   const run = useRef<SplashRun<SplashTarget> | null>(null);
   // The splash drawn before the app had loaded, if this is the first showing: carry on from it.
-  const [head] = useState(takeSplashHeadStart);
+  const [head] = useState(pendingSplashHeadStart);
   const [motion] = useState(() => head?.motion ?? createLogoMotion());
   const [covered, setCovered] = useState(head !== null);
   const handOver = useCallback(() => {
@@ -54,6 +54,7 @@ export function SplashView({ onSwitch, register = registerContainers }: SplashVi
   });
 
   useEffect(() => {
+    if (head) claimSplashHeadStart(head);
     const current = new SplashRun<SplashTarget>({
       register: () => latest.current.register(),
       target: onboardedTarget,
